@@ -1,0 +1,4 @@
+import type { ZelaraAreasOps } from './types.ts';
+
+const areas: ZelaraAreasOps = {};
+window.ZelaraAreas = areas;

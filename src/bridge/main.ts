@@ -1,0 +1,3 @@
+import { createPlatform } from './platform.ts';
+
+window.ZelaraPlatform = createPlatform();

@@ -1,0 +1,44 @@
+// Small DOM helpers shared by the app and the role areas. Everything that
+// came from the server or the user goes in as text or attribute values.
+
+type Child = Node | string | null | undefined | false;
+type Attrs = Record<string, string | number | boolean | null | undefined>;
+
+/** Builds an element; `true` sets an empty attribute, null/undefined/false skip it. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Attrs = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === null || value === undefined || value === false) continue;
+    node.setAttribute(name, value === true ? '' : String(value));
+  }
+  append(node, children);
+  return node;
+}
+
+export function append(parent: Node, children: Child[]): void {
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    parent.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+}
+
+/** Replaces a region's whole content. */
+export function fill(region: Element, ...children: Child[]): void {
+  region.replaceChildren();
+  append(region, children);
+}
+
+export function setText(node: Element | null, text: string): void {
+  if (node) node.textContent = text;
+}
+
+/** Finds a region by id, failing loudly at load when the page lacks it. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Document = document): T {
+  const node = root.getElementById(id);
+  if (!node) throw new Error(`missing #${id}`);
+  return node as T;
+}
