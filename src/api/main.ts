@@ -1,4 +1,12 @@
-// Placeholder until the API module lands.
-import type { ZelaraApiOps } from './types.ts';
+// The API module: publishes window.ZelaraApi over the persistent store and
+// the native bridge or fetch.
+import { baseUrl } from '../config/index.ts';
+import { createZelaraApi } from './operations.ts';
+import { createPipeline } from './pipeline.ts';
+import { createSessionStore } from './session.ts';
+import { httpRequest } from './transport.ts';
 
-window.ZelaraApi = {} as ZelaraApiOps;
+const session = createSessionStore(() => window.localStorage);
+const pipeline = createPipeline({ send: httpRequest, session, apiBase: baseUrl });
+
+window.ZelaraApi = createZelaraApi({ pipeline, session, apiBase: baseUrl });

@@ -35,8 +35,11 @@ export interface SessionData {
   [field: string]: unknown;
 }
 
-/** Query parameters in the order they are sent. */
-export type QueryParams = ReadonlyArray<readonly [string, string]>;
+/**
+ * Query parameters in the order they are sent: a list of name/value pairs,
+ * or a plain object (its entries in their own order).
+ */
+export type QueryParams = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string | number>>;
 
 export interface HireQuoteBody {
   service_type_id: number | null;

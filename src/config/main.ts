@@ -1,3 +1,4 @@
-// Placeholder until the endpoint configuration lands: the production bases.
-window.ZL_WEB_BASE ??= `${__ZL_PRODUCTION_ORIGIN__}/zelara_novo/public`;
-window.ZL_API_BASE ??= `${window.ZL_WEB_BASE}/api/v1`;
+// The configuration module: the first script, run once at load.
+import { configureBases } from './settings.ts';
+
+configureBases();

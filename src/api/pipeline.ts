@@ -1,0 +1,181 @@
+// Every exchange with the API: default and bearer headers, one of the two
+// transports, a body that always ends up as JSON or a made-up envelope, and
+// one token refresh with one retry when the server answers 401.
+import type { ApiEnvelope, ApiResult, SessionData } from './types.ts';
+import type { SessionStore } from './session.ts';
+import type { HttpRequest, TransportResponse } from './transport.ts';
+
+export interface RequestOptions {
+  /** "GET" when absent. */
+  method?: string;
+  headers?: Record<string, string>;
+  /** JSON text; absent for reads. */
+  body?: string;
+}
+
+export interface PipelineDeps {
+  send: HttpRequest;
+  session: SessionStore;
+  /** The API base, read anew for every request. */
+  apiBase: () => string;
+}
+
+export interface Pipeline {
+  request(path: string, options?: RequestOptions): Promise<ApiResult>;
+}
+
+export function networkEnvelope(url: string): ApiEnvelope {
+  return {
+    success: false,
+    error: {
+      code: 'network',
+      message: `Não foi possível conectar ao servidor (${url}). Verifique internet e tente de novo.`,
+    },
+  };
+}
+
+export function invalidResponseEnvelope(url: string): ApiEnvelope {
+  return {
+    success: false,
+    error: { message: `Resposta inválida do servidor. A URL tentada foi ${url} (esperado JSON, não HTML).` },
+  };
+}
+
+export function networkResult(url: string): ApiResult {
+  return { ok: false, status: 0, json: networkEnvelope(url) };
+}
+
+/** Paths whose 401 is an answer about the credentials themselves, never a stale token. */
+const NO_REFRESH_PREFIXES = ['/auth/login', '/auth/refresh'];
+
+const BOM = '\uFEFF';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Sets a header, replacing any earlier one of the same name in any letter case. */
+function setHeader(headers: Map<string, readonly [string, string]>, name: string, value: string): void {
+  headers.set(name.toLowerCase(), [name, value]);
+}
+
+async function readBody(response: TransportResponse, url: string): Promise<ApiEnvelope | unknown[]> {
+  if (isObject(response.body)) return response.body as ApiEnvelope | unknown[];
+  try {
+    let text = await response.text();
+    if (typeof text !== 'string') throw new TypeError('body is not text');
+    if (text.startsWith(BOM)) text = text.slice(1);
+    text = text.trim();
+    // Only an object or a list is an answer; an HTML page, an empty body or plain text is not.
+    if (!text.startsWith('{') && !text.startsWith('[')) throw new SyntaxError('not JSON');
+    return JSON.parse(text) as ApiEnvelope | unknown[];
+  } catch {
+    return invalidResponseEnvelope(url);
+  }
+}
+
+type RefreshOutcome =
+  | { kind: 'refreshed' }
+  | { kind: 'refused' }
+  /** The refresh never reached the server: the session stays, the caller gets this result. */
+  | { kind: 'unreachable'; result: ApiResult };
+
+export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeline {
+  let refreshing: Promise<RefreshOutcome> | null = null;
+
+  async function refreshAccessToken(): Promise<RefreshOutcome> {
+    const refreshToken = session.getRefreshToken();
+    if (refreshToken === '') return { kind: 'refused' };
+    const url = `${apiBase()}/auth/refresh`;
+    let response: TransportResponse;
+    try {
+      response = await send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ refresh_token: refreshToken }),
+      });
+    } catch {
+      return { kind: 'unreachable', result: networkResult(url) };
+    }
+    let envelope: unknown;
+    try {
+      envelope = await response.json();
+    } catch {
+      envelope = {};
+    }
+    if (!response.ok || !isObject(envelope) || Array.isArray(envelope) || envelope['success'] !== true) {
+      session.clearSession();
+      return { kind: 'refused' };
+    }
+    const data = envelope['data'];
+    session.saveSession(isObject(data) && !Array.isArray(data) ? (data as SessionData) : {});
+    return { kind: 'refreshed' };
+  }
+
+  /**
+   * One refresh at a time: the server may rotate refresh tokens, and a second
+   * refresh with a spent token would sign the user out. A request whose 401
+   * arrives while a refresh runs waits for it; one whose token was already
+   * replaced since it was sent retries with the new token at once.
+   */
+  function refreshOnce(sentToken: string): Promise<RefreshOutcome> {
+    if (refreshing) return refreshing;
+    const current = session.getAccessToken();
+    if (current !== '' && current !== sentToken) return Promise.resolve({ kind: 'refreshed' });
+    const run = refreshAccessToken().catch((): RefreshOutcome => ({ kind: 'refused' }));
+    refreshing = run;
+    void run.then(() => {
+      if (refreshing === run) refreshing = null;
+    });
+    return run;
+  }
+
+  async function request(path: string, options: RequestOptions, retried: boolean): Promise<ApiResult> {
+    const byName = new Map<string, readonly [string, string]>();
+    setHeader(byName, 'Accept', 'application/json');
+    setHeader(byName, 'Content-Type', 'application/json');
+    for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(byName, name, String(value));
+    const token = session.getAccessToken();
+    if (token !== '') setHeader(byName, 'Authorization', `Bearer ${token}`);
+    const headers = Object.fromEntries(byName.values());
+
+    const url = apiBase() + path;
+    let response: TransportResponse;
+    try {
+      const sent: Parameters<HttpRequest>[1] = { headers };
+      if (options.method !== undefined) sent.method = options.method;
+      if (options.body !== undefined) sent.body = options.body;
+      response = await send(url, sent);
+    } catch {
+      return networkResult(url);
+    }
+    const json = await readBody(response, url);
+
+    const mayRefresh = response.status === 401 && !retried && !NO_REFRESH_PREFIXES.some((p) => path.startsWith(p));
+    if (mayRefresh) {
+      const outcome = await refreshOnce(token);
+      if (outcome.kind === 'refreshed') return request(path, options, true);
+      if (outcome.kind === 'unreachable') return outcome.result;
+    }
+    return { ok: response.ok, status: response.status, json };
+  }
+
+  return {
+    async request(path, options = {}) {
+      try {
+        return await request(path, options, false);
+      } catch {
+        // Nothing above throws by design; should anything, the caller still gets a result.
+        return networkResult(safeUrl(apiBase, path));
+      }
+    },
+  };
+}
+
+function safeUrl(apiBase: () => string, path: string): string {
+  try {
+    return apiBase() + path;
+  } catch {
+    return path;
+  }
+}

@@ -1,0 +1,1 @@
+export { baseUrl, webBase } from './settings.ts';

@@ -1,0 +1,62 @@
+// The two settings and their readers. Every module reads the bases through
+// baseUrl and webBase, at call time, so nothing caches an address.
+import { decideBases, type StartInputs } from './decide.ts';
+import { reportsNative } from '../native/index.ts';
+
+function productionOrigin(): string {
+  const origin = __ZL_PRODUCTION_ORIGIN__;
+  return origin.endsWith('/') ? origin.slice(0, -1) : origin;
+}
+
+function readSetting(value: unknown, fallback: string): string {
+  const text = typeof value === 'string' && value !== '' ? value : fallback;
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+/** The API base, to which every API path is appended. */
+export function baseUrl(): string {
+  return readSetting(window.ZL_API_BASE, `${productionOrigin()}/api/v1`);
+}
+
+/** The web base of the marketplace site, for site links and site-relative images. */
+export function webBase(): string {
+  return readSetting(window.ZL_WEB_BASE, productionOrigin());
+}
+
+/** The inputs of the decision as the page sees them at load. */
+export function readStartInputs(): StartInputs {
+  let scheme = '';
+  let host = '';
+  let path = '';
+  let origin = '';
+  try {
+    const here = window.location;
+    scheme = (here.protocol || '').replace(/:$/, '').toLowerCase();
+    host = (here.hostname || '').toLowerCase();
+    path = here.pathname || '';
+    // location.origin is "null" for file and custom schemes; build it from its parts.
+    const port = here.port ? `:${here.port}` : '';
+    origin = scheme === '' ? '' : `${scheme}://${host}${port}`;
+    if (origin.endsWith('/')) origin = origin.slice(0, -1);
+  } catch {
+    // No address: every input stays empty, which gives the production bases.
+  }
+  const preset = window.ZL_API_BASE;
+  return {
+    scheme,
+    host,
+    path,
+    origin,
+    nativeReport: reportsNative(),
+    preset: preset === undefined || preset === null ? '' : String(preset),
+    productionOrigin: productionOrigin(),
+  };
+}
+
+/** Runs once, before any other module: publishes ZL_WEB_BASE and ZL_API_BASE. */
+export function configureBases(): void {
+  const decision = decideBases(readStartInputs());
+  if (decision.kind === 'keep') return;
+  window.ZL_WEB_BASE = decision.webBase;
+  window.ZL_API_BASE = decision.apiBase;
+}

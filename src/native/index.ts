@@ -1,0 +1,2 @@
+export { NATIVE_SCHEMES, httpBridge, reportsNative } from './shell.ts';
+export type { NativeHttpBridge, NativeHttpReply, NativeHttpRequest, NativeShell } from './types.ts';
