@@ -1,6 +1,16 @@
+// The app module's start: fresh state, every control wired, then boot.
 import type { ZelaraApiOps } from '../api/types.ts';
+import { resetAppState } from './state.ts';
+import { bindShell, boot, prefillLoginId } from './shell/index.ts';
 
-/** Creates the app state, wires every control and boots. */
+/**
+ * Creates the app state, wires every control, prefills the remembered
+ * identifier and boots. The API module is reached through window.ZelaraApi,
+ * which the caller has checked.
+ */
 export function startApp(_api: ZelaraApiOps): void {
-  // The shell is wired here as it is built.
+  resetAppState();
+  bindShell();
+  prefillLoginId();
+  boot();
 }

@@ -1,0 +1,62 @@
+// Who the screens are working for. Every change of account (sign-out, a
+// sign-in as someone else) advances the generation, so an answer to a
+// request made for the previous account can tell it arrived too late.
+// `state.user` is written here only, through `setUser`.
+import type { ApiRecord } from '../../api/types.ts';
+import { state } from '../state.ts';
+
+let generation = 0;
+
+/** The account id as text, compared after numeric conversion ("7" is 7). */
+function idOf(user: ApiRecord): string {
+  const value = user['id'];
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const number = Number(value);
+  return Number.isFinite(number) ? String(number) : value.trim();
+}
+
+function emailOf(user: ApiRecord): string {
+  const value = user['email'];
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+/** Whether two user records stand for the same account. */
+export function sameAccount(a: ApiRecord | null, b: ApiRecord | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const idA = idOf(a);
+  const idB = idOf(b);
+  if (idA !== '' || idB !== '') return idA === idB;
+  const mailA = emailOf(a);
+  return mailA !== '' && mailA === emailOf(b);
+}
+
+/**
+ * Makes `user` the signed-in user (none for a guest). The generation moves
+ * on whenever the account changes; a fresher record of the same account
+ * (the session check, a token refresh) keeps it.
+ */
+export function setUser(user: ApiRecord | null): void {
+  if (!sameAccount(state.user, user)) generation += 1;
+  state.user = user;
+}
+
+/** The current account generation; grows by one per change of account. */
+export function accountGeneration(): number {
+  return generation;
+}
+
+/**
+ * Taken when a request is sent; the returned check tells, when its answer
+ * arrives, whether the account it was made for is still the one on screen.
+ * An answer whose check fails is dropped without drawing anything.
+ *
+ *   const stillCurrent = accountTicket();
+ *   const result = await api.listBookings();
+ *   if (!stillCurrent()) return;
+ */
+export function accountTicket(): () => boolean {
+  const taken = generation;
+  return () => taken === generation;
+}

@@ -1,0 +1,10 @@
+import { bindLoginView } from './login.ts';
+import { findShellRefs } from './refs.ts';
+import { bindTabs } from './tabs.ts';
+
+/** Finds the shell's regions and wires the login view, logout, dock, account button and tab shortcuts. */
+export function bindShell(doc: Document = document): void {
+  findShellRefs(doc);
+  bindLoginView();
+  bindTabs();
+}

@@ -1,0 +1,10 @@
+// The app shell: views, modes, tab navigation, the login view and the
+// account guard. Other subsystems reach the shell only through this file.
+export { show } from './views.ts';
+export { boot, enterApp, openGuest, greetingFor } from './modes.ts';
+export { askLogin, setTab, type SetTabOptions } from './tabs.ts';
+export { accountTicket, accountGeneration, sameAccount } from './account.ts';
+export { SOCIAL_LINKS } from './links.ts';
+export { showLoadFailure } from './load-failure.ts';
+export { bindShell } from './bind.ts';
+export { prefillLoginId } from './login.ts';

@@ -1,0 +1,134 @@
+// The login view (sign-in, back to the guest home) and the profile tab's
+// logout. The remembered identifier lives under "zl_login_id".
+import type { ApiEnvelope, ApiRecord, ApiResult } from '../../api/types.ts';
+import { webBase } from '../../config/index.ts';
+import { zelaraApi } from '../api.ts';
+import { state } from '../state.ts';
+import { LOGIN_ID_PLACEHOLDER, SEAL_PATH, bindSocialLinks } from './links.ts';
+import { enterApp, openGuest } from './modes.ts';
+import { shellRefs } from './refs.ts';
+
+export const LOGIN_ID_KEY = 'zl_login_id';
+export const LOGIN_LABEL = 'Entrar';
+export const LOGIN_BUSY_LABEL = 'Entrando…';
+export const LOGIN_UNREACHABLE = 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.';
+export const LOGIN_NO_USER = 'Login ok, mas resposta inválida. Atualize o app.';
+
+function isRecord(value: unknown): value is ApiRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function envelopeOf(result: ApiResult): ApiEnvelope | null {
+  return isRecord(result.json) ? (result.json as ApiEnvelope) : null;
+}
+
+function errorMessage(envelope: ApiEnvelope | null): string {
+  const message = envelope?.error?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : LOGIN_UNREACHABLE;
+}
+
+/** The remembered identifier, or empty; a store that cannot be read gives empty. */
+function readLoginId(): string {
+  try {
+    return window.localStorage.getItem(LOGIN_ID_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The shipped login view has no remember control, so every submit forgets
+ * the identifier; the store's failures are ignored.
+ */
+function forgetLoginId(): void {
+  try {
+    window.localStorage.removeItem(LOGIN_ID_KEY);
+  } catch {
+    // Nothing to forget in a store that cannot be reached.
+  }
+}
+
+/** Shows the remembered identifier in the identifier field; once, before boot. */
+export function prefillLoginId(): void {
+  const remembered = readLoginId();
+  if (remembered !== '') shellRefs().loginId.value = remembered;
+}
+
+function setBusy(busy: boolean): void {
+  const { loginSubmit, loginForm } = shellRefs();
+  loginSubmit.disabled = busy;
+  loginSubmit.textContent = busy ? LOGIN_BUSY_LABEL : LOGIN_LABEL;
+  loginForm.setAttribute('aria-busy', busy ? 'true' : 'false');
+}
+
+/** Sends the typed identifier and password; a user in the answer enters the app. */
+export async function submitLogin(): Promise<void> {
+  const { loginId, loginPassword, loginMessage, loginSubmit } = shellRefs();
+  // One login at a time: the send key must not start a second one.
+  if (loginSubmit.disabled) return;
+  const api = zelaraApi();
+  loginMessage.textContent = '';
+  setBusy(true);
+  try {
+    const identifier = loginId.value.trim();
+    forgetLoginId();
+    const result = await api.login(identifier, loginPassword.value);
+    const envelope = envelopeOf(result);
+    if (!result.ok || envelope?.success !== true) {
+      loginMessage.textContent = errorMessage(envelope);
+      return;
+    }
+    const data = envelope.data;
+    const user = isRecord(data) && isRecord(data['user']) ? data['user'] : api.getUser();
+    if (!user) {
+      loginMessage.textContent = LOGIN_NO_USER;
+      return;
+    }
+    loginPassword.value = '';
+    enterApp(user);
+  } finally {
+    setBusy(false);
+  }
+}
+
+/** Back to the guest home; the typed fields keep their text. */
+export function leaveLogin(): void {
+  state.pendingBook = null;
+  state.pendingTab = null;
+  shellRefs().loginMessage.textContent = '';
+  openGuest();
+}
+
+/** Ends the session on the server (whatever it answers), then guest mode. */
+export async function logout(): Promise<void> {
+  await zelaraApi().logout();
+  openGuest();
+}
+
+/** The security seal comes from the site, and only when it scrolls into view. */
+function loadSeal(seal: HTMLImageElement): void {
+  seal.addEventListener('error', () => {
+    seal.hidden = true;
+  });
+  seal.loading = 'lazy';
+  seal.src = `${webBase()}${SEAL_PATH}`;
+}
+
+/** Pages already wired; a fresh page (a test's) is wired anew. */
+const wired = new WeakSet<HTMLElement>();
+
+/** Wires the login view and the logout button, once. */
+export function bindLoginView(): void {
+  const refs = shellRefs();
+  if (wired.has(refs.root)) return;
+  wired.add(refs.root);
+  refs.loginId.placeholder = LOGIN_ID_PLACEHOLDER;
+  refs.loginForm.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void submitLogin();
+  });
+  refs.loginBack.addEventListener('click', leaveLogin);
+  refs.logoutButton.addEventListener('click', () => void logout());
+  bindSocialLinks();
+  loadSeal(refs.loginSeal);
+}

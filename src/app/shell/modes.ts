@@ -1,0 +1,119 @@
+// Start-up and the two modes of the app: guest mode (`openGuest`) and
+// signed-in mode (`enterApp`). They are the only writers of `state.user`.
+import type { ApiRecord } from '../../api/types.ts';
+import { zelaraApi } from '../api.ts';
+import { state } from '../state.ts';
+import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
+import { updateStepperLabels } from '../hire/index.ts';
+import { openBookPanel } from '../booking/index.ts';
+import { applyAreaChrome, loadBookings, renderProfile, startLiveSync } from '../bookings/index.ts';
+import { accountTicket, setUser } from './account.ts';
+import { bindWebLinks } from './links.ts';
+import { shellRefs } from './refs.ts';
+import { setTab } from './tabs.ts';
+import { show } from './views.ts';
+
+export const GUEST_ACCOUNT_LABEL = 'Acessar conta ›';
+export const USER_ACCOUNT_LABEL = 'Minha conta ›';
+
+/** "Olá, " and the first word of the user's name, or "Olá" without one. */
+export function greetingFor(user: ApiRecord | null): string {
+  const name = user && typeof user['name'] === 'string' ? user['name'].trim() : '';
+  const first = name.split(/\s/, 1)[0] ?? '';
+  return first === '' ? 'Olá' : `Olá, ${first}`;
+}
+
+function greet(user: ApiRecord | null): void {
+  const { greeting, accountButton } = shellRefs();
+  greeting.textContent = greetingFor(user);
+  accountButton.textContent = user ? USER_ACCOUNT_LABEL : GUEST_ACCOUNT_LABEL;
+}
+
+/** The bookings regions as they were at start: nothing of the last account stays. */
+function clearBookingsViews(): void {
+  const { agendaList, ordersList, homeSummary, proDashboard, agendaError, ordersError } = shellRefs();
+  agendaList.replaceChildren();
+  ordersList.replaceChildren();
+  homeSummary.replaceChildren();
+  homeSummary.hidden = true;
+  proDashboard.replaceChildren();
+  for (const line of [agendaError, ordersError]) {
+    line.replaceChildren();
+    line.hidden = true;
+  }
+}
+
+/** Enters guest mode. */
+export function openGuest(): void {
+  setUser(null);
+  state.bookings = [];
+  state.bookingsSig = '';
+  clearBookingsViews();
+  show('home');
+  applyAreaChrome(null);
+  greet(null);
+  setTab('home');
+  bootHomeCatalog();
+  startLiveSync();
+}
+
+/** Enters signed-in mode with a user; starts its loads and returns at once. */
+export function enterApp(user: ApiRecord): void {
+  setUser(user);
+  show('home');
+  applyAreaChrome(user);
+  renderProfile(user);
+  greet(user);
+  const tab = state.pendingTab ?? 'home';
+  const pending = state.pendingBook;
+  state.pendingTab = null;
+  state.pendingBook = null;
+  setTab(tab);
+  if (pending && user['role'] === 'client') {
+    setTab('search');
+    openBookPanel(pending.id, pending.name);
+  }
+  if (user['role'] === 'professional') {
+    void loadBookings();
+  } else {
+    bootHomeCatalog();
+    void loadBookings();
+  }
+  startLiveSync();
+}
+
+/** Checks a stored session with the server, then enters the mode it allows. */
+async function checkSession(storedUser: ApiRecord): Promise<void> {
+  const api = zelaraApi();
+  const stillCurrent = accountTicket();
+  const result = await api.me();
+  // Signed out (or in as someone else) while the check ran: the answer
+  // speaks for an account no longer on screen, and the store may now hold
+  // another session that must not be cleared.
+  if (!stillCurrent()) return;
+  if (result.ok) {
+    enterApp(api.getUser() ?? storedUser);
+  } else {
+    api.clearSession();
+    openGuest();
+  }
+}
+
+/** The start sequence: the app view shows at once, whatever the network does. */
+export function boot(): void {
+  bindWebLinks();
+  updateStepperLabels();
+  bindHowItWorks();
+  renderValuesCarousel();
+  bootHomeCatalog();
+  const storedUser = zelaraApi().getUser();
+  if (!storedUser) {
+    openGuest();
+    return;
+  }
+  setUser(storedUser);
+  show('home');
+  greet(storedUser);
+  setTab('home');
+  void checkSession(storedUser);
+}
