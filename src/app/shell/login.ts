@@ -5,6 +5,7 @@ import { webBase } from '../../config/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { LOGIN_ID_PLACEHOLDER, SEAL_PATH, bindSocialLinks } from './links.ts';
+import { setLoginMessage } from './login-message.ts';
 import { enterApp, openGuest } from './modes.ts';
 import { shellRefs } from './refs.ts';
 
@@ -63,11 +64,11 @@ function setBusy(busy: boolean): void {
 
 /** Sends the typed identifier and password; a user in the answer enters the app. */
 export async function submitLogin(): Promise<void> {
-  const { loginId, loginPassword, loginMessage, loginSubmit } = shellRefs();
+  const { loginId, loginPassword, loginSubmit } = shellRefs();
   // One login at a time: the send key must not start a second one.
   if (loginSubmit.disabled) return;
   const api = zelaraApi();
-  loginMessage.textContent = '';
+  setLoginMessage('');
   setBusy(true);
   try {
     const identifier = loginId.value.trim();
@@ -75,13 +76,13 @@ export async function submitLogin(): Promise<void> {
     const result = await api.login(identifier, loginPassword.value);
     const envelope = envelopeOf(result);
     if (!result.ok || envelope?.success !== true) {
-      loginMessage.textContent = errorMessage(envelope);
+      setLoginMessage(errorMessage(envelope), 'error');
       return;
     }
     const data = envelope.data;
     const user = isRecord(data) && isRecord(data['user']) ? data['user'] : api.getUser();
     if (!user) {
-      loginMessage.textContent = LOGIN_NO_USER;
+      setLoginMessage(LOGIN_NO_USER, 'error');
       return;
     }
     loginPassword.value = '';
@@ -95,7 +96,7 @@ export async function submitLogin(): Promise<void> {
 export function leaveLogin(): void {
   state.pendingBook = null;
   state.pendingTab = null;
-  shellRefs().loginMessage.textContent = '';
+  setLoginMessage('');
   openGuest();
 }
 

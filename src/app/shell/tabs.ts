@@ -4,6 +4,7 @@ import { isTabName, state, type HireAudience, type TabName } from '../state.ts';
 import { loadServices } from '../catalogue/index.ts';
 import { openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
+import { setLoginMessage } from './login-message.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
 
@@ -25,9 +26,8 @@ export const ACCOUNT_GATE_MESSAGE = 'Entre para acessar sua conta.';
 
 /** Shows the login view with a message; remembers the tab to open after login. */
 export function askLogin(message: string, tab: TabName | null): void {
-  const { loginMessage } = shellRefs();
   state.pendingTab = tab;
-  loginMessage.textContent = message;
+  setLoginMessage(message);
   show('login');
 }
 
