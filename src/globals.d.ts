@@ -2,6 +2,7 @@
 import type { ZelaraApiOps } from './api/types.ts';
 import type { ZelaraPlatformOps } from './bridge/types.ts';
 import type { ZelaraAreasOps } from './areas/types.ts';
+import type { NativeShell } from './native/types.ts';
 
 declare global {
   /** Baked in by the build from ZL_PRODUCTION_ORIGIN. */
@@ -13,6 +14,8 @@ declare global {
     ZelaraApi?: ZelaraApiOps;
     ZelaraPlatform?: ZelaraPlatformOps;
     ZelaraAreas?: ZelaraAreasOps;
+    /** Injected by the phone's native shell; absent in a browser. */
+    ZelaraShell?: NativeShell;
   }
 }
 

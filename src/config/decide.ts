@@ -20,6 +20,33 @@ export interface StartInputs {
   productionOrigin: string;
 }
 
+/** The parts of the start address the decision reads (a Location or a URL). */
+export interface StartAddress {
+  protocol: string;
+  hostname: string;
+  port: string;
+  pathname: string;
+}
+
+/** The decision's inputs from the start address, the native report and the preset. */
+export function startInputs(address: StartAddress | null, nativeReport: boolean, preset: unknown, productionOrigin: string): StartInputs {
+  const scheme = (address?.protocol ?? '').replace(/:$/, '').toLowerCase();
+  const host = (address?.hostname ?? '').toLowerCase();
+  const port = address?.port ? `:${address.port}` : '';
+  // A Location's own origin is "null" for file and custom schemes, so it is built from its parts.
+  let origin = scheme === '' ? '' : `${scheme}://${host}${port}`;
+  if (origin.endsWith('/')) origin = origin.slice(0, -1);
+  return {
+    scheme,
+    host,
+    path: address?.pathname ?? '',
+    origin,
+    nativeReport,
+    preset: preset === undefined || preset === null ? '' : String(preset),
+    productionOrigin,
+  };
+}
+
 export type BasesDecision =
   | { kind: 'keep' }
   | { kind: 'set'; webBase: string; apiBase: string };

@@ -1,6 +1,6 @@
 // The two settings and their readers. Every module reads the bases through
 // baseUrl and webBase, at call time, so nothing caches an address.
-import { decideBases, type StartInputs } from './decide.ts';
+import { decideBases, startInputs, type StartAddress, type StartInputs } from './decide.ts';
 import { reportsNative } from '../native/index.ts';
 
 function productionOrigin(): string {
@@ -25,32 +25,13 @@ export function webBase(): string {
 
 /** The inputs of the decision as the page sees them at load. */
 export function readStartInputs(): StartInputs {
-  let scheme = '';
-  let host = '';
-  let path = '';
-  let origin = '';
+  let address: StartAddress | null;
   try {
-    const here = window.location;
-    scheme = (here.protocol || '').replace(/:$/, '').toLowerCase();
-    host = (here.hostname || '').toLowerCase();
-    path = here.pathname || '';
-    // location.origin is "null" for file and custom schemes; build it from its parts.
-    const port = here.port ? `:${here.port}` : '';
-    origin = scheme === '' ? '' : `${scheme}://${host}${port}`;
-    if (origin.endsWith('/')) origin = origin.slice(0, -1);
+    address = window.location;
   } catch {
-    // No address: every input stays empty, which gives the production bases.
+    address = null;
   }
-  const preset = window.ZL_API_BASE;
-  return {
-    scheme,
-    host,
-    path,
-    origin,
-    nativeReport: reportsNative(),
-    preset: preset === undefined || preset === null ? '' : String(preset),
-    productionOrigin: productionOrigin(),
-  };
+  return startInputs(address, reportsNative(), window.ZL_API_BASE, productionOrigin());
 }
 
 /** Runs once, before any other module: publishes ZL_WEB_BASE and ZL_API_BASE. */

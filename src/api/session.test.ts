@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSessionStore, type SessionStore } from './session.ts';
+import type { SessionData } from './types.ts';
+
+class MemoryStorage {
+  items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+const signedIn = {
+  access_token: 'acc-1',
+  refresh_token: 'ref-1',
+  expires_at: 1767225600,
+  user: { id: 7, name: 'Ana Souza', role: 'client', whatsapp: '+55 48 99999-0000', extra: { nested: [1, 2] } },
+};
+
+let storage: MemoryStorage;
+let session: SessionStore;
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  session = createSessionStore(() => storage);
+});
+
+describe('saveSession', () => {
+  it('stores both tokens, the expiry as text and the whole user', () => {
+    session.saveSession(signedIn);
+    expect(Object.fromEntries(storage.items)).toEqual({
+      zl_access_token: 'acc-1',
+      zl_refresh_token: 'ref-1',
+      zl_expires_at: '1767225600',
+      zl_user: JSON.stringify(signedIn.user),
+    });
+    expect(session.getUser()).toEqual(signedIn.user);
+    expect(session.getAccessToken()).toBe('acc-1');
+    expect(session.getRefreshToken()).toBe('ref-1');
+  });
+
+  it.each([
+    ['only an access token', { access_token: 'acc-2' }, { zl_access_token: 'acc-2' }],
+    ['an expiry of 0', { expires_at: 0 }, {}],
+    ['an empty access token', { access_token: '' }, {}],
+    ['a false user', { user: false as unknown as Record<string, unknown> }, {}],
+    ['an expiry as text', { expires_at: '2026-12-31T00:00:00Z' }, { zl_expires_at: '2026-12-31T00:00:00Z' }],
+    ['nothing at all', {}, {}],
+  ])('with %s overwrites only what it carries', (_name, data, changed) => {
+    session.saveSession(signedIn);
+    const before = Object.fromEntries(storage.items);
+    session.saveSession(data);
+    expect(Object.fromEntries(storage.items)).toEqual({ ...before, ...changed });
+  });
+
+  it('ignores a value that is not a record', () => {
+    session.saveSession(null as unknown as SessionData);
+    session.saveSession('token' as unknown as SessionData);
+    expect(storage.items.size).toBe(0);
+  });
+});
+
+describe('clearSession', () => {
+  it('removes the session and keeps the remembered sign-in identifier', () => {
+    session.saveSession(signedIn);
+    storage.setItem('zl_login_id', 'ana@example.com');
+    session.clearSession();
+    expect(session.getUser()).toBeNull();
+    expect(session.getAccessToken()).toBe('');
+    expect(session.getRefreshToken()).toBe('');
+    expect(Object.fromEntries(storage.items)).toEqual({ zl_login_id: 'ana@example.com' });
+  });
+});
+
+describe('getUser', () => {
+  it.each(['null', '', '{broken', '[1,2]', '"Ana"', '42'])('gives nothing for %j', (text) => {
+    storage.setItem('zl_user', text);
+    expect(session.getUser()).toBeNull();
+  });
+
+  it('keeps an unreadable user and the tokens in the store', () => {
+    session.saveSession(signedIn);
+    storage.setItem('zl_user', '{broken');
+    expect(session.getUser()).toBeNull();
+    expect(storage.getItem('zl_user')).toBe('{broken');
+    expect(session.getAccessToken()).toBe('acc-1');
+  });
+});
+
+describe('an unavailable store', () => {
+  const throwing = {
+    getItem(): string {
+      throw new DOMException('denied', 'SecurityError');
+    },
+    setItem(): void {
+      throw new DOMException('full', 'QuotaExceededError');
+    },
+    removeItem(): void {
+      throw new DOMException('denied', 'SecurityError');
+    },
+  };
+
+  it.each([
+    ['whose every call throws', () => throwing],
+    ['that cannot even be reached', (): never => {
+      throw new DOMException('denied', 'SecurityError');
+    }],
+    ['that is missing', () => null],
+  ])('%s never makes an operation throw', (_name, get) => {
+    const unavailable = createSessionStore(get);
+    expect(() => unavailable.saveSession(signedIn)).not.toThrow();
+    expect(() => unavailable.clearSession()).not.toThrow();
+    expect(unavailable.getUser()).toBeNull();
+    expect(unavailable.getAccessToken()).toBe('');
+    expect(unavailable.getRefreshToken()).toBe('');
+  });
+
+  it('a user that cannot be written as JSON is skipped, the tokens are still written', () => {
+    const user: Record<string, unknown> = { name: 'Ana' };
+    user['self'] = user;
+    session.saveSession({ access_token: 'acc-3', user });
+    expect(Object.fromEntries(storage.items)).toEqual({ zl_access_token: 'acc-3' });
+  });
+});
