@@ -1,52 +1,161 @@
-// The local marketplace sandbox: serves the built app, the API v1 and the
-// site pages the app links to, all on one localhost origin.
+// The local marketplace sandbox: serves the built app, the API v1, the site
+// pages and images the app links to, and the test controls, all on one
+// localhost origin.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { API_PATH, APP_PATH, WEB_BASE_PATH } from './paths.ts';
+import { expireAccessTokens } from './auth.ts';
+import { handleControl, payBookingNow } from './control.ts';
+import { API_PATH, APP_PATH, CONTROL_PATH, WEB_BASE_PATH } from './paths.ts';
+import { settlePayments } from './payments.ts';
+import { fail, type Reply } from './reply.ts';
+import { queryRecord, type ApiRequest } from './request.ts';
+import { route } from './routes.ts';
+import { readSettings, type Env, type SeedLogins, type SettingsOverrides } from './settings.ts';
+import { serveSite } from './site.ts';
+import { createState, resetState, type State } from './state.ts';
 import { serveFile } from './static.ts';
 
-export interface SandboxOptions {
+export interface SandboxOptions extends SettingsOverrides {
   /** 0 picks a free port. */
   port: number;
   /** The built app; defaults to the project's dist/. */
   distDir?: string;
   host?: string;
+  /** Settings not given here are read from this environment (default: the process's). */
+  env?: Env;
+  /** The sandbox's clock, in milliseconds since the epoch (default: Date.now). */
+  now?: () => number;
 }
 
 export interface Sandbox {
   url: string;
   appUrl: string;
+  /** The API base, e.g. http://localhost:PORT/zelara_novo/public/api/v1 */
+  apiUrl: string;
   port: number;
+  /** The seed accounts' e-mails and passwords. */
+  logins: SeedLogins;
+  /** Back to the seed data; every session and charge is dropped. */
+  reset(): void;
+  /** Marks the booking paid now, as if its PIX charge had been paid; false when there is no such unpaid booking. */
+  payBooking(bookingId: number): boolean;
+  /** Makes the access tokens of one account (by e-mail), or of every account, expire now; gives how many. */
+  expireAccessTokens(email?: string): number;
   close(): Promise<void>;
 }
 
 const ROOT = new URL('..', import.meta.url).pathname;
+const MAX_BODY_BYTES = 64 * 1024;
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type, accept',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-max-age': '600',
+};
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
   res.end(text);
 }
 
 export function sendError(res: ServerResponse, status: number, code: string, message: string): void {
-  sendJson(res, status, { success: false, error: { code, message } });
+  sendJson(res, status, { success: false, data: null, error: { code, message } });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, distDir: string): Promise<void> {
+type BodyResult = { body: Record<string, unknown> } | { refusal: Reply };
+
+async function readBody(req: IncomingMessage): Promise<BodyResult> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) return { refusal: fail(413, 'payload_too_large', 'Os dados enviados são grandes demais.') };
+    chunks.push(buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').replace(/^\uFEFF/, '').trim();
+  if (text === '') return { body: {} };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { refusal: fail(400, 'invalid_json', 'Os dados enviados não são um JSON válido.') };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { refusal: fail(422, 'validation_error', 'Envie os dados como um objeto JSON.') };
+  }
+  return { body: parsed as Record<string, unknown> };
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, state: State): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  const method = req.method ?? 'GET';
+  let body: Record<string, unknown> = {};
+  if (method === 'POST') {
+    const read = await readBody(req);
+    if ('refusal' in read) {
+      sendJson(res, read.refusal.status, read.refusal.body, CORS_HEADERS);
+      req.resume();
+      return;
+    }
+    body = read.body;
+  }
+  settlePayments(state);
+  const apiRequest: ApiRequest = {
+    method,
+    path: url.pathname.slice(API_PATH.length) || '/',
+    query: queryRecord(url.searchParams),
+    body,
+    headers: req.headers,
+    state,
+  };
+  const reply = await route(apiRequest);
+  sendJson(res, reply.status, reply.body, { ...CORS_HEADERS, ...reply.headers });
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, distDir: string, state: State): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://sandbox.local');
   const path = url.pathname;
 
   if (path === API_PATH || path.startsWith(`${API_PATH}/`)) {
-    sendError(res, 404, 'not_found', 'Endereço não encontrado na API.');
+    await handleApi(req, res, url, state);
     return;
   }
-  if (path === '/' || path === WEB_BASE_PATH || path === APP_PATH.slice(0, -1)) {
+  if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
+    let body: Record<string, unknown> = {};
+    if (req.method === 'POST') {
+      const read = await readBody(req);
+      if ('refusal' in read) {
+        sendJson(res, read.refusal.status, read.refusal.body);
+        return;
+      }
+      body = read.body;
+    }
+    settlePayments(state);
+    const reply = handleControl(state, req, path.slice(CONTROL_PATH.length), body);
+    sendJson(res, reply.status, reply.body, reply.headers);
+    return;
+  }
+  if (path === '/' || path === WEB_BASE_PATH || path === `${WEB_BASE_PATH}/` || path === APP_PATH.slice(0, -1)) {
     res.writeHead(302, { location: APP_PATH });
     res.end();
     return;
   }
   if (path.startsWith(APP_PATH) && (await serveFile(res, distDir, path.slice(APP_PATH.length)))) return;
+  if (path.startsWith(`${WEB_BASE_PATH}/`) && (await serveSite(res, path.slice(WEB_BASE_PATH.length)))) return;
 
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
   res.end('Página não encontrada.');
@@ -55,8 +164,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, distDir: string
 export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const distDir = options.distDir ?? join(ROOT, 'dist');
   const host = options.host ?? '127.0.0.1';
+  const settings = readSettings(options.env ?? process.env, options);
+  const state = createState(settings, options.now ?? Date.now);
   const server = createServer((req, res) => {
-    handle(req, res, distDir).catch(() => {
+    handle(req, res, distDir, state).catch((error: unknown) => {
+      // Only the error's own text: requests may carry passwords and tokens.
+      console.error(`sandbox: ${req.method ?? ''} ${new URL(req.url ?? '/', 'http://sandbox.local').pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       if (!res.headersSent) sendError(res, 500, 'internal', 'Erro interno do servidor de testes.');
       else res.end();
     });
@@ -69,7 +182,15 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       resolve({
         url,
         appUrl: `${url}${APP_PATH}`,
+        apiUrl: `${url}${API_PATH}`,
         port,
+        logins: settings.logins,
+        reset: () => resetState(state),
+        payBooking: (bookingId) => {
+          settlePayments(state);
+          return payBookingNow(state, bookingId);
+        },
+        expireAccessTokens: (email) => expireAccessTokens(state, email),
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
