@@ -18,7 +18,8 @@ export const USER_ACCOUNT_LABEL = 'Minha conta ›';
 
 /** "Olá, " and the first word of the user's name, or "Olá" without one. */
 export function greetingFor(user: ApiRecord | null): string {
-  const name = user && typeof user['name'] === 'string' ? user['name'].trim() : '';
+  const raw = user?.['name'];
+  const name = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
   const first = name.split(/\s/, 1)[0] ?? '';
   return first === '' ? 'Olá' : `Olá, ${first}`;
 }

@@ -73,7 +73,7 @@ export function setTab(name: TabName, options: SetTabOptions = {}): void {
   markOpen(name);
   if (name === 'hire') openHireTab(options);
   if (state.user && (name === 'agenda' || name === 'orders' || name === 'home')) void loadBookings();
-  if ((name === 'search' || name === 'home') && state.services.length === 0) void loadServices();
+  if ((name === 'search' || name === 'home' || name === 'hire') && state.services.length === 0) void loadServices();
   if (name === 'profile' && state.user) renderProfile(state.user);
 }
 

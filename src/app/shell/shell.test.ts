@@ -1,0 +1,588 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRecord } from '../../api/types.ts';
+import { state } from '../state.ts';
+import { startApp } from '../start.ts';
+import * as catalogue from '../catalogue/index.ts';
+import * as hire from '../hire/index.ts';
+import * as booking from '../booking/index.ts';
+import * as bookings from '../bookings/index.ts';
+import { accountGeneration, accountTicket, askLogin, greetingFor, sameAccount, setTab } from './index.ts';
+import {
+  activeDockTabs,
+  answer,
+  click,
+  fakeApi,
+  isShown,
+  loadStartPage,
+  settle,
+  shownPanels,
+  success,
+  text,
+  type FakeApi,
+} from './test-page.ts';
+
+// The build's origin constant, for the modules that read it at load.
+vi.hoisted(() => {
+  const scope = globalThis as { __ZL_PRODUCTION_ORIGIN__?: string };
+  scope.__ZL_PRODUCTION_ORIGIN__ ??= 'https://www.zelara.com.br';
+});
+
+vi.mock('../catalogue/index.ts', () => ({
+  bootHomeCatalog: vi.fn(),
+  loadServices: vi.fn(() => Promise.resolve()),
+  renderValuesCarousel: vi.fn(),
+  bindHowItWorks: vi.fn(),
+}));
+vi.mock('../hire/index.ts', () => ({
+  updateStepperLabels: vi.fn(),
+  openHireForm: vi.fn(),
+  showHireAudience: vi.fn(),
+  renderHireServices: vi.fn(),
+  updateHireDescription: vi.fn(),
+}));
+vi.mock('../booking/index.ts', () => ({ openBookPanel: vi.fn() }));
+vi.mock('../bookings/index.ts', () => ({
+  loadBookings: vi.fn(() => Promise.resolve()),
+  startLiveSync: vi.fn(),
+  applyAreaChrome: vi.fn(),
+  renderProfile: vi.fn(),
+}));
+
+const ANA: ApiRecord = { id: 7, name: '  Ana Paula Souza ', email: 'ana@exemplo.com', role: 'client' };
+const BRUNO: ApiRecord = { id: 9, name: 'Bruno Lima', email: 'bruno@exemplo.com', role: 'professional' };
+
+const idField = (): HTMLInputElement => document.getElementById('login-id') as HTMLInputElement;
+const passwordField = (): HTMLInputElement => document.getElementById('login-password') as HTMLInputElement;
+const submitButton = (): HTMLButtonElement => document.getElementById('login-submit') as HTMLButtonElement;
+const dockButton = (tab: string): Element | null => document.querySelector(`#dock [data-tab="${tab}"]`);
+
+function submitLogin(identifier: string, password: string): void {
+  idField().value = identifier;
+  passwordField().value = password;
+  document.getElementById('login-form')?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+}
+
+let fake: FakeApi;
+
+function start(storedUser: ApiRecord | null = null): FakeApi {
+  loadStartPage();
+  fake = fakeApi(storedUser);
+  startApp(fake.api);
+  return fake;
+}
+
+/** Starts as a guest and signs in as `user` through the login view. */
+async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'): Promise<void> {
+  click(dockButton(viaTab));
+  submitLogin(String(user['email']), 'segredo');
+  fake.loginAnswers.at(-1)?.resolve(success({ access_token: 'a', user }));
+  await settle();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  window.localStorage.clear();
+  delete window.ZL_WEB_BASE;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('initial screens', () => {
+  it('the start page before boot: login view shown, home panel and home dock button active, sheets hidden', () => {
+    loadStartPage();
+    expect(isShown('view-login')).toBe(true);
+    expect(isShown('view-home')).toBe(false);
+    expect(shownPanels()).toEqual(['home']);
+    expect(activeDockTabs()).toEqual(['home']);
+    expect(text('home-greeting')).toBe('Olá');
+    expect(text('home-account')).toBe('Acessar conta ›');
+    for (const id of ['pro-dashboard', 'home-summary']) {
+      expect(isShown(id)).toBe(false);
+      expect(text(id)).toBe('');
+    }
+    expect(text('agenda-title')).toBe('Agenda');
+    expect(text('agenda-hint')).toBe('Próximos serviços agendados.');
+    expect(text('orders-title')).toBe('Pedidos');
+    expect(text('orders-hint')).toBe('Acompanhe status e pagamento.');
+    expect(isShown('pay-sheet')).toBe(false);
+    expect(isShown('detail-sheet')).toBe(false);
+    expect(document.querySelector('#dock')?.getAttribute('aria-label')).toBe('Navegação principal');
+    expect(Array.from(document.querySelectorAll('#dock .dock-label'), (n) => n.textContent)).toEqual([
+      'Início', 'Buscar', 'Contratar', 'Pedidos', 'Perfil',
+    ]);
+  });
+
+  it('keeps the catalogue markers together, after the home summary line', () => {
+    loadStartPage();
+    const panel = document.getElementById('panel-home');
+    const nodes = Array.from(panel?.childNodes ?? []).filter(
+      (n) => n.nodeType === Node.ELEMENT_NODE || n.nodeType === Node.COMMENT_NODE,
+    );
+    const names = nodes.map((n) => (n.nodeType === Node.COMMENT_NODE ? (n as Comment).data.trim() : (n as Element).id));
+    expect(names.indexOf('catalogue:start')).toBe(names.indexOf('home-summary') + 1);
+  });
+});
+
+describe('boot', () => {
+  it('without a stored user opens the guest home at once, with the start calls in order', () => {
+    start(null);
+    expect(isShown('view-home')).toBe(true);
+    expect(isShown('view-login')).toBe(false);
+    expect(shownPanels()).toEqual(['home']);
+    expect(text('home-greeting')).toBe('Olá');
+    expect(text('home-account')).toBe('Acessar conta ›');
+    expect(state.user).toBeNull();
+    expect(hire.updateStepperLabels).toHaveBeenCalledTimes(1);
+    expect(catalogue.bindHowItWorks).toHaveBeenCalledTimes(1);
+    expect(catalogue.renderValuesCarousel).toHaveBeenCalledTimes(1);
+    // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
+    expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
+    expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
+    expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
+    expect(bookings.loadBookings).not.toHaveBeenCalled();
+    expect(fake.calls.me).toBe(0);
+  });
+
+  it('with a stored user greets at once and checks the session without waiting', async () => {
+    start(ANA);
+    expect(isShown('view-home')).toBe(true);
+    expect(text('home-greeting')).toBe('Olá, Ana');
+    expect(text('home-account')).toBe('Minha conta ›');
+    expect(state.user).toBe(ANA);
+    expect(fake.calls.me).toBe(1);
+    // The provisional phase: bookings load with the stored tokens, no chrome, no live sync.
+    expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+    expect(bookings.applyAreaChrome).not.toHaveBeenCalled();
+    expect(bookings.startLiveSync).not.toHaveBeenCalled();
+
+    const refreshed = { ...ANA, name: 'Ana Refrescada' };
+    fake.stored.user = refreshed;
+    fake.meAnswers[0]?.resolve(success({ id: 7 }));
+    await settle();
+    expect(state.user).toBe(refreshed);
+    expect(bookings.applyAreaChrome).toHaveBeenCalledWith(refreshed);
+    expect(bookings.renderProfile).toHaveBeenCalledWith(refreshed);
+    expect(text('home-greeting')).toBe('Olá, Ana');
+    expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
+    expect(fake.calls.clearSession).toBe(0);
+  });
+
+  it('a passing check with an emptied store enters with the user read at start', async () => {
+    start(ANA);
+    fake.stored.user = null;
+    fake.meAnswers[0]?.resolve(success({}));
+    await settle();
+    expect(state.user).toBe(ANA);
+  });
+
+  it('moves to the pending tab or home when the check passes, whatever tab was opened meanwhile', async () => {
+    start(ANA);
+    click(dockButton('search'));
+    expect(shownPanels()).toEqual(['search']);
+    fake.meAnswers[0]?.resolve(success({}));
+    await settle();
+    expect(shownPanels()).toEqual(['home']);
+  });
+
+  it.each([
+    ['refused (401)', answer(401, { success: false, error: { message: 'Sessão expirada' } })],
+    ['unreachable', answer(0, { success: false, error: { code: 'NETWORK', message: 'Sem conexão' } })],
+    ['a server error', answer(500, { success: false })],
+  ])('a stored session whose check is %s is cleared and the guest home opens', async (_case, result) => {
+    start(ANA);
+    fake.meAnswers[0]?.resolve(result);
+    await settle();
+    expect(fake.calls.clearSession).toBe(1);
+    expect(state.user).toBeNull();
+    expect(text('home-greeting')).toBe('Olá');
+    expect(text('home-account')).toBe('Acessar conta ›');
+    expect(shownPanels()).toEqual(['home']);
+    expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
+    expect(text('login-msg')).toBe('');
+  });
+
+  it('prefills the remembered identifier before boot; an unreadable store is ignored', () => {
+    window.localStorage.setItem('zl_login_id', 'ana@exemplo.com');
+    start(null);
+    expect(idField().value).toBe('ana@exemplo.com');
+
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    expect(() => start(null)).not.toThrow();
+    expect(idField().value).toBe('');
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    [{ name: '  Ana Paula Souza ' }, 'Olá, Ana'],
+    [{ name: 'Bruno' }, 'Olá, Bruno'],
+    [{ name: '   ' }, 'Olá'],
+    [{ name: '' }, 'Olá'],
+    [{}, 'Olá'],
+    [{ name: 42 }, 'Olá, 42'],
+  ])('%j is greeted %j', (user, expected) => {
+    expect(greetingFor(user)).toBe(expected);
+  });
+
+  it('a stored user without a name reads "Olá" and still "Minha conta ›"', () => {
+    start({ id: 3, role: 'client' });
+    expect(text('home-greeting')).toBe('Olá');
+    expect(text('home-account')).toBe('Minha conta ›');
+  });
+});
+
+describe('login gate and account button', () => {
+  it.each([
+    ['agenda', 'Entre para ver a agenda.'],
+    ['orders', 'Entre para ver os pedidos.'],
+    ['profile', 'Entre para ver o perfil.'],
+  ] as const)('a guest asking for %s gets the login view with %j', (tab, message) => {
+    start(null);
+    click(dockButton('search'));
+    setTab(tab);
+    expect(isShown('view-login')).toBe(true);
+    expect(isShown('view-home')).toBe(false);
+    expect(text('login-msg')).toBe(message);
+    expect(state.pendingTab).toBe(tab);
+    // Nothing else moved: the search panel and its dock button stay as they were.
+    expect(shownPanels()).toEqual(['search']);
+    expect(activeDockTabs()).toEqual(['search']);
+  });
+
+  it('the account button sends a guest to the login view for the profile, and a user to the profile', async () => {
+    start(null);
+    click(document.getElementById('home-account'));
+    expect(text('login-msg')).toBe('Entre para acessar sua conta.');
+    expect(state.pendingTab).toBe('profile');
+
+    submitLogin('ana@exemplo.com', 'x');
+    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    await settle();
+    expect(shownPanels()).toEqual(['profile']);
+    setTab('home');
+    click(document.getElementById('home-account'));
+    expect(shownPanels()).toEqual(['profile']);
+    expect(bookings.renderProfile).toHaveBeenLastCalledWith(ANA);
+  });
+
+  it('askLogin with no message or tab empties the line and forgets the tab', () => {
+    start(null);
+    askLogin('Entre para agendar.', 'search');
+    askLogin('', null);
+    expect(text('login-msg')).toBe('');
+    expect(state.pendingTab).toBeNull();
+  });
+});
+
+describe('login submit', () => {
+  it('sends the trimmed identifier and the password as typed, busy meanwhile, and lands on the pending tab', async () => {
+    start(null);
+    window.localStorage.setItem('zl_login_id', 'old@exemplo.com');
+    click(dockButton('orders'));
+    submitLogin('  ana@exemplo.com  ', ' s3nha ');
+    expect(fake.calls.login).toEqual([['ana@exemplo.com', ' s3nha ']]);
+    expect(submitButton().disabled).toBe(true);
+    expect(submitButton().textContent).toBe('Entrando…');
+    // The send key does nothing while a login runs.
+    document.getElementById('login-form')?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    expect(fake.calls.login).toHaveLength(1);
+
+    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    await settle();
+    expect(submitButton().disabled).toBe(false);
+    expect(submitButton().textContent).toBe('Entrar');
+    expect(isShown('view-home')).toBe(true);
+    expect(shownPanels()).toEqual(['orders']);
+    expect(activeDockTabs()).toEqual(['orders']);
+    expect(state.user).toBe(ANA);
+    expect(state.pendingTab).toBeNull();
+    expect(passwordField().value).toBe('');
+    expect(idField().value).toBe('  ana@exemplo.com  ');
+    expect(window.localStorage.getItem('zl_login_id')).toBeNull();
+    expect(text('home-greeting')).toBe('Olá, Ana');
+    expect(bookings.loadBookings).toHaveBeenCalled();
+    expect(bookings.startLiveSync).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server message', answer(401, { success: false, error: { message: 'E-mail ou senha inválidos.' } }), 'E-mail ou senha inválidos.'],
+    ['its own text without one', answer(500, { success: false }), 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.'],
+    ['the unreachable request message', answer(0, { success: false, error: { message: 'Sem conexão com a internet.' } }), 'Sem conexão com a internet.'],
+    ['its own text for ok without success', answer(200, { data: { user: { id: 1 } } }), 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.'],
+    ['its own text for a list body', answer(200, []), 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.'],
+  ])('a failed login shows %s and keeps both fields', async (_case, result, message) => {
+    start(null);
+    click(dockButton('orders'));
+    submitLogin('ana@exemplo.com', 'errada');
+    fake.loginAnswers[0]?.resolve(result);
+    await settle();
+    expect(text('login-msg')).toBe(message);
+    expect(document.getElementById('login-msg')?.getAttribute('role')).toBe('alert');
+    expect(isShown('view-login')).toBe(true);
+    expect(idField().value).toBe('ana@exemplo.com');
+    expect(passwordField().value).toBe('errada');
+    expect(submitButton().disabled).toBe(false);
+    expect(state.user).toBeNull();
+  });
+
+  it('a success without a user takes the stored one, or says the answer is invalid', async () => {
+    start(null);
+    click(dockButton('orders'));
+    submitLogin('', '');
+    expect(fake.calls.login).toEqual([['', '']]);
+    fake.loginAnswers[0]?.resolve(success({}));
+    await settle();
+    expect(text('login-msg')).toBe('Login ok, mas resposta inválida. Atualize o app.');
+    expect(isShown('view-login')).toBe(true);
+
+    fake.stored.user = ANA;
+    submitLogin('ana@exemplo.com', 'x');
+    fake.loginAnswers[1]?.resolve(success({ access_token: 'a' }));
+    await settle();
+    expect(state.user).toBe(ANA);
+    expect(shownPanels()).toEqual(['orders']);
+  });
+
+  it.each([
+    ['client', ['search'], true],
+    ['professional', ['home'], false],
+    ['admin', ['home'], false],
+  ])('a pending booking for a %s user', async (role, panels, opensPanel) => {
+    start(null);
+    state.pendingBook = { id: 12, name: 'Maria Diarista' };
+    askLogin('Entre para agendar.', null);
+    submitLogin('x@exemplo.com', 'x');
+    fake.loginAnswers[0]?.resolve(success({ user: { id: 5, name: 'X', role } }));
+    await settle();
+    expect(shownPanels()).toEqual(panels);
+    expect(state.pendingBook).toBeNull();
+    if (opensPanel) expect(booking.openBookPanel).toHaveBeenCalledWith(12, 'Maria Diarista');
+    else expect(booking.openBookPanel).not.toHaveBeenCalled();
+  });
+
+  it('a professional skips the catalogue; everyone else reloads it', async () => {
+    start(null);
+    vi.mocked(catalogue.bootHomeCatalog).mockClear();
+    await signIn(BRUNO);
+    expect(catalogue.bootHomeCatalog).not.toHaveBeenCalled();
+    expect(bookings.loadBookings).toHaveBeenCalled();
+
+    start(null);
+    vi.mocked(catalogue.bootHomeCatalog).mockClear();
+    await signIn(ANA);
+    expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back control forgets the pending tab and booking, empties the message and keeps the fields', async () => {
+    start(null);
+    state.pendingBook = { id: 3, name: 'Joana' };
+    click(dockButton('orders'));
+    idField().value = 'ana@exemplo.com';
+    passwordField().value = 'abc';
+    click(document.getElementById('login-back'));
+    expect(isShown('view-home')).toBe(true);
+    expect(shownPanels()).toEqual(['home']);
+    expect(state.pendingTab).toBeNull();
+    expect(state.pendingBook).toBeNull();
+    expect(text('login-msg')).toBe('');
+    expect(idField().value).toBe('ana@exemplo.com');
+    expect(passwordField().value).toBe('abc');
+  });
+
+  it('a login that succeeds after the back control still signs in', async () => {
+    start(null);
+    click(dockButton('orders'));
+    submitLogin('ana@exemplo.com', 'x');
+    click(document.getElementById('login-back'));
+    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    await settle();
+    expect(state.user).toBe(ANA);
+    expect(shownPanels()).toEqual(['home']);
+  });
+});
+
+describe('logout', () => {
+  it('ends the session, then the guest home with every trace of the account gone', async () => {
+    start(null);
+    await signIn(ANA, 'profile');
+    document.getElementById('home-summary')?.replaceChildren('2 serviço(s) na sua agenda.');
+    document.getElementById('home-summary')?.removeAttribute('hidden');
+    document.getElementById('agenda-list')?.append(document.createElement('article'));
+    document.getElementById('orders-list')?.append(document.createElement('article'));
+    document.getElementById('pro-dashboard')?.append(document.createElement('ul'));
+    state.bookings = [{ id: 1 }];
+    state.bookingsSig = 'sig';
+
+    const sair = document.getElementById('logout-btn');
+    click(sair);
+    click(sair);
+    expect(fake.calls.logout).toBe(2);
+    // Nothing changes while the requests run.
+    expect(shownPanels()).toEqual(['profile']);
+    expect(state.user).toBe(ANA);
+    for (const d of fake.logoutAnswers) d.resolve();
+    await settle();
+    expect(state.user).toBeNull();
+    expect(state.bookings).toEqual([]);
+    expect(state.bookingsSig).toBe('');
+    expect(shownPanels()).toEqual(['home']);
+    expect(text('home-account')).toBe('Acessar conta ›');
+    expect(isShown('home-summary')).toBe(false);
+    for (const id of ['home-summary', 'agenda-list', 'orders-list', 'pro-dashboard']) {
+      expect(document.getElementById(id)?.childNodes.length).toBe(0);
+    }
+    expect(idField().value).toBe('ana@exemplo.com');
+    expect(passwordField().value).toBe('');
+  });
+});
+
+describe('tabs', () => {
+  it('opens agenda from a generated shortcut with no dock button active; an unnamed shortcut opens orders', async () => {
+    start(null);
+    await signIn(ANA);
+    const card = document.getElementById('profile-card');
+    const toAgenda = document.createElement('button');
+    toAgenda.dataset['tab'] = 'agenda';
+    const unnamed = document.createElement('button');
+    unnamed.dataset['tab'] = '';
+    card?.append(toAgenda, unnamed);
+    vi.mocked(bookings.loadBookings).mockClear();
+    click(toAgenda);
+    expect(shownPanels()).toEqual(['agenda']);
+    expect(activeDockTabs()).toEqual([]);
+    expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+    click(unnamed);
+    expect(shownPanels()).toEqual(['orders']);
+  });
+
+  it('starts the loads each tab needs', async () => {
+    start(null);
+    vi.mocked(catalogue.loadServices).mockClear();
+    for (const tab of ['home', 'search', 'hire'] as const) setTab(tab);
+    expect(catalogue.loadServices).toHaveBeenCalledTimes(4);
+    expect(bookings.loadBookings).not.toHaveBeenCalled();
+
+    state.services = [{ id: 1 }];
+    vi.mocked(catalogue.loadServices).mockClear();
+    setTab('search');
+    expect(catalogue.loadServices).not.toHaveBeenCalled();
+
+    await signIn(ANA);
+    vi.mocked(bookings.loadBookings).mockClear();
+    for (const tab of ['home', 'agenda', 'orders', 'search', 'hire', 'profile'] as const) setTab(tab);
+    expect(bookings.loadBookings).toHaveBeenCalledTimes(3);
+    expect(bookings.renderProfile).toHaveBeenLastCalledWith(ANA);
+  });
+
+  it('the hire tab: options open the form, the dock resets the audience, an empty catalogue redraws the form', async () => {
+    start(null);
+    state.selectedServiceId = 4;
+    setTab('hire', { openHomeForm: true });
+    expect(hire.openHireForm).toHaveBeenLastCalledWith('home', 4);
+    setTab('hire', { openHomeForm: true, serviceId: 8 });
+    expect(hire.openHireForm).toHaveBeenLastCalledWith('home', 8);
+    setTab('hire', { audience: 'business' });
+    expect(hire.openHireForm).toHaveBeenLastCalledWith('business', 4);
+
+    vi.mocked(hire.showHireAudience).mockClear();
+    state.hireAudience = 'home';
+    setTab('hire');
+    expect(hire.showHireAudience).not.toHaveBeenCalled();
+    click(dockButton('hire'));
+    expect(hire.showHireAudience).toHaveBeenCalledTimes(1);
+    expect(activeDockTabs()).toEqual(['hire']);
+
+    await settle();
+    expect(hire.renderHireServices).toHaveBeenCalled();
+    expect(hire.updateHireDescription).toHaveBeenCalled();
+    vi.mocked(hire.renderHireServices).mockClear();
+    state.hireAudience = null;
+    setTab('hire');
+    await settle();
+    expect(hire.renderHireServices).not.toHaveBeenCalled();
+  });
+});
+
+describe('web links', () => {
+  it('joins the web base and each path with a single "/" and opens them outside the app', () => {
+    window.ZL_WEB_BASE = 'http://localhost:81/site/';
+    start(null);
+    const signup = document.querySelector<HTMLAnchorElement>('a[data-web-path="/cadastrar"]');
+    const policies = document.querySelector<HTMLAnchorElement>('a[data-web-path="/politicas-e-regulamentacoes"]');
+    expect(signup?.getAttribute('href')).toBe('http://localhost:81/site/cadastrar');
+    expect(policies?.getAttribute('href')).toBe('http://localhost:81/site/politicas-e-regulamentacoes');
+    for (const link of document.querySelectorAll<HTMLAnchorElement>('a[data-web-path], a[data-social]')) {
+      expect(link.target).toBe('_blank');
+      expect(link.rel).toBe('noopener');
+      expect(link.getAttribute('href')).toMatch(/^https?:\/\//);
+    }
+    const seal = document.getElementById('login-seal') as HTMLImageElement;
+    expect(seal.getAttribute('src')).toBe('http://localhost:81/site/assets/images/site-seguro.webp');
+    expect(seal.loading).toBe('lazy');
+  });
+});
+
+describe('account guard', () => {
+  it('moves on with each change of account, never for a fresher record of the same one', () => {
+    expect(sameAccount({ id: 7 }, { id: '7', name: 'outro nome' })).toBe(true);
+    expect(sameAccount({ id: 7 }, { id: 8 })).toBe(false);
+    expect(sameAccount({ email: 'A@x.com' }, { email: 'a@x.com' })).toBe(true);
+    expect(sameAccount({ id: 7 }, null)).toBe(false);
+    expect(sameAccount({}, {})).toBe(false);
+  });
+
+  it('a ticket taken for one account fails after logout or a login as someone else', async () => {
+    start(ANA);
+    const forAna = accountTicket();
+    fake.stored.user = { ...ANA, name: 'Ana Nova' };
+    fake.meAnswers[0]?.resolve(success({}));
+    await settle();
+    // The checked session is the same account as the provisional phase.
+    expect(forAna()).toBe(true);
+
+    const before = accountGeneration();
+    setTab('profile');
+    click(document.getElementById('logout-btn'));
+    fake.logoutAnswers[0]?.resolve();
+    await settle();
+    expect(forAna()).toBe(false);
+    const forGuest = accountTicket();
+    click(document.getElementById('login-back'));
+    expect(forGuest()).toBe(true);
+    await signIn(BRUNO);
+    expect(forGuest()).toBe(false);
+    expect(accountGeneration()).toBe(before + 2);
+  });
+
+  it('a session check that answers after a logout and a new login is dropped', async () => {
+    start(ANA);
+    setTab('profile');
+    click(document.getElementById('logout-btn'));
+    fake.logoutAnswers[0]?.resolve();
+    await settle();
+    await signIn(BRUNO);
+    expect(state.user).toBe(BRUNO);
+
+    // Ana's check fails late: Bruno's session must not be cleared.
+    fake.meAnswers[0]?.resolve(answer(401, { success: false }));
+    await settle();
+    expect(fake.calls.clearSession).toBe(0);
+    expect(state.user).toBe(BRUNO);
+  });
+
+  it('a passing session check that answers after logout does not sign the user back in', async () => {
+    start(ANA);
+    setTab('profile');
+    click(document.getElementById('logout-btn'));
+    fake.logoutAnswers[0]?.resolve();
+    await settle();
+    fake.meAnswers[0]?.resolve(success({}));
+    await settle();
+    expect(state.user).toBeNull();
+    expect(text('home-account')).toBe('Acessar conta ›');
+  });
+});
