@@ -16,3 +16,6 @@ export function renderHireServices(): void {}
 
 /** Redraws the description of the chosen service. */
 export function updateHireDescription(): void {}
+
+/** Clears the quote lines of the hire form. */
+export function resetHireQuote(): void {}

@@ -1,6 +1,6 @@
 // The login view (sign-in, back to the guest home) and the profile tab's
 // logout. The remembered identifier lives under "zl_login_id".
-import type { ApiEnvelope, ApiRecord, ApiResult } from '../../api/types.ts';
+import { asRecord, isRecord, isSuccess, resultData, resultMessage } from '../../api/index.ts';
 import { webBase } from '../../config/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
@@ -14,19 +14,6 @@ export const LOGIN_LABEL = 'Entrar';
 export const LOGIN_BUSY_LABEL = 'Entrando…';
 export const LOGIN_UNREACHABLE = 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.';
 export const LOGIN_NO_USER = 'Login ok, mas resposta inválida. Atualize o app.';
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function envelopeOf(result: ApiResult): ApiEnvelope | null {
-  return isRecord(result.json) ? (result.json as ApiEnvelope) : null;
-}
-
-function errorMessage(envelope: ApiEnvelope | null): string {
-  const message = envelope?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : LOGIN_UNREACHABLE;
-}
 
 /** The remembered identifier, or empty; a store that cannot be read gives empty. */
 function readLoginId(): string {
@@ -74,13 +61,12 @@ export async function submitLogin(): Promise<void> {
     const identifier = loginId.value.trim();
     forgetLoginId();
     const result = await api.login(identifier, loginPassword.value);
-    const envelope = envelopeOf(result);
-    if (!result.ok || envelope?.success !== true) {
-      setLoginMessage(errorMessage(envelope), 'error');
+    if (!isSuccess(result)) {
+      setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');
       return;
     }
-    const data = envelope.data;
-    const user = isRecord(data) && isRecord(data['user']) ? data['user'] : api.getUser();
+    const sent = asRecord(resultData(result))['user'];
+    const user = isRecord(sent) ? sent : api.getUser();
     if (!user) {
       setLoginMessage(LOGIN_NO_USER, 'error');
       return;

@@ -1,6 +1,6 @@
 // Start-up and the two modes of the app: guest mode (`openGuest`) and
 // signed-in mode (`enterApp`). They are the only writers of `state.user`.
-import type { ApiRecord } from '../../api/types.ts';
+import { isClientRole, roleKind, userFirstName, type ApiRecord } from '../../api/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
@@ -18,9 +18,7 @@ export const USER_ACCOUNT_LABEL = 'Minha conta ›';
 
 /** "Olá, " and the first word of the user's name, or "Olá" without one. */
 export function greetingFor(user: ApiRecord | null): string {
-  const raw = user?.['name'];
-  const name = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
-  const first = name.split(/\s/, 1)[0] ?? '';
+  const first = user ? userFirstName(user) : '';
   return first === '' ? 'Olá' : `Olá, ${first}`;
 }
 
@@ -70,11 +68,11 @@ export function enterApp(user: ApiRecord): void {
   state.pendingTab = null;
   state.pendingBook = null;
   setTab(tab);
-  if (pending && user['role'] === 'client') {
+  if (pending && isClientRole(user)) {
     setTab('search');
     openBookPanel(pending.id, pending.name);
   }
-  if (user['role'] === 'professional') {
+  if (roleKind(user) === 'professional') {
     void loadBookings();
   } else {
     bootHomeCatalog();
