@@ -27,6 +27,23 @@ export interface ApiResult<T = Record<string, unknown>> {
 /** A server record as received: a plain object with the server's fields. */
 export type ApiRecord = Record<string, unknown>;
 
+// The domain records, each held whole as the server sent it; the readers in
+// records/ apply each field's treatment and fallback.
+export type User = ApiRecord;
+export type Service = ApiRecord;
+export type PricingCity = ApiRecord;
+export type Professional = ApiRecord;
+export type SearchLocation = ApiRecord;
+export type OfferedService = ApiRecord;
+export type BookingSummary = ApiRecord;
+export type BookingDetail = ApiRecord;
+export type Tracking = ApiRecord;
+export type TimelineStep = ApiRecord;
+export type PaymentState = ApiRecord;
+export type PixCode = ApiRecord;
+export type QuoteResult = ApiRecord;
+export type Preregistration = ApiRecord;
+
 export interface SessionData {
   access_token?: string;
   refresh_token?: string;
@@ -92,7 +109,7 @@ type Id = number | string;
 
 /** The operation set published as window.ZelaraApi, in publishing order. */
 export interface ZelaraApiOps {
-  getUser(): ApiRecord | null;
+  getUser(): User | null;
   clearSession(): void;
   saveSession(data: SessionData): void;
   login(identifier: unknown, password: string): Promise<ApiResult>;

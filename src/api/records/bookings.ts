@@ -1,5 +1,5 @@
 // BookingSummary, BookingDetail, BookingPermissions, Tracking and TimelineStep.
-import type { ApiRecord } from '../types.ts';
+import type { BookingDetail, BookingSummary, TimelineStep, Tracking } from '../types.ts';
 import { asRecord, flagValue, numberValue, recordList, textValue, wholeValue } from './values.ts';
 
 export const NO_VALUE = '—';
@@ -9,24 +9,24 @@ export const FINISHED_STATUSES: readonly string[] = ['cancelled', 'completed'];
 // BookingSummary ---------------------------------------------------------
 
 /** `booking_id`, else `id`. */
-export const bookingId = (b: ApiRecord): number | null => wholeValue(b['booking_id']) ?? wholeValue(b['id']);
+export const bookingId = (b: BookingSummary): number | null => wholeValue(b['booking_id']) ?? wholeValue(b['id']);
 /** `order_number`, else "#" and the booking's id. */
-export const bookingOrderNumber = (b: ApiRecord): string =>
+export const bookingOrderNumber = (b: BookingSummary): string =>
   textValue(b['order_number']) || `#${bookingId(b) ?? ''}`;
 /** `tracking_status` alone (the professional dashboard does not fall back). */
-export const bookingTrackingStatus = (b: ApiRecord): string => textValue(b['tracking_status']);
+export const bookingTrackingStatus = (b: BookingSummary): string => textValue(b['tracking_status']);
 /** `tracking_status`, else `status`: what the lists test for upcoming bookings. */
-export const bookingListStatus = (b: ApiRecord): string => bookingTrackingStatus(b) || textValue(b['status']);
-export const isUpcomingBooking = (b: ApiRecord): boolean => !FINISHED_STATUSES.includes(bookingListStatus(b));
-export const bookingStatusLabel = (b: ApiRecord): string =>
+export const bookingListStatus = (b: BookingSummary): string => bookingTrackingStatus(b) || textValue(b['status']);
+export const isUpcomingBooking = (b: BookingSummary): boolean => !FINISHED_STATUSES.includes(bookingListStatus(b));
+export const bookingStatusLabel = (b: BookingSummary): string =>
   textValue(b['tracking_status_label']) || bookingTrackingStatus(b);
-export const bookingServiceName = (b: ApiRecord): string => textValue(b['service_name'], 'Serviço');
-export const bookingScheduledAt = (b: ApiRecord): string => textValue(b['scheduled_at'], NO_VALUE);
-export const bookingClientName = (b: ApiRecord): string => textValue(b['client_name'], 'Cliente');
-export const bookingProfessionalName = (b: ApiRecord): string => textValue(b['professional_name'], 'Profissional');
+export const bookingServiceName = (b: BookingSummary): string => textValue(b['service_name'], 'Serviço');
+export const bookingScheduledAt = (b: BookingSummary): string => textValue(b['scheduled_at'], NO_VALUE);
+export const bookingClientName = (b: BookingSummary): string => textValue(b['client_name'], 'Cliente');
+export const bookingProfessionalName = (b: BookingSummary): string => textValue(b['professional_name'], 'Profissional');
 /** Reais; null: shown as "—". */
-export const bookingTotal = (b: ApiRecord): number | null => numberValue(b['total_amount']);
-export const bookingPaymentStatus = (b: ApiRecord): string => textValue(b['payment_status'], NO_VALUE);
+export const bookingTotal = (b: BookingSummary): number | null => numberValue(b['total_amount']);
+export const bookingPaymentStatus = (b: BookingSummary): string => textValue(b['payment_status'], NO_VALUE);
 
 /** The new booking's id from a creation answer: `booking_id`, else `tracking.booking_id`. */
 export const createdBookingId = (data: unknown): number | null =>
@@ -41,14 +41,14 @@ export interface BookingPermissions {
   can_review: boolean;
 }
 
-export const detailBookingId = (d: ApiRecord): number | null => wholeValue(d['booking_id']);
-export const detailOrderNumber = (d: ApiRecord): string =>
+export const detailBookingId = (d: BookingDetail): number | null => wholeValue(d['booking_id']);
+export const detailOrderNumber = (d: BookingDetail): string =>
   textValue(d['order_number']) || `#${detailBookingId(d) ?? ''}`;
-export const detailTracking = (d: ApiRecord): ApiRecord => asRecord(d['tracking']);
-export const detailBookingStatus = (d: ApiRecord): string => textValue(d['booking_status']);
+export const detailTracking = (d: BookingDetail): Tracking => asRecord(d['tracking']);
+export const detailBookingStatus = (d: BookingDetail): string => textValue(d['booking_status']);
 
 /** What the user may do next; each flag false when missing. */
-export function detailPermissions(d: ApiRecord): BookingPermissions {
+export function detailPermissions(d: BookingDetail): BookingPermissions {
   const p = asRecord(d['permissions']);
   return {
     can_start: flagValue(p['can_start']),
@@ -58,40 +58,40 @@ export function detailPermissions(d: ApiRecord): BookingPermissions {
   };
 }
 
-export const detailPaymentStatus = (d: ApiRecord): string => textValue(d['payment_status'], NO_VALUE);
-export const isPaymentPending = (d: ApiRecord): boolean => textValue(d['payment_status']) === 'pending';
-export const detailServiceName = (d: ApiRecord): string => textValue(asRecord(d['service'])['name'], 'Serviço');
+export const detailPaymentStatus = (d: BookingDetail): string => textValue(d['payment_status'], NO_VALUE);
+export const isPaymentPending = (d: BookingDetail): boolean => textValue(d['payment_status']) === 'pending';
+export const detailServiceName = (d: BookingDetail): string => textValue(asRecord(d['service'])['name'], 'Serviço');
 /** Empty text: not shown. */
-export const detailClientName = (d: ApiRecord): string => textValue(asRecord(d['client'])['name']);
+export const detailClientName = (d: BookingDetail): string => textValue(asRecord(d['client'])['name']);
 /** Empty text: not shown. */
-export const detailProfessionalName = (d: ApiRecord): string => textValue(asRecord(d['professional'])['name']);
-export const detailScheduledAt = (d: ApiRecord): string => textValue(d['scheduled_at'], NO_VALUE);
-export const detailAddress = (d: ApiRecord): string => textValue(d['address']);
-export const detailTotal = (d: ApiRecord): number | null => numberValue(d['total_amount']);
+export const detailProfessionalName = (d: BookingDetail): string => textValue(asRecord(d['professional'])['name']);
+export const detailScheduledAt = (d: BookingDetail): string => textValue(d['scheduled_at'], NO_VALUE);
+export const detailAddress = (d: BookingDetail): string => textValue(d['address']);
+export const detailTotal = (d: BookingDetail): number | null => numberValue(d['total_amount']);
 /** The status for the next-step hint: `tracking.status`, else `booking_status`. */
-export const detailHintStatus = (d: ApiRecord): string => trackingStatus(detailTracking(d)) || detailBookingStatus(d);
+export const detailHintStatus = (d: BookingDetail): string => trackingStatus(detailTracking(d)) || detailBookingStatus(d);
 /** The status that decides "Cancelar": `booking_status`, else `tracking.status`. */
-export const detailCancelStatus = (d: ApiRecord): string => detailBookingStatus(d) || trackingStatus(detailTracking(d));
+export const detailCancelStatus = (d: BookingDetail): string => detailBookingStatus(d) || trackingStatus(detailTracking(d));
 
 // Tracking and TimelineStep ----------------------------------------------
 
-export const trackingStatus = (t: ApiRecord): string => textValue(t['status']);
-export const trackingStatusLabel = (t: ApiRecord): string => textValue(t['status_label']) || trackingStatus(t);
-export const trackingBookingId = (t: ApiRecord): number | null => wholeValue(t['booking_id']);
+export const trackingStatus = (t: Tracking): string => textValue(t['status']);
+export const trackingStatusLabel = (t: Tracking): string => textValue(t['status_label']) || trackingStatus(t);
+export const trackingBookingId = (t: Tracking): number | null => wholeValue(t['booking_id']);
 
 /** The timeline: a list of steps, or an object whose `steps` is one; anything else has none. */
-export function trackingSteps(t: ApiRecord): ApiRecord[] {
+export function trackingSteps(t: Tracking): TimelineStep[] {
   const timeline = t['timeline_horizontal'];
   if (Array.isArray(timeline)) return recordList(timeline);
   return recordList(asRecord(timeline)['steps']);
 }
 
-export const stepLabel = (s: ApiRecord): string => textValue(s['label']) || textValue(s['title']);
+export const stepLabel = (s: TimelineStep): string => textValue(s['label']) || textValue(s['title']);
 /** Empty text: not shown. */
-export const stepDate = (s: ApiRecord): string => textValue(s['date']);
-export const stepState = (s: ApiRecord): string => textValue(s['state']);
-export const stepActive = (s: ApiRecord): boolean => flagValue(s['active']);
-export const stepDone = (s: ApiRecord): boolean => flagValue(s['done']);
-export const isStepReached = (s: ApiRecord): boolean =>
+export const stepDate = (s: TimelineStep): string => textValue(s['date']);
+export const stepState = (s: TimelineStep): string => textValue(s['state']);
+export const stepActive = (s: TimelineStep): boolean => flagValue(s['active']);
+export const stepDone = (s: TimelineStep): boolean => flagValue(s['done']);
+export const isStepReached = (s: TimelineStep): boolean =>
   stepActive(s) || stepDone(s) || stepState(s) === 'done' || stepState(s) === 'current';
-export const isStepCurrent = (s: ApiRecord): boolean => stepState(s) === 'current' || stepActive(s);
+export const isStepCurrent = (s: TimelineStep): boolean => stepState(s) === 'current' || stepActive(s);

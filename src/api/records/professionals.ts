@@ -1,22 +1,22 @@
 // Professional, SearchLocation and OfferedService.
-import type { ApiRecord } from '../types.ts';
+import type { OfferedService, Professional, SearchLocation } from '../types.ts';
 import { asRecord, flagValue, numberValue, recordList, siteUrl, textValue, wholeValue } from './values.ts';
 
-export const professionalId = (p: ApiRecord): number | null => wholeValue(p['id']);
-export const professionalName = (p: ApiRecord, fallback = 'Profissional'): string => textValue(p['name'], fallback);
-export const professionalCity = (p: ApiRecord): string => textValue(p['city']);
-export const professionalState = (p: ApiRecord): string => textValue(p['state']);
-export const professionalRating = (p: ApiRecord): number => numberValue(p['rating_avg']) ?? 0;
-export const professionalReviewCount = (p: ApiRecord): number => wholeValue(p['review_count']) ?? 0;
+export const professionalId = (p: Professional): number | null => wholeValue(p['id']);
+export const professionalName = (p: Professional, fallback = 'Profissional'): string => textValue(p['name'], fallback);
+export const professionalCity = (p: Professional): string => textValue(p['city']);
+export const professionalState = (p: Professional): string => textValue(p['state']);
+export const professionalRating = (p: Professional): number => numberValue(p['rating_avg']) ?? 0;
+export const professionalReviewCount = (p: Professional): number => wholeValue(p['review_count']) ?? 0;
 /** Kilometres; null: shown as "—". */
-export const professionalDistanceKm = (p: ApiRecord): number | null => numberValue(p['distance_km']);
+export const professionalDistanceKm = (p: Professional): number | null => numberValue(p['distance_km']);
 /** The avatar's address; empty text: the name's initial is shown. */
-export const professionalAvatar = (p: ApiRecord, base?: string): string =>
+export const professionalAvatar = (p: Professional, base?: string): string =>
   base === undefined ? siteUrl(p['avatar']) : siteUrl(p['avatar'], base);
-export const professionalVerified = (p: ApiRecord): boolean => flagValue(p['is_verified']);
+export const professionalVerified = (p: Professional): boolean => flagValue(p['is_verified']);
 
 /** The lowest price, only when present and above 0. */
-export function professionalMinPrice(p: ApiRecord): number | null {
+export function professionalMinPrice(p: Professional): number | null {
   const price = numberValue(p['min_price']);
   return price !== null && price > 0 ? price : null;
 }
@@ -25,7 +25,7 @@ export function professionalMinPrice(p: ApiRecord): number | null {
  * The service a card names: `service_name` trimmed, else the first name in
  * `services` (comma-separated names) that is not empty, else the fallback.
  */
-export function professionalServiceLabel(p: ApiRecord, fallback = ''): string {
+export function professionalServiceLabel(p: Professional, fallback = ''): string {
   const own = textValue(p['service_name']).trim();
   if (own !== '') return own;
   const services = p['services'];
@@ -35,12 +35,12 @@ export function professionalServiceLabel(p: ApiRecord, fallback = ''): string {
   return names.map((n) => n.trim()).find((n) => n !== '') ?? fallback;
 }
 
-export const locationCity = (l: ApiRecord): string => textValue(l['city']);
-export const locationState = (l: ApiRecord): string => textValue(l['state']);
-export const locationCep = (l: ApiRecord): string => textValue(l['cep']);
+export const locationCity = (l: SearchLocation): string => textValue(l['city']);
+export const locationState = (l: SearchLocation): string => textValue(l['state']);
+export const locationCep = (l: SearchLocation): string => textValue(l['cep']);
 
 /** `professional.services` of the professional detail. */
-export const offeredServices = (data: unknown): ApiRecord[] =>
+export const offeredServices = (data: unknown): OfferedService[] =>
   recordList(asRecord(asRecord(data)['professional'])['services']);
-export const offeredServiceId = (s: ApiRecord): number | null => wholeValue(s['id']);
-export const offeredServiceName = (s: ApiRecord): string => textValue(s['name']);
+export const offeredServiceId = (s: OfferedService): number | null => wholeValue(s['id']);
+export const offeredServiceName = (s: OfferedService): string => textValue(s['name']);
