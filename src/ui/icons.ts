@@ -21,6 +21,12 @@ export const ICONS = {
   clock: '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>',
   check: '<path d="m5 12.5 4.5 4.5L19 7.5"/>',
   logout: '<path d="M15 4h3a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-3"/><path d="M10 17l-5-5 5-5M5 12h11"/>',
+  shieldOutline: '<path d="M12 3 5 6v5c0 4.5 3 8.5 7 10 4-1.5 7-5.5 7-10V6z"/>',
+  heart: '<path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z"/>',
+  people: '<circle cx="8.5" cy="8" r="3.5"/><path d="M2.5 20c.6-3.6 3-5.8 6-5.8s5.4 2.2 6 5.8"/><circle cx="17" cy="10" r="2.6"/><path d="M15.4 15.3c.5-.2 1-.3 1.6-.3 2.3 0 4 1.7 4.5 5"/>',
+  lines: '<path d="M4 6.5h16M4 12h11M4 17.5h7"/>',
+  mapPin: '<path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
+  dollar: '<path d="M12 3v18"/><path d="M16.5 7.5c-.7-1.4-2.4-2.3-4.5-2.3-2.6 0-4.3 1.3-4.3 3.2 0 4.4 9 2.3 9 6.9 0 1.9-1.9 3.4-4.7 3.4-2.3 0-4.1-1-4.8-2.6"/>',
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -1,15 +1,69 @@
-// Placeholder entry points of the home catalogue, replaced as the catalogue lands.
-
-/** Hydrates the catalogue and the featured professionals and starts their loads. */
-export function bootHomeCatalog(): void {}
-
-/** Loads the service catalogue; joins a load in flight unless `force`. */
-export function loadServices(_options?: { force?: boolean }): Promise<void> {
-  return Promise.resolve();
-}
-
-/** Draws the values carousel. */
-export function renderValuesCarousel(): void {}
-
-/** Wires the how-it-works stepper once. */
-export function bindHowItWorks(): void {}
+// The home catalogue: the service catalogue and its cache, the carousel
+// engine of every carousel, the service and value cards, and the
+// how-it-works stepper. Other subsystems reach it only through this file.
+export { bootHomeCatalog } from './boot.ts';
+export {
+  applyPricingPayload,
+  fillServiceChoice,
+  hydrateServicesFromCache,
+  loadServices,
+  readServicesCache,
+  SEARCH_SERVICE_CHOICE_ID,
+  SERVICES_CACHE_KEY,
+  SERVICES_CACHE_TTL_MS,
+  writeServicesCache,
+} from './load.ts';
+export { readCacheEntry, writeCacheEntry, type CacheEntry } from './cache.ts';
+export { catalogServices, findService, SERVICE_BLURBS, serviceBlurb, serviceCardLine, servicePhotoUrl } from './services.ts';
+export { AVAIL_PILL, renderHomeCarousel, showServicesPlaceholder } from './service-cards.ts';
+export { renderValuesCarousel } from './value-cards.ts';
+export { HOME_VALUES, type HomeValue } from './home-values.ts';
+export {
+  applyTrackTransform,
+  bindCarouselControls,
+  bindSwipe,
+  buildCarouselRegion,
+  createSlideState,
+  ensurePeekCardWidths,
+  markSlide,
+  moveCarousel,
+  regionById,
+  renderDots,
+  slideStep,
+  swipeThreshold,
+  type Carousel,
+  type CarouselLabels,
+  type CarouselRegion,
+  type SlideState,
+} from './carousel.ts';
+export {
+  bindHireSlideshowControls,
+  bindHomeSlideshowControls,
+  bindProSlideshowControls,
+  bindValuesSlideshowControls,
+  cancelPlacement,
+  CAROUSEL_NAMES,
+  goHireSlide,
+  goHomeSlide,
+  goProSlide,
+  goValueSlide,
+  hireSlide,
+  homeSlide,
+  HOME_AUTOPLAY_MS,
+  placeOnNextFrame,
+  proSlide,
+  startHomeAutoplay,
+  stopHomeAutoplay,
+  valueSlide,
+} from './slides.ts';
+export { hydrateProsFromCache, loadFeaturedPros, showProsPlaceholder } from './featured.ts';
+export {
+  bindHowItWorks,
+  HOW_STEPS,
+  howFlow,
+  pauseHowThenResume,
+  prefersReducedMotion,
+  setHowStep,
+  startHowCycle,
+  stopHowCycle,
+} from './how.ts';

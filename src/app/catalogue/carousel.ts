@@ -1,0 +1,383 @@
+// The carousel engine shared by the home carousels and the hire picker. A
+// carousel shows one card at the viewport's left edge with the next one
+// peeking in; it pages by arrows, dots and swipes, wrapping at both ends.
+// Nothing is sized ahead of time: every placement measures the viewport,
+// the first card and the gap, and moves the track by one translation.
+import { el } from '../../ui/dom.ts';
+
+/** One carousel's position and drag state, alive for the whole run. */
+export interface SlideState {
+  index: number;
+  /** Arrows and swipes wired; never reset. */
+  bound: boolean;
+  dragging: boolean;
+  startX: number;
+  dragX: number;
+  /** The services carousel's autoplay interval; unused by the others. */
+  timer: ReturnType<typeof setInterval> | null;
+}
+
+export function createSlideState(): SlideState {
+  return { index: 0, bound: false, dragging: false, startX: 0, dragX: 0, timer: null };
+}
+
+/** The elements of one carousel region. */
+export interface CarouselRegion {
+  viewport: HTMLElement;
+  track: HTMLElement;
+  prev: HTMLElement | null;
+  next: HTMLElement | null;
+  dots: HTMLElement | null;
+}
+
+/** One carousel instance, as the engine sees it: the content is not its business. */
+export interface Carousel {
+  slide: SlideState;
+  region(): CarouselRegion | null;
+  /** Length of the list the cards are drawn from. */
+  count(): number;
+  /** The instance's own move (with selection, for the picker). */
+  go(index: number): void;
+  /** What an arrow or a dot does for position k. */
+  pick(index: number): void;
+  /** Present on the services carousel only. */
+  pauseAutoplay?(): void;
+  resumeAutoplay?(): void;
+}
+
+/** Cards are 80% of the viewport, so the next one shows a fifth of itself. */
+const PEEK_RATIO = 0.8;
+/** A release this far (or 18% of a step, when smaller) pages the carousel. */
+const SWIPE_MAX_THRESHOLD_PX = 80;
+const SWIPE_STEP_PERCENT = 18;
+/** A mouse drag longer than this is no click. */
+const CLICK_SLOP_PX = 6;
+
+export function wrapIndex(i: number, n: number): number {
+  return ((i % n) + n) % n;
+}
+
+function viewportWidth(viewport: HTMLElement): number {
+  return Math.max(1, Math.round(viewport.clientWidth));
+}
+
+/** A viewport of less than 2 px is not displayed (its tab is hidden). */
+export function isDisplayed(viewport: HTMLElement): boolean {
+  return viewportWidth(viewport) >= 2;
+}
+
+/** Fixes every card of the track to the peek width; does nothing while hidden. */
+export function ensurePeekCardWidths(track: HTMLElement, viewport: HTMLElement): void {
+  const w = viewportWidth(viewport);
+  if (w < 2) return;
+  const target = `${Math.max(1, Math.round(PEEK_RATIO * w))}px`;
+  for (const card of Array.from(track.children)) {
+    if (!(card instanceof HTMLElement)) continue;
+    if (card.style.width !== target) card.style.width = target;
+  }
+}
+
+function trackGap(track: HTMLElement): number {
+  const style = getComputedStyle(track);
+  const gap = Number.parseFloat(style.columnGap || style.gap);
+  return Number.isFinite(gap) ? gap : 0;
+}
+
+/** The distance from one card to the next, in whole pixels, measured now. */
+export function slideStep(track: HTMLElement, viewport: HTMLElement): number {
+  ensurePeekCardWidths(track, viewport);
+  const w = viewportWidth(viewport);
+  const first = track.firstElementChild;
+  if (!first) return Math.max(1, Math.round(PEEK_RATIO * w));
+  const cw = first.getBoundingClientRect().width || PEEK_RATIO * w;
+  return Math.max(1, Math.round(cw + trackGap(track)));
+}
+
+/** The displacement a release must reach to page: min(80 px, 18% of the step). */
+export function swipeThreshold(step: number): number {
+  return Math.min(SWIPE_MAX_THRESHOLD_PX, (step * SWIPE_STEP_PERCENT) / 100);
+}
+
+function setOffset(track: HTMLElement, px: number): void {
+  track.style.transform = `translate3d(${px}px, 0, 0)`;
+}
+
+/** Places the track so that card `index` starts at the viewport's left edge, shifted by `offsetPx`. */
+export function applyTrackTransform(track: HTMLElement, viewport: HTMLElement, index: number, offsetPx = 0): void {
+  setOffset(track, -(index * slideStep(track, viewport)) + offsetPx);
+}
+
+/**
+ * Rebuilds the dots row: a tab list with one tab per card, the active one
+ * selected and the only one in the tab order. Focus stays on the row when
+ * it was there, and the arrow keys page as the tabs pattern expects.
+ */
+export function renderDots(
+  container: HTMLElement,
+  count: number,
+  activeIndex: number,
+  onPick: (index: number) => void,
+): void {
+  const hadFocus = container.contains(document.activeElement);
+  const dots: HTMLButtonElement[] = [];
+  for (let k = 0; k < count; k += 1) {
+    const active = k === activeIndex;
+    const dot = el('button', {
+      type: 'button',
+      class: active ? 'carousel-dot is-active' : 'carousel-dot',
+      role: 'tab',
+      'aria-selected': active ? 'true' : 'false',
+      'aria-label': `Serviço ${k + 1}`,
+      tabindex: active ? 0 : -1,
+    });
+    dot.addEventListener('click', () => onPick(k));
+    dot.addEventListener('keydown', (event) => {
+      const target = keyTarget(event.key, k, count);
+      if (target === null) return;
+      event.preventDefault();
+      onPick(target);
+    });
+    dots.push(dot);
+  }
+  container.replaceChildren(...dots);
+  if (hadFocus) dots[activeIndex]?.focus();
+}
+
+function keyTarget(key: string, k: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return wrapIndex(k + 1, count);
+    case 'ArrowLeft':
+      return wrapIndex(k - 1, count);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/** Places the track for the current state: the index shifted by the drag, or the start for an empty list. */
+function placeCurrent(c: Carousel, region: CarouselRegion): void {
+  const offset = c.slide.dragging ? c.slide.dragX : 0;
+  if (c.count() === 0) setOffset(region.track, offset);
+  else if (isDisplayed(region.viewport)) applyTrackTransform(region.track, region.viewport, c.slide.index, offset);
+}
+
+/**
+ * The engine's move: wraps `i` into the list, places the track and rebuilds
+ * the dots. With an empty list the track rests at its start and the index
+ * and dots stay. A hidden carousel keeps its offset (it cannot be measured)
+ * and is placed again when its viewport shows. Returns the new index, or
+ * null when nothing moved.
+ */
+export function moveCarousel(c: Carousel, i: number): number | null {
+  const n = c.count();
+  const region = c.region();
+  if (!region) return null;
+  if (n === 0) {
+    setOffset(region.track, 0);
+    return null;
+  }
+  c.slide.index = wrapIndex(i, n);
+  if (isDisplayed(region.viewport)) applyTrackTransform(region.track, region.viewport, c.slide.index, 0);
+  if (region.dots) renderDots(region.dots, n, c.slide.index, (k) => c.pick(k));
+  return c.slide.index;
+}
+
+const INTERACTIVE = 'button, a, input, textarea, select';
+
+function beginsOnControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(INTERACTIVE) !== null;
+}
+
+const swipeWired = new WeakSet<HTMLElement>();
+
+/**
+ * Wires finger and pointer drags on a viewport, once. Fingers go through
+ * the touch events, mice and pens through the pointer events (captured, so
+ * a release outside still ends the drag); only a pointer cancel of any kind
+ * is shared, so no gesture is handled twice. The touch listeners are
+ * passive: vertical scrolling stays the platform's.
+ */
+export function bindSwipe(viewport: HTMLElement | null, track: HTMLElement, c: Carousel): void {
+  if (!viewport || swipeWired.has(viewport)) return;
+  swipeWired.add(viewport);
+  const slide = c.slide;
+  let fingerId: number | null = null;
+  let swallowClick = false;
+
+  const start = (x: number): void => {
+    slide.dragging = true;
+    slide.startX = x;
+    slide.dragX = 0;
+    track.classList.add('is-dragging');
+    c.pauseAutoplay?.();
+  };
+  const move = (x: number): void => {
+    if (!slide.dragging) return;
+    slide.dragX = x - slide.startX;
+    const region = c.region();
+    if (region) placeCurrent(c, region);
+  };
+  const end = (): void => {
+    if (!slide.dragging) return;
+    slide.dragging = false;
+    track.classList.remove('is-dragging');
+    const threshold = swipeThreshold(slideStep(track, viewport));
+    const dx = slide.dragX;
+    if (dx <= -threshold) c.go(slide.index + 1);
+    else if (dx >= threshold) c.go(slide.index - 1);
+    else c.go(slide.index);
+    slide.dragX = 0;
+    c.resumeAutoplay?.();
+  };
+
+  viewport.addEventListener(
+    'touchstart',
+    (event) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch || beginsOnControl(event.target)) return;
+      fingerId = touch.identifier;
+      start(touch.clientX);
+    },
+    { passive: true },
+  );
+  viewport.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = Array.from(event.touches).find((t) => t.identifier === fingerId) ?? event.touches[0];
+      if (touch) move(touch.clientX);
+    },
+    { passive: true },
+  );
+  const fingerUp = (): void => {
+    fingerId = null;
+    end();
+  };
+  viewport.addEventListener('touchend', fingerUp, { passive: true });
+  viewport.addEventListener('touchcancel', fingerUp, { passive: true });
+
+  viewport.addEventListener('pointerdown', (event) => {
+    swallowClick = false;
+    if (event.pointerType === 'touch' || beginsOnControl(event.target)) return;
+    start(event.clientX);
+    try {
+      viewport.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its release still ends the drag.
+    }
+  });
+  viewport.addEventListener('pointermove', (event) => {
+    if (event.pointerType !== 'touch') move(event.clientX);
+  });
+  viewport.addEventListener('pointerup', (event) => {
+    if (event.pointerType === 'touch') return;
+    swallowClick = slide.dragging && Math.abs(slide.dragX) > CLICK_SLOP_PX;
+    end();
+  });
+  viewport.addEventListener('pointercancel', end);
+  // The click that ends a mouse drag is no tap on the card under it.
+  viewport.addEventListener(
+    'click',
+    (event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+  // Mouse drags must not pick up the photos as images to drop elsewhere.
+  viewport.addEventListener('dragstart', (event) => event.preventDefault());
+}
+
+/**
+ * Wires an instance's arrows and swipes, once, and re-places its track
+ * whenever the viewport changes size (also when a hidden tab shows again).
+ * Returns true when the wiring happened now.
+ */
+export function bindCarouselControls(c: Carousel): boolean {
+  if (c.slide.bound) return false;
+  const region = c.region();
+  if (!region) return false;
+  c.slide.bound = true;
+  region.prev?.addEventListener('click', () => c.pick(c.slide.index - 1));
+  region.next?.addEventListener('click', () => c.pick(c.slide.index + 1));
+  bindSwipe(region.viewport, region.track, c);
+  if (typeof ResizeObserver === 'function') {
+    let lastWidth = -1;
+    new ResizeObserver(() => {
+      const now = c.region();
+      if (!now) return;
+      const width = Math.round(now.viewport.clientWidth);
+      if (width === lastWidth || width < 2) return;
+      lastWidth = width;
+      placeCurrent(c, now);
+    }).observe(region.viewport);
+  }
+  return true;
+}
+
+/** The elements of the carousel named `name`, found by their ids (`<name>-viewport` and so on). */
+export function regionById(name: string): CarouselRegion | null {
+  const viewport = document.getElementById(`${name}-viewport`);
+  const track = document.getElementById(`${name}-track`);
+  if (!viewport || !track) return null;
+  return {
+    viewport,
+    track,
+    prev: document.getElementById(`${name}-prev`),
+    next: document.getElementById(`${name}-next`),
+    dots: document.getElementById(`${name}-dots`),
+  };
+}
+
+/** Labels of one carousel region, read by assistive technology. */
+export interface CarouselLabels {
+  region: string;
+  previous: string;
+  next: string;
+  dots: string;
+}
+
+/**
+ * Builds the markup of a carousel region named `name` (ids as regionById
+ * expects), for screens that draw their carousel instead of writing it in
+ * the page. The track comes empty.
+ */
+export function buildCarouselRegion(name: string, labels: CarouselLabels, className = ''): HTMLElement {
+  const arrow = (side: 'prev' | 'next', label: string, glyph: string): HTMLElement =>
+    el(
+      'button',
+      { type: 'button', id: `${name}-${side}`, class: `carousel-arrow carousel-${side}`, 'aria-label': label },
+      el('span', { 'aria-hidden': 'true' }, glyph),
+    );
+  return el(
+    'div',
+    {
+      id: `${name}-carousel`,
+      class: className ? `carousel ${className}` : 'carousel',
+      role: 'region',
+      'aria-roledescription': 'carrossel',
+      'aria-label': labels.region,
+    },
+    el(
+      'div',
+      { class: 'carousel-frame' },
+      arrow('prev', labels.previous, '‹'),
+      arrow('next', labels.next, '›'),
+      el('div', { id: `${name}-viewport`, class: 'carousel-viewport' }, el('div', { id: `${name}-track`, class: 'carousel-track' })),
+    ),
+    el('div', { id: `${name}-dots`, class: 'carousel-dots', role: 'tablist', 'aria-label': labels.dots }),
+  );
+}
+
+/** Marks a card as a slide of its carousel, named for assistive technology. */
+export function markSlide(card: HTMLElement, name: string): HTMLElement {
+  card.setAttribute('role', 'group');
+  card.setAttribute('aria-roledescription', 'slide');
+  card.setAttribute('aria-label', name);
+  return card;
+}

@@ -1,0 +1,181 @@
+// The services carousel's cards: one per listed service, the two loading
+// placeholders, and the failure card with its retry.
+import { sameId, serviceIcon, serviceId, serviceName } from '../../api/index.ts';
+import type { ApiRecord } from '../../api/index.ts';
+import { el, fill } from '../../ui/dom.ts';
+import { icon } from '../../ui/icons.ts';
+import { setTab } from '../shell/index.ts';
+import { state } from '../state.ts';
+import { markSlide, regionById } from './carousel.ts';
+import { catalogServices, serviceCardLine, servicePhotoUrl } from './services.ts';
+import {
+  bindHomeSlideshowControls,
+  cancelPlacement,
+  CAROUSEL_NAMES,
+  goHomeSlide,
+  homeSlide,
+  placeOnNextFrame,
+  startHomeAutoplay,
+  stopHomeAutoplay,
+} from './slides.ts';
+
+export const AVAIL_PILL_TEXT = 'Disponível para hoje';
+export const SERVICES_FAILURE_TEXT = 'Não foi possível carregar o catálogo agora.';
+/** Photos of the first cards are on screen at once; later ones may wait. */
+const EAGER_PHOTOS = 2;
+
+/** The availability pill, alike on every card: a clock and "Disponível para hoje". */
+export function AVAIL_PILL(): HTMLElement {
+  return el('p', { class: 'avail-pill' }, icon('clock', 'icon avail-icon'), el('span', {}, AVAIL_PILL_TEXT));
+}
+
+type CardKind = 'service' | 'placeholder' | 'failure';
+
+function servicesRegion() {
+  return regionById(CAROUSEL_NAMES.services);
+}
+
+function iconMedia(media: HTMLElement, service: ApiRecord, position: number): void {
+  media.classList.toggle('is-alt', position % 2 === 1);
+  fill(media, el('span', { class: 'svc-icon', 'aria-hidden': 'true' }, serviceIcon(service)), media.querySelector('.svc-badge'));
+}
+
+function serviceMedia(service: ApiRecord, position: number, mostRequested: boolean): HTMLElement {
+  const media = el('div', { class: 'svc-media' });
+  const badge = mostRequested ? el('span', { class: 'svc-badge' }, 'Mais pedido') : null;
+  const photo = servicePhotoUrl(service);
+  if (photo === '') {
+    if (badge) media.append(badge);
+    iconMedia(media, service, position);
+    return media;
+  }
+  const img = el('img', {
+    class: 'svc-photo',
+    src: photo,
+    alt: '',
+    loading: position < EAGER_PHOTOS ? 'eager' : 'lazy',
+    decoding: 'async',
+    draggable: 'false',
+  });
+  // A photo that cannot be loaded leaves the card as it would be without one.
+  img.addEventListener('error', () => iconMedia(media, service, position), { once: true });
+  fill(media, img, badge);
+  return media;
+}
+
+function serviceCard(service: ApiRecord, position: number, first: ApiRecord | undefined): HTMLElement {
+  const name = serviceName(service);
+  const titleId = `svc-title-${position}`;
+  const button = el(
+    'button',
+    { type: 'button', class: 'card-btn', 'aria-describedby': titleId },
+    'Agendar serviço',
+  );
+  button.addEventListener('click', () => {
+    const id = serviceId(service);
+    state.selectedServiceId = id;
+    setTab('hire', id === null ? { openHomeForm: true } : { openHomeForm: true, serviceId: id });
+  });
+  const card = el(
+    'article',
+    { class: 'svc-card', 'data-card': 'service' satisfies CardKind },
+    serviceMedia(service, position, first !== undefined && sameId(service['id'], first['id'])),
+    el(
+      'div',
+      { class: 'svc-body' },
+      el('h3', { class: 'svc-title', id: titleId }, name),
+      el('p', { class: 'svc-line' }, serviceCardLine(service)),
+      AVAIL_PILL(),
+      button,
+    ),
+  );
+  return markSlide(card, name === '' ? 'Serviço' : name);
+}
+
+function setBusy(busy: boolean): void {
+  const region = servicesRegion();
+  if (!region) return;
+  if (busy) region.viewport.setAttribute('aria-busy', 'true');
+  else region.viewport.removeAttribute('aria-busy');
+}
+
+/** Draws the services carousel from the listed catalogue, keeping its position when it still fits. */
+export function renderHomeCarousel(): void {
+  const region = servicesRegion();
+  if (!region) return;
+  const list = catalogServices();
+  bindHomeSlideshowControls();
+  setBusy(false);
+  if (list.length === 0) {
+    cancelPlacement('services');
+    region.track.replaceChildren();
+    region.dots?.replaceChildren();
+    stopHomeAutoplay();
+    return;
+  }
+  const first = list[0];
+  fill(region.track, ...list.map((service, position) => serviceCard(service, position, first)));
+  if (homeSlide.index >= list.length) homeSlide.index = 0;
+  placeOnNextFrame('services', () => {
+    goHomeSlide(homeSlide.index);
+    startHomeAutoplay();
+  });
+}
+
+function holdsRealCard(track: HTMLElement): boolean {
+  return track.querySelector(':scope > [data-card="service"], :scope > [data-card="failure"]') !== null;
+}
+
+function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {
+  return el(tag, { class: className }, el('span', { class: 'skeleton-text' }, text));
+}
+
+function placeholderCard(): HTMLElement {
+  return el(
+    'div',
+    { class: 'svc-card is-placeholder', 'data-card': 'placeholder' satisfies CardKind, 'aria-hidden': 'true' },
+    el('div', { class: 'svc-media shimmer' }),
+    el(
+      'div',
+      { class: 'svc-body' },
+      bar('h3', 'svc-title', 'Carregando…'),
+      bar('p', 'svc-line', 'Buscando serviços Zelara'),
+    ),
+  );
+}
+
+/** Two loading cards, while there is no catalogue and no failure to show. */
+export function showServicesPlaceholder(): void {
+  const region = servicesRegion();
+  if (!region || holdsRealCard(region.track)) return;
+  bindHomeSlideshowControls();
+  fill(region.track, placeholderCard(), placeholderCard());
+  setBusy(true);
+  placeOnNextFrame('services', () => goHomeSlide(0));
+}
+
+/** Replaces the track's content with the failure card; a tap on its button retries. */
+export function showServicesFailure(message: string, retry: () => void): void {
+  const region = servicesRegion();
+  if (!region) return;
+  setBusy(false);
+  const retrying = region.track.contains(document.activeElement);
+  const button = el('button', { type: 'button', class: 'card-btn' }, 'Tentar de novo');
+  button.addEventListener('click', retry);
+  fill(
+    region.track,
+    el(
+      'article',
+      { class: 'svc-card svc-failure', 'data-card': 'failure' satisfies CardKind },
+      el(
+        'div',
+        { class: 'svc-body' },
+        el('h3', { class: 'svc-title' }, 'Serviços indisponíveis'),
+        el('p', { class: 'svc-line', role: 'status' }, message),
+        button,
+      ),
+    ),
+  );
+  // A retry that failed again keeps the focus on the retry button.
+  if (retrying) button.focus();
+}
