@@ -1,0 +1,125 @@
+// The roads a person takes through the shell: the login gate, signing in
+// and out, a stored session across reloads.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Bem-vindo de volta!' });
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha').fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+test.beforeEach(({ sandbox }) => {
+  sandbox.reset();
+});
+
+test('a guest who taps "Pedidos" signs in and lands on the orders tab', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await expect(page.getByText('Olá', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(loginHeading(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Entre para ver os pedidos.');
+  await expect(dock(page)).toBeHidden();
+  await expect(page.getByLabel('E-mail')).toHaveAttribute('autocomplete', 'username');
+  await expect(page.getByLabel('Senha')).toHaveAttribute('autocomplete', 'current-password');
+
+  await signIn(page, `  ${sandbox.logins.client.email} `, sandbox.logins.client.password);
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  await expect(dock(page).getByRole('button', { name: 'Pedidos' })).toHaveAttribute('aria-current', 'page');
+  await expect(loginHeading(page)).toBeHidden();
+
+  await dock(page).getByRole('button', { name: 'Início' }).click();
+  await expect(page.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Minha conta ›' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('zl_login_id'))).toBeNull();
+});
+
+test('a wrong password shows the server\'s message and keeps what was typed', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Entre para acessar sua conta.');
+  await signIn(page, sandbox.logins.client.email, 'senha-errada');
+  await expect(page.getByRole('alert')).toHaveText('E-mail ou senha incorretos.');
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeEnabled();
+  await expect(page.getByLabel('E-mail')).toHaveValue(sandbox.logins.client.email);
+  await expect(page.getByLabel('Senha')).toHaveValue('senha-errada');
+});
+
+test('the back control returns to the guest home and forgets the gate', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Entre para ver o perfil.');
+  await page.getByRole('button', { name: 'Voltar à busca' }).click();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('Serviços domésticos com praticidade e qualidade')).toBeVisible();
+
+  // Opening the login view some other way and signing in now lands on home, not the forgotten profile.
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await page.getByRole('button', { name: 'Voltar à busca' }).click();
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await page.getByRole('button', { name: 'Voltar à busca' }).click();
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await signIn(page, sandbox.logins.client.email, sandbox.logins.client.password);
+  await expect(page.getByRole('heading', { name: 'Perfil', level: 1 })).toBeVisible();
+});
+
+test('logout returns to the guest home; the gate is back', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await signIn(page, sandbox.logins.client.email, sandbox.logins.client.password);
+  await expect(page.getByRole('heading', { name: 'Perfil', level: 1 })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(page.getByText('Olá', { exact: true })).toBeVisible();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+  expect(await page.evaluate(() => localStorage.getItem('zl_user'))).toBeNull();
+
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Entre para ver os pedidos.');
+  // The identifier stays typed; the password was emptied by the successful login.
+  await expect(page.getByLabel('E-mail')).toHaveValue(sandbox.logins.client.email);
+  await expect(page.getByLabel('Senha')).toHaveValue('');
+});
+
+test('a stored session survives a reload', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await signIn(page, sandbox.logins.client.email, sandbox.logins.client.password);
+  await expect(page.getByRole('heading', { name: 'Perfil', level: 1 })).toBeVisible();
+
+  const checked = page.waitForResponse((r) => r.url().endsWith('/api/v1/me'));
+  await page.reload();
+  await expect(page.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Minha conta ›' })).toBeVisible();
+  expect((await checked).status()).toBe(200);
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  await expect(loginHeading(page)).toBeHidden();
+});
+
+test('a stored session that the server refuses opens the guest home', async ({ page, appUrl }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('zl_access_token', 'revoked-access');
+    localStorage.setItem('zl_refresh_token', 'revoked-refresh');
+    localStorage.setItem('zl_expires_at', String(Math.floor(Date.now() / 1000) + 3600));
+    localStorage.setItem('zl_user', JSON.stringify({ id: 101, name: 'Ana Beatriz Souza', role: 'client' }));
+    localStorage.setItem('zl_login_id', 'ana@lembrada.test');
+  });
+  await page.goto(appUrl);
+  await expect(page.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(page.getByText('Olá', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('zl_user'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('zl_access_token'))).toBeNull();
+
+  // The remembered identifier is kept and shows the first time the login view opens.
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByLabel('E-mail')).toHaveValue('ana@lembrada.test');
+});
