@@ -263,11 +263,12 @@ describe('concurrent 401s', () => {
   it('share a refresh that cannot reach the server', async () => {
     signIn();
     const refresh = deferred<TransportResponse>();
-    const { pipeline } = pipelineOver((url) => (isRefresh(url) ? refresh.promise.then(() => Promise.reject(new Error('offline'))) : json(401, {})));
+    const { pipeline, sent } = pipelineOver((url) => (isRefresh(url) ? refresh.promise.then(() => Promise.reject(new Error('offline'))) : json(401, {})));
     const calls = Promise.all([pipeline.request('/bookings'), pipeline.request('/me')]);
     await new Promise((r) => setTimeout(r, 0));
     refresh.resolve(json(200, {}));
     expect((await calls).map((r) => r.status)).toEqual([0, 0]);
+    expect(sent.filter((s) => isRefresh(s.url))).toHaveLength(1);
     expect(session.getRefreshToken()).toBe('old-refresh');
   });
 
