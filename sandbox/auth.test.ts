@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shapeProblems, SessionData, User } from './records.ts';
+import { startSandbox } from './server.ts';
+import { expectData, expectRefusal, startHarness, type Harness } from './testkit.ts';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness({ accessTtlS: 60 });
+});
+afterEach(async () => {
+  await h.close();
+});
+
+describe('sign-in', () => {
+  it('gives a session whose user fits the record, under either identifier field', async () => {
+    const { email, password } = h.sandbox.logins.client;
+    const byEmail = expectData(await h.post('/auth/login', { email: `  ${email.toUpperCase()} `, password }), SessionData);
+    const byLogin = expectData(await h.post('/auth/login', { login: email, password }), SessionData);
+    expect(byEmail['access_token']).not.toBe(byLogin['access_token']);
+    expect(byEmail['user']).toMatchObject({ role: 'client', email, city: 'Porto Belo', state: 'SC' });
+    expect(byEmail['expires_in']).toBe(60);
+  });
+
+  it('gives the professional account its professional id, and the second client mobile and uf', async () => {
+    const pro = await h.login('pro');
+    expect(pro.data['user']).toMatchObject({ role: 'professional', professional_id: 1, name: 'Carla Mendes' });
+    const other = await h.login('client2');
+    const user = other.data['user'] as Record<string, unknown>;
+    expect(user).toMatchObject({ mobile: expect.any(String), uf: 'SC' });
+    expect(user).not.toHaveProperty('phone');
+  });
+
+  it.each([
+    ['a wrong password', { email: 'cliente@zelara.test', password: 'errada' }, 401],
+    ['an unknown e-mail', { email: 'ninguem@zelara.test', password: 'cliente123' }, 401],
+    ['no password', { email: 'cliente@zelara.test' }, 422],
+    ['no identifier', { password: 'cliente123' }, 422],
+    ['a password that is a number', { email: 'cliente@zelara.test', password: 123 }, 422],
+  ])('refuses %s', async (_name, body, status) => {
+    expectRefusal(await h.post('/auth/login', body), status);
+  });
+
+  it('takes its accounts from the environment, and options over the environment', async () => {
+    const sandbox = await startSandbox({
+      port: 0,
+      env: { SANDBOX_CLIENT_EMAIL: 'Env@Example.test', SANDBOX_CLIENT_PASSWORD: 'from-env', SANDBOX_PRO_PASSWORD: 'pro-env' },
+      logins: { pro: { password: 'pro-option' } },
+    });
+    try {
+      const login = (email: string, password: string) =>
+        fetch(`${sandbox.apiUrl}/auth/login`, { method: 'POST', body: JSON.stringify({ email, password }) }).then((r) => r.status);
+      expect(await login('env@example.test', 'from-env')).toBe(200);
+      expect(await login('profissional@zelara.test', 'pro-option')).toBe(200);
+      expect(await login('profissional@zelara.test', 'pro-env')).toBe(401);
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  it('checks the bearer token on /me, and lets it expire after its lifetime', async () => {
+    const session = await h.login('client');
+    expect(shapeProblems(expectData(await h.get('/me', session.access), { user: User })['user'], User)).toEqual([]);
+    expectRefusal(await h.get('/me'), 401);
+    expectRefusal(await h.get('/me', 'not-a-token'), 401);
+    h.clock.advance(59_000);
+    expectData(await h.get('/me', session.access), { user: User });
+    h.clock.advance(1_000);
+    expectRefusal(await h.get('/me', session.access), 401, /sessão expirou/);
+  });
+
+  it('rotates the refresh token: a new pair works, the spent token is refused', async () => {
+    const session = await h.login('client');
+    h.clock.advance(61_000);
+    const renewed = expectData(await h.post('/auth/refresh', { refresh_token: session.refresh }), SessionData);
+    expect(renewed['refresh_token']).not.toBe(session.refresh);
+    expectData(await h.get('/me', String(renewed['access_token'])), { user: User });
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401);
+    expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+  });
+
+  it.each([
+    ['no token', {}, 422],
+    ['a token that is not text', { refresh_token: 42 }, 422],
+    ['an unknown token', { refresh_token: 'nope' }, 401],
+  ])('refuses a refresh with %s', async (_name, body, status) => {
+    expectRefusal(await h.post('/auth/refresh', body), status);
+  });
+
+  it('refuses an access token given as a refresh token, and a refresh token as a bearer', async () => {
+    const session = await h.login('client');
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.access }), 401);
+    expectRefusal(await h.get('/me', session.refresh), 401);
+  });
+
+  it('expires access tokens on demand through the sandbox and its control', async () => {
+    const client = await h.login('client');
+    const pro = await h.login('pro');
+    expect(h.sandbox.expireAccessTokens(h.sandbox.logins.client.email)).toBe(1);
+    expectRefusal(await h.get('/me', client.access), 401);
+    expectData(await h.get('/me', pro.access), { user: User });
+    const control = await fetch(`${h.sandbox.url}/__sandbox/tokens/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(control.status).toBe(200);
+    expectRefusal(await h.get('/me', pro.access), 401);
+    expectData(await h.post('/auth/refresh', { refresh_token: pro.refresh }), SessionData);
+  });
+});
+
+describe('logout and handoff', () => {
+  it('ends the session: its access and refresh tokens stop working, other sessions go on', async () => {
+    const first = await h.login('client');
+    const second = await h.login('client');
+    expectData(await h.post('/auth/logout', { refresh_token: first.refresh }, first.access), { logged_out: 'boolean' });
+    expectRefusal(await h.get('/me', first.access), 401);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: first.refresh }), 401);
+    expectData(await h.get('/me', second.access), { user: User });
+  });
+
+  it('ends the session when the logout is retried after a refresh with the spent token', async () => {
+    const session = await h.login('client');
+    const renewed = await h.post('/auth/refresh', { refresh_token: session.refresh });
+    const access = String(renewed.data['access_token']);
+    expectData(await h.post('/auth/logout', { refresh_token: session.refresh }, access), { logged_out: 'boolean' });
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: renewed.data['refresh_token'] }), 401);
+  });
+
+  it('refuses a logout that names no session, and one with an expired bearer', async () => {
+    expectRefusal(await h.post('/auth/logout', { refresh_token: 'unknown' }), 401);
+    const session = await h.login('client');
+    h.clock.advance(60_000);
+    expectRefusal(await h.post('/auth/logout', { refresh_token: session.refresh }, session.access), 401);
+  });
+
+  it('hands off only to a signed-in account', async () => {
+    expectRefusal(await h.post('/auth/handoff', {}), 401);
+    const session = await h.login('pro');
+    expectData(await h.post('/auth/handoff', {}, session.access), { handoff_code: 'non-empty', expires_in: 'integer' });
+  });
+
+  it('never writes passwords or tokens to the console, even when a request fails', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const session = await h.login('client');
+      await h.call('POST', '/auth/login', { raw: '{"email": "cliente@zelara.test", "password": "cliente123"' });
+      await h.post('/auth/refresh', { refresh_token: session.refresh });
+      const written = [...spy.mock.calls, ...log.mock.calls].flat().join('\n');
+      expect(written).not.toContain('cliente123');
+      expect(written).not.toContain(session.access);
+    } finally {
+      spy.mockRestore();
+      log.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseBrCode, parseFields } from './brcode.ts';
+import { BookingCreated, BookingDetail, BookingList, PaymentState, Slots } from './records.ts';
+import { expectData, expectRefusal, startHarness, type Harness, type Session } from './testkit.ts';
+
+type Row = Record<string, unknown>;
+
+let h: Harness;
+let client: Session;
+beforeEach(async () => {
+  // Sessions outlive the hours this file moves the clock by.
+  h = await startHarness({ accessTtlS: 86_400 });
+  client = await h.login('client');
+});
+afterEach(async () => {
+  await h.close();
+});
+
+/** Wednesday 11 March 2026, the day after the harness's Tuesday. */
+const WEDNESDAY = '2026-03-11';
+
+const bookingBody = (extra: Row = {}): Row => ({
+  professional_id: 1,
+  service_type_id: 1,
+  scheduled_date: WEDNESDAY,
+  scheduled_time: '08:00',
+  city: 'Porto Belo',
+  state: 'SC',
+  zip_code: '88210000',
+  street: 'Rua Hercílio Luz, 500',
+  bedrooms: 2,
+  bathrooms: 1,
+  ...extra,
+});
+
+async function book(session: Session = client, extra: Row = {}): Promise<number> {
+  const data = expectData(await h.post('/bookings', bookingBody(extra), session.access), BookingCreated, 201);
+  return Number(data['booking_id']);
+}
+
+const detail = async (id: number, session: Session): Promise<Row> =>
+  expectData(await h.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
+
+const steps = (row: Row): Row[] => ((row['tracking'] as Row)['timeline_horizontal'] as Row)['steps'] as Row[];
+
+describe('the whole road', () => {
+  it('books, pays by PIX, is started, completed, confirmed and reviewed', async () => {
+    const pro = await h.login('pro');
+    const id = await book();
+
+    const list = expectData(await h.get('/bookings', client.access), BookingList)['items'] as Row[];
+    expect(list[0]).toMatchObject({ booking_id: id, tracking_status: 'pending', payment_status: 'pending', scheduled_at: '2026-03-11 08:00:00', professional_name: 'Carla Mendes' });
+    let mine = await detail(id, client);
+    expect(mine['permissions']).toMatchObject({ can_start: false, can_complete: false, can_confirm_completion: false, can_review: false });
+    expect(mine).toMatchObject({ booking_status: 'pending', payment_status: 'pending', address: 'Rua Hercílio Luz, 500 — Porto Belo/SC — CEP 88210-000' });
+    expect(steps(mine).map((s) => s['state'])).toEqual(['current', 'pending', 'pending', 'pending', 'pending']);
+    expectRefusal(await h.post('/bookings/tracking/start', { booking_id: id }, pro.access), 409, /pagamento/);
+
+    const pix = expectData(await h.post('/payments/pix', { booking_id: id }, client.access), PaymentState);
+    expect(pix['payment_status']).toBe('pending');
+    const total = Number(mine['total_amount']);
+    expect((pix['transaction'] as Row)['amount']).toBe(total.toFixed(2).replace('.', ','));
+    const code = String((pix['pix'] as Row)['qr_code']);
+    const fields = parseBrCode(code);
+    expect(fields?.get('54')).toBe(total.toFixed(2));
+    expect(fields?.get('53')).toBe('986');
+    expect(parseFields(fields?.get('26') ?? '')?.get('00')).toBe('br.gov.bcb.pix');
+    const png = Buffer.from(String((pix['pix'] as Row)['qr_code_base64']), 'base64');
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+
+    h.clock.advance(19_000);
+    expect(expectData(await h.get(`/payments/status?booking_id=${id}`, client.access), PaymentState)['payment_status']).toBe('pending');
+    h.clock.advance(1_000);
+    expect(expectData(await h.get(`/payments/status?booking_id=${id}`, client.access), PaymentState)['payment_status']).toBe('paid');
+
+    mine = await detail(id, client);
+    expect(mine).toMatchObject({ booking_status: 'confirmed', payment_status: 'paid' });
+    expectRefusal(await h.post('/bookings/cancel', { booking_id: id }, client.access), 409, /já foi pago/);
+    expect((await detail(id, pro))['permissions']).toMatchObject({ can_start: true, can_complete: false });
+    expectRefusal(await h.post('/bookings/tracking/complete', { booking_id: id }, pro.access), 409, /Inicie/);
+
+    expectData(await h.post('/bookings/tracking/start', { booking_id: id }, pro.access), { status: 'string' });
+    expect((await detail(id, pro))['permissions']).toMatchObject({ can_start: false, can_complete: true });
+    expectRefusal(await h.post('/bookings/tracking/start', { booking_id: id }, pro.access), 409);
+    expectRefusal(await h.post('/bookings/tracking/confirm', { booking_id: id }, client.access), 409, /ainda não concluiu/);
+
+    h.clock.advance(4 * 3_600_000);
+    expectData(await h.post('/bookings/tracking/complete', { booking_id: id }, pro.access), { status: 'string' });
+    mine = await detail(id, client);
+    expect(mine['permissions']).toMatchObject({ can_confirm_completion: true, can_review: false });
+    expectRefusal(await h.post('/bookings/reviews', { booking_id: id, rating: 5, comment: '' }, client.access), 409, /confirmar/);
+
+    expectData(await h.post('/bookings/tracking/confirm', { booking_id: id }, client.access), { status: 'string' });
+    mine = await detail(id, client);
+    expect(mine['permissions']).toMatchObject({ can_confirm_completion: false, can_review: true });
+    expect((mine['tracking'] as Row)['status']).toBe('completed');
+    expect(steps(mine).map((s) => [s['label'], s['state'], s['done']])).toEqual([
+      ['Pedido criado', 'done', true],
+      ['Pagamento confirmado', 'done', true],
+      ['Serviço iniciado', 'done', true],
+      ['Serviço concluído', 'done', true],
+      ['Conclusão confirmada', 'current', true],
+    ]);
+    expect(steps(mine).every((s) => typeof s['date'] === 'string')).toBe(true);
+
+    const before = ((await h.get('/professionals/detail?id=1')).data['professional'] as Row)['review_count'] as number;
+    expectData(await h.post('/bookings/reviews', { booking_id: id, rating: 4, comment: 'Muito bom.' }, client.access), { review: { rating: 'integer' } }, 201);
+    expectRefusal(await h.post('/bookings/reviews', { booking_id: id, rating: 5 }, client.access), 409, /já avaliou/);
+    expect((await detail(id, client))['permissions']).toMatchObject({ can_review: false });
+    expect(((await h.get('/professionals/detail?id=1')).data['professional'] as Row)['review_count']).toBe(before + 1);
+  });
+
+  it('shows the professional the booking on their list, newest first, with the client name', async () => {
+    const pro = await h.login('pro');
+    const id = await book();
+    const items = expectData(await h.get('/bookings', pro.access), BookingList)['items'] as Row[];
+    expect(items.map((item) => item['booking_id'])).toEqual([id, 1003]);
+    expect(items[0]).toMatchObject({ client_name: 'Ana Beatriz Souza' });
+  });
+});
+
+describe('the seed', () => {
+  it('gives the client a finished and a cancelled order, and the professional a paid one to start', async () => {
+    const items = expectData(await h.get('/bookings', client.access), BookingList)['items'] as Row[];
+    expect(items.map((item) => [item['booking_id'], item['tracking_status'], item['payment_status']])).toEqual([
+      [1002, 'cancelled', 'cancelled'],
+      [1001, 'completed', 'paid'],
+    ]);
+    const cancelled = await detail(1002, client);
+    expect(steps(cancelled).map((s) => s['label'])).toEqual(['Pedido criado', 'Pedido cancelado']);
+    const pro = await h.login('pro');
+    expect((await detail(1003, pro))['permissions']).toMatchObject({ can_start: true });
+  });
+
+  it('comes back after a reset, through the sandbox and through its control', async () => {
+    const id = await book();
+    h.sandbox.reset();
+    expectRefusal(await h.get('/bookings', client.access), 401);
+    client = await h.login('client');
+    expectRefusal(await h.get(`/bookings/detail?id=${id}`, client.access), 404);
+    await book();
+    const reset = await fetch(`${h.sandbox.url}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(reset.status).toBe(200);
+    const plain = await fetch(`${h.sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
+    expect(plain.status).toBe(415);
+  });
+});
+
+describe('who may see and act', () => {
+  it.each([
+    ['the other client reads the detail', 'client2', 'GET', '/bookings/detail?id=BOOKING'],
+    ['the other client cancels', 'client2', 'POST', '/bookings/cancel'],
+    ['the other client asks for the PIX', 'client2', 'POST', '/payments/pix'],
+    ['the other client reads the payment', 'client2', 'GET', '/payments/status?booking_id=BOOKING'],
+    ['the other client reads the checkout', 'client2', 'GET', '/payments/checkout?booking_id=BOOKING'],
+    ['the other client confirms', 'client2', 'POST', '/bookings/tracking/confirm'],
+    ['the other client reviews', 'client2', 'POST', '/bookings/reviews'],
+    ['another professional reads the detail', 'pro2', 'GET', '/bookings/detail?id=BOOKING'],
+    ['another professional starts', 'pro2', 'POST', '/bookings/tracking/start'],
+    ['the professional cancels', 'pro', 'POST', '/bookings/cancel'],
+    ['the professional asks for the PIX', 'pro', 'POST', '/payments/pix'],
+    ['the professional confirms', 'pro', 'POST', '/bookings/tracking/confirm'],
+    ['the client starts', 'client', 'POST', '/bookings/tracking/start'],
+    ['the client completes', 'client', 'POST', '/bookings/tracking/complete'],
+  ] as const)('refuses when %s', async (_name, who, method, path) => {
+    const id = await book();
+    const session = who === 'client' ? client : await h.login(who);
+    const answer =
+      method === 'GET'
+        ? await h.get(path.replace('BOOKING', String(id)), session.access)
+        : await h.post(path, { booking_id: id, rating: 5, comment: '' }, session.access);
+    expectRefusal(answer, 403);
+  });
+
+  it('refuses without a session, and for a booking that does not exist', async () => {
+    const id = await book();
+    for (const path of ['/bookings', `/bookings/detail?id=${id}`, `/payments/status?booking_id=${id}`]) expectRefusal(await h.get(path), 401);
+    for (const path of ['/bookings', '/bookings/cancel', '/payments/pix', '/bookings/tracking/start']) expectRefusal(await h.post(path, { booking_id: id }), 401);
+    expectRefusal(await h.get('/bookings/detail?id=999999', client.access), 404);
+    expectRefusal(await h.post('/bookings/cancel', { booking_id: 'x' }, client.access), 422);
+  });
+
+  it('lets only clients book', async () => {
+    const pro = await h.login('pro');
+    expectRefusal(await h.post('/bookings', bookingBody(), pro.access), 403, /clientes/);
+  });
+
+  it('keeps each client to their own list', async () => {
+    await book();
+    const other = await h.login('client2');
+    const items = (await h.get('/bookings', other.access)).data['items'] as Row[];
+    expect(items.map((item) => item['booking_id'])).toEqual([1003]);
+  });
+});
+
+describe('booking a slot', () => {
+  it('takes the slot out of the day, gives it back on cancel, and refuses it while taken', async () => {
+    const slotsOf = async (): Promise<string[]> =>
+      expectData(await h.get(`/availability/slots?professional_id=1&date=${WEDNESDAY}&duration_hours=4`), Slots)['slots'] as string[];
+    const id = await book(client, { scheduled_time: '10:00' });
+    expect(await slotsOf()).toEqual(['14:00:00']);
+    const other = await h.login('client2');
+    expectRefusal(await h.post('/bookings', bookingBody({ scheduled_time: '12:00' }), other.access), 409, /reservado/);
+    expectData(await h.post('/bookings/cancel', { booking_id: id }, client.access), { status: 'string' });
+    expect((await detail(id, client))).toMatchObject({ booking_status: 'cancelled', payment_status: 'cancelled' });
+    expect(await slotsOf()).toHaveLength(7);
+    expectRefusal(await h.post('/bookings/cancel', { booking_id: id }, client.access), 409, /já foi cancelado/);
+    expectRefusal(await h.post('/payments/pix', { booking_id: id }, client.access), 409, /cancelado/);
+  });
+
+  it('accepts a slot written with seconds, an empty CEP and a lower-case UF', async () => {
+    const id = await book(client, { scheduled_time: '09:00:00', zip_code: '', state: 'sc' });
+    expect(await detail(id, client)).toMatchObject({ scheduled_at: '2026-03-11 09:00:00', address: 'Rua Hercílio Luz, 500 — Porto Belo/SC' });
+  });
+
+  it.each([
+    ['no professional', { professional_id: null }, 422, /Informe o profissional/],
+    ['a professional that does not exist', { professional_id: 999 }, 404, /Profissional não encontrado/],
+    ['no service', { service_type_id: null }, 422, /Informe o serviço/],
+    ['a service the professional does not offer', { service_type_id: 4 }, 422, /não oferece/],
+    ['a date in another format', { scheduled_date: '11/03/2026' }, 422, /AAAA-MM-DD/],
+    ['a date that does not exist', { scheduled_date: '2026-02-31' }, 422, /não existe/],
+    ['a past date', { scheduled_date: '2026-03-09' }, 422, /já passou/],
+    ['a Sunday', { scheduled_date: '2026-03-15' }, 422, /domingos/],
+    ['a date beyond the agenda', { scheduled_date: '2026-12-01' }, 422, /90 dias/],
+    ['no time', { scheduled_time: '' }, 422, /Informe o horário/],
+    ['a time outside the agenda', { scheduled_time: '19:00' }, 422, /horários disponíveis/],
+    ['a half-hour start', { scheduled_time: '08:30' }, 422, /horários disponíveis/],
+    ['a time already gone today', { scheduled_date: '2026-03-10', scheduled_time: '09:00' }, 422, /horários disponíveis/],
+    ['no city', { city: '  ' }, 422, /Informe a cidade/],
+    ['a UF of three letters', { state: 'SCC' }, 422, /2 letras/],
+    ['a UF that does not exist', { state: 'XX' }, 422, /UF não existe/],
+    ['a CEP of seven digits', { zip_code: '8821000' }, 422, /8 dígitos/],
+    ['no street', { street: '' }, 422, /Informe o endereço/],
+    ['negative bedrooms', { bedrooms: -1 }, 422, /quartos/],
+    ['no bathroom', { bathrooms: 0 }, 422, /banheiros/],
+    ['a decimal count', { bedrooms: 2.5 }, 422, /número inteiro/],
+    ['a city that is not text', { city: 42 }, 422, /texto/],
+  ])('refuses %s', async (_name, extra, status, message) => {
+    expectRefusal(await h.post('/bookings', bookingBody(extra), client.access), status, message);
+  });
+});
+
+describe('PIX', () => {
+  it('gives the same charge while it lives, and a new one once it has expired', async () => {
+    const fresh = await startHarness({ pixPayAfterS: 0, accessTtlS: 86_400 });
+    try {
+      const session = await fresh.login('client');
+      const id = Number((await fresh.post('/bookings', bookingBody(), session.access)).data['booking_id']);
+      const code = async (): Promise<string> => String(((await fresh.post('/payments/pix', { booking_id: id }, session.access)).data['pix'] as Row)['qr_code']);
+      const first = await code();
+      expect(await code()).toBe(first);
+      fresh.clock.advance(29 * 60_000);
+      expect((await fresh.get(`/payments/status?booking_id=${id}`, session.access)).data['payment_status']).toBe('pending');
+      fresh.clock.advance(60_000);
+      expect((await fresh.get(`/payments/status?booking_id=${id}`, session.access)).data['payment_status']).toBe('expired');
+      expect(await code()).not.toBe(first);
+      fresh.clock.advance(3_600_000);
+      expect((await fresh.get(`/bookings/detail?id=${id}`, session.access)).data['payment_status']).toBe('pending');
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('is paid at once through the control, also before the PIX was asked for', async () => {
+    const first = await book();
+    const second = await book(client, { scheduled_time: '13:00' });
+    await h.post('/payments/pix', { booking_id: first }, client.access);
+    const control = await fetch(`${h.sandbox.url}/__sandbox/bookings/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ booking_id: first }) });
+    expect(control.status).toBe(200);
+    expect((await h.get(`/payments/status?booking_id=${first}`, client.access)).data['payment_status']).toBe('paid');
+    expect(h.sandbox.payBooking(second)).toBe(true);
+    expect(h.sandbox.payBooking(second)).toBe(false);
+    expect((await detail(second, client))['booking_status']).toBe('confirmed');
+    const paidPix = expectData(await h.post('/payments/pix', { booking_id: first }, client.access), PaymentState);
+    expect(paidPix['payment_status']).toBe('paid');
+  });
+
+  it('summarises the checkout for the client', async () => {
+    const id = await book();
+    const data = expectData(await h.get(`/payments/checkout?booking_id=${id}`, client.access), { total_amount: 'number', methods: ['string'] });
+    expect(data).toMatchObject({ booking_id: id, service_name: 'Diarista', payment_status: 'pending', scheduled_at: '2026-03-11 08:00:00' });
+  });
+
+  it.each([
+    ['no booking', {}, 422],
+    ['a booking that is text', { booking_id: 'um' }, 422],
+    ['a booking that does not exist', { booking_id: 4242 }, 404],
+  ])('refuses a PIX for %s', async (_name, body, status) => {
+    expectRefusal(await h.post('/payments/pix', body, client.access), status);
+  });
+});
+
+describe('reviews', () => {
+  it.each([
+    ['a rating of 0', { rating: 0 }, /entre 1 e 5/],
+    ['a rating of 6', { rating: 6 }, /entre 1 e 5/],
+    ['no rating', {}, /Informe a nota/],
+    ['a comment that is not text', { rating: 4, comment: 5 }, /texto/],
+    ['a comment too long', { rating: 4, comment: 'a'.repeat(1001) }, /1000/],
+  ])('refuses %s', async (_name, extra, message) => {
+    expectRefusal(await h.post('/bookings/reviews', { booking_id: 1001, ...extra }, client.access), 422, message);
+  });
+});
