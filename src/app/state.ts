@@ -23,6 +23,7 @@ export interface AppState {
   pixBookingId: number | null;
   bookings: ApiRecord[];
   bookingsSig: string;
+  /** Written only through setUser of the shell, which keeps the account guard in step. */
   user: ApiRecord | null;
   pendingBook: PendingBook | null;
   pendingTab: TabName | null;
