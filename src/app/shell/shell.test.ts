@@ -586,3 +586,17 @@ describe('account guard', () => {
     expect(text('home-account')).toBe('Acessar conta ›');
   });
 });
+
+describe('focus across views', () => {
+  it('a control that vanishes with its view hands focus to the other view', async () => {
+    start(null);
+    const pedidos = dockButton('orders') as HTMLElement;
+    pedidos.focus();
+    click(pedidos);
+    expect(document.activeElement?.id).toBe('login-intro-title');
+    const back = document.getElementById('login-back') as HTMLElement;
+    back.focus();
+    click(back);
+    expect(document.activeElement).toBe(dockButton('home'));
+  });
+});

@@ -5,10 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
 
-const START_PAGE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8').replace(
-  /<script\b[^>]*><\/script>/g,
-  '',
-);
+// Without its scripts and stylesheet: the tests start the app themselves.
+const START_PAGE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8')
+  .replace(/<script\b[^>]*><\/script>/g, '')
+  .replace(/<link\b[^>]*>/g, '');
 
 /** Puts a fresh copy of the start page's body into the document. */
 export function loadStartPage(): void {
