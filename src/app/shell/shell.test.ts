@@ -21,12 +21,6 @@ import {
   type FakeApi,
 } from './test-page.ts';
 
-// The build's origin constant, for the modules that read it at load.
-vi.hoisted(() => {
-  const scope = globalThis as { __ZL_PRODUCTION_ORIGIN__?: string };
-  scope.__ZL_PRODUCTION_ORIGIN__ ??= 'https://www.zelara.com.br';
-});
-
 vi.mock('../catalogue/index.ts', () => ({
   bootHomeCatalog: vi.fn(),
   loadServices: vi.fn(() => Promise.resolve()),
