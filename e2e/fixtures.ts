@@ -1,13 +1,23 @@
 // Every worker runs its own sandbox on a free port, so tests that change the
-// marketplace's data never meet each other.
-import { test as base, expect } from '@playwright/test';
+// marketplace's data never meet each other; the sandbox goes back to its seed
+// before every test, so no test sees what another one left.
+import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 
 interface WorkerFixtures {
   sandbox: Sandbox;
 }
 
-export const test = base.extend<{ appUrl: string }, WorkerFixtures>({
+export type SeedAccount = keyof Sandbox['logins'];
+
+interface TestFixtures {
+  appUrl: string;
+  /** Signs a seed account in through the API and stores its session in the page's storage before the app first starts. */
+  signIn: (page: Page, who: SeedAccount) => Promise<Record<string, unknown>>;
+  resetSandbox: undefined;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
@@ -17,8 +27,42 @@ export const test = base.extend<{ appUrl: string }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  resetSandbox: [
+    async ({ sandbox }, use) => {
+      sandbox.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   appUrl: async ({ sandbox }, use) => {
     await use(sandbox.appUrl);
+  },
+  signIn: async ({ sandbox }, use) => {
+    await use(async (page, who) => {
+      const { email, password } = sandbox.logins[who];
+      const response = await fetch(`${sandbox.apiUrl}/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, login: email, password }),
+      });
+      const envelope = (await response.json()) as { data: Record<string, unknown> };
+      const { access_token, refresh_token, expires_at, user } = envelope.data;
+      await page.addInitScript(
+        (session) => {
+          // Once per tab: a reload after signing out must not sign the page in again.
+          if (window.sessionStorage.getItem('e2e_signed_in') !== null) return;
+          window.sessionStorage.setItem('e2e_signed_in', '1');
+          for (const [key, value] of Object.entries(session)) window.localStorage.setItem(key, value);
+        },
+        {
+          zl_access_token: String(access_token),
+          zl_refresh_token: String(refresh_token),
+          zl_expires_at: String(expires_at),
+          zl_user: JSON.stringify(user),
+        },
+      );
+      return envelope.data;
+    });
   },
 });
 
