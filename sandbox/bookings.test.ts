@@ -102,6 +102,7 @@ describe('the whole road', () => {
       ['Conclusão confirmada', 'current', true],
     ]);
     expect(steps(mine).every((s) => typeof s['date'] === 'string')).toBe(true);
+    expect(steps(await detail(await book(client, { scheduled_time: '13:00' }), client)).map((s) => 'date' in s)).toEqual([true, false, false, false, false]);
 
     const before = ((await h.get('/professionals/detail?id=1')).data['professional'] as Row)['review_count'] as number;
     expectData(await h.post('/bookings/reviews', { booking_id: id, rating: 4, comment: 'Muito bom.' }, client.access), { review: { rating: 'integer' } }, 201);

@@ -115,14 +115,16 @@ export function timeline(booking: Booking): Record<string, unknown>[] {
   return steps.map((step, index) => {
     const done = step.at !== undefined;
     const isCurrent = index === current;
-    return {
+    const record: Record<string, unknown> = {
       key: ['created', booking.status === 'cancelled' ? 'cancelled' : 'paid', 'started', 'completed', 'confirmed'][index],
       label: step.label,
-      date: step.at === undefined ? null : stepDate(step.at),
-      state: isCurrent ? 'current' : done ? 'done' : 'pending',
-      done,
-      active: isCurrent,
     };
+    // A step not reached yet has no date at all, rather than an empty one.
+    if (step.at !== undefined) record['date'] = stepDate(step.at);
+    record['state'] = isCurrent ? 'current' : done ? 'done' : 'pending';
+    record['done'] = done;
+    record['active'] = isCurrent;
+    return record;
   });
 }
 

@@ -1,7 +1,9 @@
 // Test controls under /__sandbox/, a path the app never uses:
 //   GET  /__sandbox/                 what is here, and the seed accounts' e-mails
 //   GET  /__sandbox/bookings         every booking, as the list summarises it
-//   POST /__sandbox/reset            back to the seed data (sessions and charges dropped)
+//   POST /__sandbox/reset            back to the seed data (sessions and charges dropped);
+//                                    {"at": "2026-03-10T12:00:00-03:00"} runs the clock from then on
+//   POST /__sandbox/clock/advance    {"seconds": N}: the clock jumps forward
 //   POST /__sandbox/bookings/pay     {"booking_id": N}: the booking's PIX is paid now
 //   POST /__sandbox/tokens/expire    {"email": "..."} (optional): access tokens expire now
 // POSTs must be JSON, so a page on another site cannot send them as a plain form.
@@ -10,8 +12,13 @@ import { expireAccessTokens } from './auth.ts';
 import { bookingSummary } from './bookings.ts';
 import { Input } from './input.ts';
 import { payNow } from './payments.ts';
-import { conflict, fail, notFound, ok, type Reply } from './reply.ts';
-import { resetState, type State } from './state.ts';
+import { conflict, fail, invalid, notFound, ok, type Reply } from './reply.ts';
+import type { State } from './state.ts';
+
+export interface SandboxClock {
+  reset(at?: number): void;
+  advance(ms: number): void;
+}
 
 export function payBookingNow(state: State, bookingId: number): boolean {
   const booking = state.bookings.find((candidate) => candidate.id === bookingId);
@@ -22,7 +29,7 @@ function accountsList(state: State): Record<string, unknown>[] {
   return state.accounts.map((account) => ({ key: account.key, role: account.role, name: account.name, email: account.email }));
 }
 
-export function handleControl(state: State, req: IncomingMessage, path: string, body: Record<string, unknown>): Reply {
+export function handleControl(state: State, clock: SandboxClock, req: IncomingMessage, path: string, body: Record<string, unknown>): Reply {
   const method = req.method ?? 'GET';
   const route = `${method} ${path.replace(/\/+$/, '') || '/'}`;
   if (method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
@@ -31,15 +38,28 @@ export function handleControl(state: State, req: IncomingMessage, path: string, 
   switch (route) {
     case 'GET /':
       return ok({
-        controls: ['GET /__sandbox/bookings', 'POST /__sandbox/reset', 'POST /__sandbox/bookings/pay', 'POST /__sandbox/tokens/expire'],
+        controls: ['GET /__sandbox/bookings', 'POST /__sandbox/reset', 'POST /__sandbox/clock/advance', 'POST /__sandbox/bookings/pay', 'POST /__sandbox/tokens/expire'],
         accounts: accountsList(state),
         settings: { access_ttl_s: state.settings.accessTtlS, pix_pay_after_s: state.settings.pixPayAfterS },
+        now: new Date(state.now()).toISOString(),
       });
     case 'GET /bookings':
       return ok({ items: state.bookings.map((booking) => bookingSummary(state, booking)) });
-    case 'POST /reset':
-      resetState(state);
-      return ok({ reset: true });
+    case 'POST /reset': {
+      const raw = body['at'];
+      const at = raw === undefined || raw === null ? undefined : typeof raw === 'number' ? raw : typeof raw === 'string' ? Date.parse(raw) : Number.NaN;
+      if (at !== undefined && !Number.isFinite(at)) return invalid('Informe "at" como data e hora ISO 8601 ou milissegundos.');
+      clock.reset(at);
+      return ok({ reset: true, now: new Date(state.now()).toISOString() });
+    }
+    case 'POST /clock/advance': {
+      const input = new Input(body);
+      const seconds = input.int('seconds', 'os segundos', { min: 0, max: 366 * 86_400 });
+      const refusal = input.refusal();
+      if (refusal !== undefined || seconds === undefined) return refusal ?? invalid('Informe os segundos.');
+      clock.advance(seconds * 1000);
+      return ok({ now: new Date(state.now()).toISOString() });
+    }
     case 'POST /bookings/pay': {
       const input = new Input(body);
       const id = input.int('booking_id', 'o pedido', { min: 1 });

@@ -131,7 +131,7 @@ export const BookingPermissions: Shape = {
 
 export const TimelineStep: Shape = {
   label: 'non-empty',
-  date: 'string|null',
+  'date?': 'non-empty',
   state: 'string',
   done: 'boolean',
   active: 'boolean',

@@ -36,6 +36,11 @@ const ROUTES: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
   '/payments/checkout': { GET: payments.paymentCheckout },
 };
 
+/** Every endpoint, as "METHOD /path". */
+export const ENDPOINTS: readonly string[] = Object.entries(ROUTES).flatMap(([path, methods]) =>
+  Object.keys(methods).map((method) => `${method} ${path}`),
+);
+
 export async function route(req: ApiRequest): Promise<Reply> {
   const entry = ROUTES[req.path.replace(/\/+$/, '') || '/'];
   if (entry === undefined) return notFound('Endereço não encontrado na API.');

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expireAccessTokens } from './auth.ts';
-import { handleControl, payBookingNow } from './control.ts';
+import { handleControl, payBookingNow, type SandboxClock } from './control.ts';
 import { API_PATH, APP_PATH, CONTROL_PATH, WEB_BASE_PATH } from './paths.ts';
 import { settlePayments } from './payments.ts';
 import { fail, type Reply } from './reply.ts';
@@ -36,8 +36,16 @@ export interface Sandbox {
   port: number;
   /** The seed accounts' e-mails and passwords. */
   logins: SeedLogins;
-  /** Back to the seed data; every session and charge is dropped. */
-  reset(): void;
+  /**
+   * Back to the seed data; every session and charge is dropped. The clock goes
+   * back to the real time, or, with `at` (milliseconds since the epoch), runs
+   * on from that moment, and the seed's bookings are placed around it.
+   */
+  reset(options?: { at?: number }): void;
+  /** Moves the sandbox's clock forward (token expiry, PIX paying itself, "today"). */
+  advanceTime(ms: number): void;
+  /** The sandbox's current time, in milliseconds since the epoch. */
+  now(): number;
   /** Marks the booking paid now, as if its PIX charge had been paid; false when there is no such unpaid booking. */
   payBooking(bookingId: number): boolean;
   /** Makes the access tokens of one account (by e-mail), or of every account, expire now; gives how many. */
@@ -47,6 +55,7 @@ export interface Sandbox {
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const MAX_BODY_BYTES = 64 * 1024;
+const DROP_CONNECTION_BYTES = 8 * 1024 * 1024;
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -76,12 +85,18 @@ type BodyResult = { body: Record<string, unknown> } | { refusal: Reply };
 async function readBody(req: IncomingMessage): Promise<BodyResult> {
   const chunks: Buffer[] = [];
   let size = 0;
+  // A body too large is read to its end and dropped, so the refusal reaches
+  // the client; one far too large ends the connection.
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > MAX_BODY_BYTES) return { refusal: fail(413, 'payload_too_large', 'Os dados enviados são grandes demais.') };
-    chunks.push(buffer);
+    if (size > DROP_CONNECTION_BYTES) {
+      req.socket.destroy();
+      break;
+    }
+    if (size <= MAX_BODY_BYTES) chunks.push(buffer);
   }
+  if (size > MAX_BODY_BYTES) return { refusal: fail(413, 'payload_too_large', 'Os dados enviados são grandes demais.') };
   const text = Buffer.concat(chunks).toString('utf8').replace(/^\uFEFF/, '').trim();
   if (text === '') return { body: {} };
   let parsed: unknown;
@@ -108,7 +123,6 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
     const read = await readBody(req);
     if ('refusal' in read) {
       sendJson(res, read.refusal.status, read.refusal.body, CORS_HEADERS);
-      req.resume();
       return;
     }
     body = read.body;
@@ -126,7 +140,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   sendJson(res, reply.status, reply.body, { ...CORS_HEADERS, ...reply.headers });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, distDir: string, state: State): Promise<void> {
+async function handle(req: IncomingMessage, res: ServerResponse, distDir: string, state: State, clock: SandboxClock): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://sandbox.local');
   const path = url.pathname;
 
@@ -145,7 +159,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, distDir: string
       body = read.body;
     }
     settlePayments(state);
-    const reply = handleControl(state, req, path.slice(CONTROL_PATH.length), body);
+    const reply = handleControl(state, clock, req, path.slice(CONTROL_PATH.length), body);
     sendJson(res, reply.status, reply.body, reply.headers);
     return;
   }
@@ -165,14 +179,43 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const distDir = options.distDir ?? join(ROOT, 'dist');
   const host = options.host ?? '127.0.0.1';
   const settings = readSettings(options.env ?? process.env, options);
-  const state = createState(settings, options.now ?? Date.now);
+  const baseClock = options.now ?? Date.now;
+  let offset = 0;
+  const state = createState(settings, () => baseClock() + offset);
+  const clock = {
+    reset(at?: number): void {
+      offset = at === undefined ? 0 : at - baseClock();
+      resetState(state);
+    },
+    advance(ms: number): void {
+      if (!Number.isFinite(ms) || ms < 0) throw new RangeError('The sandbox clock only moves forward');
+      offset += ms;
+    },
+  };
   const server = createServer((req, res) => {
-    handle(req, res, distDir, state).catch((error: unknown) => {
+    handle(req, res, distDir, state, clock).catch((error: unknown) => {
       // Only the error's own text: requests may carry passwords and tokens.
       console.error(`sandbox: ${req.method ?? ''} ${new URL(req.url ?? '/', 'http://sandbox.local').pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       if (!res.headersSent) sendError(res, 500, 'internal', 'Erro interno do servidor de testes.');
       else res.end();
     });
+  });
+  // Requests that never reach a handler (headers too large, broken HTTP) still get an envelope.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+    const body = JSON.stringify({
+      success: false,
+      data: null,
+      error: tooLarge
+        ? { code: 'request_too_large', message: 'O endereço ou os cabeçalhos da requisição são grandes demais.' }
+        : { code: 'bad_request', message: 'Requisição inválida.' },
+    });
+    socket.end(
+      `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+        `access-control-allow-origin: *\r\nconnection: close\r\n\r\n${body}`,
+    );
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -185,7 +228,9 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         apiUrl: `${url}${API_PATH}`,
         port,
         logins: settings.logins,
-        reset: () => resetState(state),
+        reset: (resetOptions) => clock.reset(resetOptions?.at),
+        advanceTime: (ms) => clock.advance(ms),
+        now: () => state.now(),
         payBooking: (bookingId) => {
           settlePayments(state);
           return payBookingNow(state, bookingId);

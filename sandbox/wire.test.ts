@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brCode, crc16, parseBrCode } from './brcode.ts';
 import { localDateTime, localInstant, localMoment } from './calendar.ts';
+import { ENDPOINTS } from './routes.ts';
 import { readSettings, SettingsError } from './settings.ts';
 import { expectRefusal, startHarness, type Harness } from './testkit.ts';
 
@@ -21,6 +22,7 @@ describe('the envelope on the wire', () => {
     ['a body that is a list', 'POST', '/catalog/quote', '[1,2]', 422],
     ['a body that is a number', 'POST', '/preregistrations', '7', 422],
     ['a body too large', 'POST', '/preregistrations', JSON.stringify({ email: 'a@b.co', company_name: 'x'.repeat(70_000) }), 413],
+    ['an address too long', 'GET', `/preregistrations/lookup?email=${'x'.repeat(20_000)}`, undefined, 431],
   ] as const)('refuses %s with a message', async (_name, method, path, raw, status) => {
     const answer = await h.call(method, path, raw === undefined ? {} : { raw });
     expectRefusal(answer, status);
@@ -90,5 +92,51 @@ describe('the São Paulo calendar', () => {
     expect(localMoment(lateEvening)).toMatchObject({ date: '2026-03-10', hour: 23, minute: 30 });
     expect(localInstant('2026-03-11', 8 * 60)).toBe(Date.parse('2026-03-11T08:00:00-03:00'));
     expect(localDateTime(Date.parse('2026-03-11T11:00:00Z'))).toBe('2026-03-11 08:00:00');
+  });
+});
+
+describe('every endpoint under garbage', () => {
+  const garbage: unknown[] = [null, true, -1, 1e300, 2.5, '', '   ', 'x'.repeat(5000), '<script>', [], [1], {}, { id: 1 }];
+
+  it('has the 22 endpoints of the API and the token refresh', () => {
+    expect(ENDPOINTS).toHaveLength(23);
+  });
+
+  it.each(ENDPOINTS)('%s answers every odd value with an envelope, never a crash', async (endpoint) => {
+    const [method, path] = endpoint.split(' ') as ['GET' | 'POST', string];
+    const fields = ['id', 'booking_id', 'professional_id', 'service_type_id', 'service_id', 'email', 'login', 'password', 'refresh_token', 'cep', 'date', 'duration_hours', 'sort', 'rating', 'comment', 'scheduled_date', 'scheduled_time', 'city', 'state', 'zip_code', 'street', 'bedrooms', 'bathrooms', 'property_type', 'frequency', 'home_type', 'audience', 'company_name', 'city_slug', 'client_supplies_products', 'kitchens', 'living_rooms', 'limit'];
+    const session = await h.login('client');
+    for (const value of garbage) {
+      const record = Object.fromEntries(fields.map((field) => [field, value]));
+      const answer =
+        method === 'GET'
+          ? await h.call('GET', `${path}?${new URLSearchParams(Object.entries(record).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()}`, { token: session.access })
+          : await h.call('POST', path, { body: record, token: session.access });
+      expect(answer.status, `${endpoint} with ${JSON.stringify(value).slice(0, 40)}`).toBeLessThan(500);
+      expect(typeof answer.json['success']).toBe('boolean');
+      if (answer.json['success'] === false) expectRefusal(answer, answer.status);
+    }
+  });
+});
+
+describe('the sandbox clock', () => {
+  it('resets around a chosen moment and moves forward on demand', async () => {
+    const own = await startHarness();
+    try {
+      own.sandbox.reset({ at: Date.parse('2026-07-01T10:00:00-03:00') });
+      const slots = async (): Promise<unknown> => (await own.get('/availability/slots?professional_id=2&date=2026-07-01&duration_hours=4')).data['slots'];
+      expect(await slots()).toEqual(['11:00:00', '12:00:00', '13:00:00', '14:00:00']);
+      const session = await own.login('client2');
+      const seeded = (await own.get('/bookings', session.access)).data['items'] as Record<string, unknown>[];
+      expect(seeded[0]?.['scheduled_at']).toBe('2026-07-04 09:00:00');
+      own.sandbox.advanceTime(86_400_000);
+      expect(await slots()).toEqual([]);
+      const control = await fetch(`${own.sandbox.url}/__sandbox/clock/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seconds": 3600}' });
+      expect(((await control.json()) as { data: { now: string } }).data.now).toBe('2026-07-02T14:00:00.000Z');
+      own.sandbox.reset();
+      expect(own.sandbox.now()).toBe(own.clock.now);
+    } finally {
+      await own.close();
+    }
   });
 });
