@@ -12,10 +12,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
-test.beforeEach(({ sandbox }) => {
-  sandbox.reset();
-});
-
 test('a guest who taps "Pedidos" signs in and lands on the orders tab', async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await expect(page.getByText('Olá', { exact: true })).toBeVisible();
