@@ -177,6 +177,7 @@ export function moveCarousel(c: Carousel, i: number): number | null {
   const region = c.region();
   if (!region) return null;
   if (n === 0) {
+    ensurePeekCardWidths(region.track, region.viewport);
     setOffset(region.track, 0);
     return null;
   }

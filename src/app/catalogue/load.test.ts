@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRecord } from '../../api/types.ts';
+import {
+  cards,
+  click,
+  failure,
+  fakePricingApi,
+  loadStartPage,
+  payload,
+  service,
+  settle,
+  success,
+  useFakeClock,
+  type FakeCatalogueApi,
+} from './test-support.ts';
+
+vi.mock('../shell/index.ts', () => ({ setTab: vi.fn() }));
+vi.mock('../hire/index.ts', () => ({
+  renderHireServices: vi.fn(),
+  updateHireDescription: vi.fn(),
+  resetHireQuote: vi.fn(),
+}));
+
+const KEY = 'zl_pricing_config_v1';
+const TTL = 30 * 60 * 1000;
+
+let catalogue: typeof import('./index.ts');
+let appState: typeof import('../state.ts');
+let hire: typeof import('../hire/index.ts');
+let fake: FakeCatalogueApi;
+
+beforeEach(async () => {
+  vi.resetModules();
+  useFakeClock();
+  sessionStorage.clear();
+  loadStartPage();
+  fake = fakePricingApi();
+  catalogue = await import('./index.ts');
+  appState = await import('../state.ts');
+  hire = await import('../hire/index.ts');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const kinds = (): string[] => cards('services').map((card) => card.dataset['card'] ?? '');
+const titles = (): string[] => cards('services').map((card) => card.querySelector('h3')?.textContent ?? '');
+const cacheAge = (): number => Date.now() - (JSON.parse(sessionStorage.getItem(KEY) ?? '{}') as { at: number }).at;
+
+function storeEntry(at: number, data: ApiRecord | undefined): void {
+  sessionStorage.setItem(KEY, JSON.stringify({ at, data }));
+}
+
+describe('the catalogue cache', () => {
+  it.each([
+    ['exactly 30 minutes old', -TTL, true],
+    ['one millisecond older', -TTL - 1, false],
+    ['written in the future', 60_000, true],
+  ])('an entry %s: used %s', (_case, age, used) => {
+    storeEntry(Date.now() + age, payload([service(1), service(2)]));
+    catalogue.bootHomeCatalog();
+    expect(kinds()).toEqual(used ? ['service', 'service'] : ['placeholder', 'placeholder']);
+    expect(appState.state.services.length).toBe(used ? 2 : 0);
+    expect(fake.calls).toBe(1);
+  });
+
+  it.each([
+    ['not JSON', '{"at": 1'],
+    ['empty', '{}'],
+    ['null', 'null'],
+    ['with "at" zero', JSON.stringify({ at: 0, data: payload([service(1)]) })],
+    ['without "data"', JSON.stringify({ at: Date.now() })],
+    ['with no services', JSON.stringify({ at: Date.now(), data: payload([]) })],
+    ['with services that are no list', JSON.stringify({ at: Date.now(), data: { services: { 0: service(1) } } })],
+  ])('an entry %s is ignored and left in the store', (_case, text) => {
+    sessionStorage.setItem(KEY, text);
+    catalogue.bootHomeCatalog();
+    expect(kinds()).toEqual(['placeholder', 'placeholder']);
+    expect(sessionStorage.getItem(KEY)).toBe(text);
+  });
+
+  it('shows the cached catalogue at once, then the server\'s, and rewrites the entry with the time of the answer', async () => {
+    storeEntry(Date.now() - 10 * 60_000, payload([service(1, { name: 'Antigo' })]));
+    catalogue.bootHomeCatalog();
+    expect(titles()).toEqual(['Antigo']);
+    const fresh = payload([service(1, { name: 'Diarista' }), service(2, { name: 'Faxina' })]);
+    fake.answer(success(fresh));
+    await settle();
+    expect(titles()).toEqual(['Diarista', 'Faxina']);
+    expect(JSON.parse(sessionStorage.getItem(KEY) ?? '')).toEqual({ at: Date.now() - 20, data: fresh });
+    // "at" comes before "data" in the stored text.
+    expect(sessionStorage.getItem(KEY)?.startsWith('{"at":')).toBe(true);
+  });
+
+  it('writes an answer without services, which a later start does not use', async () => {
+    void catalogue.loadServices();
+    fake.answer(success({ pricing: { cities: [] } }));
+    await settle();
+    expect(cacheAge()).toBeLessThan(1000);
+    expect(catalogue.readServicesCache()).toBeNull();
+    expect(kinds()).toEqual([]);
+  });
+
+  it('ignores a store that cannot be written', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    void catalogue.loadServices();
+    fake.answer(success(payload([service(1)])));
+    await settle();
+    expect(titles()).toEqual(['Serviço 1']);
+  });
+});
+
+describe('shared and forced loads', () => {
+  it('sends one request for three calls; a forced call sends another; each settles when its load ends', async () => {
+    const settled: string[] = [];
+    const first = catalogue.loadServices().then(() => settled.push('first'));
+    const second = catalogue.loadServices().then(() => settled.push('second'));
+    const third = catalogue.loadServices().then(() => settled.push('third'));
+    expect(fake.calls).toBe(1);
+    const forced = catalogue.loadServices({ force: true }).then(() => settled.push('forced'));
+    expect(fake.calls).toBe(2);
+    fake.answer(success(payload([service(1)])));
+    await Promise.all([first, second, third]);
+    expect(settled).toEqual(['first', 'second', 'third']);
+    fake.answer(failure(500));
+    await forced;
+    expect(settled).toContain('forced');
+    // Nothing is in flight any more: the next call asks again.
+    void catalogue.loadServices();
+    expect(fake.calls).toBe(3);
+  });
+
+  it('lets the later of two overlapping answers decide what shows and what is cached', async () => {
+    void catalogue.loadServices();
+    void catalogue.loadServices({ force: true });
+    fake.answer(success(payload([service(1, { name: 'Primeira' })])));
+    await settle();
+    fake.answer(success(payload([service(2, { name: 'Segunda' })])));
+    await settle();
+    expect(titles()).toEqual(['Segunda']);
+    expect(catalogue.readServicesCache()?.['services']).toEqual([service(2, { name: 'Segunda' })]);
+  });
+
+  it('does not consult the cache on a forced load', () => {
+    storeEntry(Date.now(), payload([service(1)]));
+    void catalogue.loadServices({ force: true });
+    expect(appState.state.services).toEqual([]);
+    expect(kinds()).toEqual(['placeholder', 'placeholder']);
+  });
+});
+
+describe('the failure card', () => {
+  it.each([
+    ['the server\'s message', failure(503, 'Catálogo em manutenção.'), 'Catálogo em manutenção.'],
+    ['the fixed text when the server gives none', failure(500), 'Não foi possível carregar o catálogo agora.'],
+    ['the fixed text for a refusal without an envelope', { ok: true, status: 200, json: [] }, 'Não foi possível carregar o catálogo agora.'],
+  ])('shows %s', async (_case, result, message) => {
+    catalogue.bootHomeCatalog();
+    fake.answer(result);
+    await settle();
+    expect(kinds()).toEqual(['failure']);
+    expect(titles()).toEqual(['Serviços indisponíveis']);
+    expect(cards('services')[0]?.querySelector('p')?.textContent).toBe(message);
+    expect(sessionStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('stays while the retry runs and gives way to the catalogue', async () => {
+    catalogue.bootHomeCatalog();
+    fake.answer(failure(500));
+    await settle();
+    click(cards('services')[0]?.querySelector('button'));
+    expect(fake.calls).toBe(2);
+    await settle();
+    expect(kinds()).toEqual(['failure']);
+    fake.answer(failure(502, 'Ainda fora do ar.'));
+    await settle();
+    expect(cards('services')[0]?.querySelector('p')?.textContent).toBe('Ainda fora do ar.');
+    click(cards('services')[0]?.querySelector('button'));
+    fake.answer(success(payload([service(1), service(2)])));
+    await settle();
+    expect(kinds()).toEqual(['service', 'service']);
+  });
+
+  it('is not drawn over a catalogue already shown by a failed refresh', async () => {
+    storeEntry(Date.now(), payload([service(1)]));
+    const stored = sessionStorage.getItem(KEY);
+    catalogue.bootHomeCatalog();
+    fake.answer(failure(500, 'Fora do ar.'));
+    await settle();
+    expect(kinds()).toEqual(['service']);
+    expect(sessionStorage.getItem(KEY)).toBe(stored);
+  });
+});
+
+describe('applying a catalogue', () => {
+  it('rebuilds the search form\'s service choice with "Todos" chosen, without the test service', () => {
+    const choice = document.createElement('select');
+    choice.id = 'search-service';
+    const old = document.createElement('option');
+    old.value = '77';
+    old.text = 'Velho';
+    choice.append(old);
+    choice.value = '77';
+    document.body.append(choice);
+    catalogue.applyPricingPayload(payload([service(9, { slug: 'teste', name: 'Teste' }), service(1, { name: 'Diarista' }), { id: 2 }]));
+    expect(Array.from(choice.options, (o) => [o.value, o.text])).toEqual([['', 'Todos'], ['1', 'Diarista'], ['2', '']]);
+    expect(choice.value).toBe('');
+  });
+
+  it('keeps every service in state, takes the pricing cities, and redraws the hire picker while an audience is chosen', () => {
+    appState.state.hireAudience = 'home';
+    const data = payload([service(9, { slug: 'teste' }), service(1)], [{ name: 'Itajaí', slug: 'itajai' }]);
+    catalogue.applyPricingPayload(data);
+    expect(appState.state.services.map((s) => s['id'])).toEqual([9, 1]);
+    expect(appState.state.pricingCities).toEqual([{ name: 'Itajaí', slug: 'itajai' }]);
+    expect(hire.renderHireServices).toHaveBeenCalledTimes(1);
+    expect(hire.updateHireDescription).toHaveBeenCalledTimes(1);
+    appState.state.hireAudience = null;
+    catalogue.applyPricingPayload(data);
+    expect(hire.renderHireServices).toHaveBeenCalledTimes(1);
+  });
+});
