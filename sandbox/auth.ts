@@ -64,7 +64,7 @@ export function login(req: ApiRequest): Reply {
   if (password.length > 1024) return unauthorized('E-mail ou senha incorretos.');
   const account = state.accounts.find((candidate) => candidate.email === identifier);
   const given = hashPassword(state.salt, password);
-  const matches = timingSafeEqual(given, account?.passwordHash ?? NO_ACCOUNT) && account !== undefined;
+  const matches = timingSafeEqual(given, account?.passwordHash ?? NO_ACCOUNT);
   if (!matches || account === undefined) return fail(401, 'invalid_credentials', 'E-mail ou senha incorretos.');
   return ok(issueSession(state, account, randomBytes(12).toString('hex')));
 }
