@@ -1,0 +1,247 @@
+// The home catalogue as a visitor meets it: shown at once from the session
+// cache, placeholders while the server is slow, the failure card and its
+// retry, paging by mouse and finger in the real layout, autoplay, and the
+// how-it-works stepper with and without motion.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const PRICING = '**/catalog/pricing-config';
+const LISTED = ['Diarista', 'Faxina completa', 'Limpeza residencial', 'Limpeza pós-obra', 'Passadoria'];
+
+const services = (page: Page) => page.getByRole('region', { name: 'Serviços Zelara' });
+const serviceSlides = (page: Page) => services(page).locator('[aria-roledescription="slide"]');
+const placeholders = (page: Page) => page.locator('#services-track > [data-card="placeholder"]');
+const serviceDot = (page: Page, n: number) =>
+  page.getByRole('tablist', { name: 'Indicadores de serviço' }).getByRole('tab', { name: `Serviço ${n}`, exact: true });
+
+/** Holds every pricing request until `release` is called. */
+async function holdPricing(page: Page): Promise<{ release(): Promise<void>; count(): number }> {
+  const held: Route[] = [];
+  let seen = 0;
+  const hold = (route: Route): void => {
+    seen += 1;
+    held.push(route);
+  };
+  await page.route(PRICING, hold);
+  return {
+    async release() {
+      for (const route of held.splice(0)) await route.continue();
+      await page.unroute(PRICING, hold);
+    },
+    count: () => seen,
+  };
+}
+
+test('a first visit shows two placeholders while the server is slow, then the catalogue without the test service', async ({ page, appUrl }) => {
+  const pricing = await holdPricing(page);
+  await page.goto(appUrl);
+  await expect(placeholders(page)).toHaveCount(2);
+  await expect(placeholders(page).first()).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('#services-track')).toContainText('Buscando serviços Zelara');
+  await page.screenshot({ path: '/tmp/shots/catalogue-placeholders.png' });
+  expect(pricing.count()).toBe(1);
+
+  await pricing.release();
+  await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+  for (const [i, name] of LISTED.entries()) await expect(serviceSlides(page).nth(i)).toHaveAttribute('aria-label', name);
+  await expect(placeholders(page)).toHaveCount(0);
+  await expect(serviceSlides(page).first().getByText('Mais pedido')).toBeVisible();
+  await expect(serviceSlides(page).nth(1).getByText('Mais pedido')).toHaveCount(0);
+  await expect(page.getByText('Serviço teste')).toHaveCount(0);
+  await expect(serviceSlides(page).first().getByText('Disponível para hoje')).toBeVisible();
+  // Photos: the first two at once, the rest when needed, all decoded off the drawing path.
+  const photos = services(page).locator('img');
+  const loading = await photos.evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('decoding')]));
+  expect(loading.slice(0, 2)).toEqual([['eager', 'async'], ['eager', 'async']]);
+  expect(loading.slice(2).every(([lazy, decoding]) => lazy === 'lazy' && decoding === 'async')).toBe(true);
+  await expect(photos.first()).toHaveJSProperty('complete', true);
+  expect(await photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/shots/catalogue-home.png' });
+});
+
+test('a reload shows the catalogue at once from the session cache', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+
+  const pricing = await holdPricing(page);
+  await page.reload();
+  await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+  await expect(placeholders(page)).toHaveCount(0);
+  await expect(serviceSlides(page).first()).toHaveAttribute('aria-label', 'Diarista');
+  // The refresh still goes out, and its answer keeps the catalogue.
+  await expect.poll(() => pricing.count()).toBe(1);
+  await pricing.release();
+  await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+});
+
+test('a failing server shows the failure card; "Tentar de novo" keeps it until the catalogue arrives', async ({ page, appUrl }) => {
+  await page.route(PRICING, (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, error: { code: 'unavailable', message: 'Catálogo em manutenção.' } }),
+    }),
+  );
+  await page.goto(appUrl);
+  await expect(services(page).getByRole('heading', { name: 'Serviços indisponíveis' })).toBeVisible();
+  await expect(services(page).getByText('Catálogo em manutenção.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/catalogue-failure.png' });
+
+  await page.unroute(PRICING);
+  const pricing = await holdPricing(page);
+  await services(page).getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect.poll(() => pricing.count()).toBe(1);
+  await expect(services(page).getByRole('heading', { name: 'Serviços indisponíveis' })).toBeVisible();
+  await expect(placeholders(page)).toHaveCount(0);
+  await pricing.release();
+  await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+  await expect(services(page).getByRole('heading', { name: 'Serviços indisponíveis' })).toHaveCount(0);
+});
+
+test.describe('paging in the real layout', () => {
+  test.beforeEach(async ({ page, appUrl }) => {
+    // The tab's side padding is 16 px: a 392 px page gives a 360 px carousel.
+    await page.setViewportSize({ width: 392, height: 844 });
+    await page.clock.install({ time: new Date('2026-12-01T12:00:00-03:00') });
+    await page.clock.pauseAt(new Date('2026-12-01T12:00:01-03:00'));
+    await page.goto(appUrl);
+    await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+    await page.clock.runFor(50);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await serviceSlides(page).first().scrollIntoViewIfNeeded();
+  });
+
+  async function geometry(page: Page): Promise<{ viewport: number; card: number; step: number; offset: string }> {
+    return page.evaluate(() => {
+      const viewport = document.getElementById('services-viewport') as HTMLElement;
+      const track = document.getElementById('services-track') as HTMLElement;
+      const [a, b] = Array.from(track.children, (c) => c.getBoundingClientRect());
+      return { viewport: viewport.clientWidth, card: a?.width ?? 0, step: (b?.left ?? 0) - (a?.left ?? 0), offset: track.style.transform };
+    });
+  }
+
+  async function viewportPoint(page: Page): Promise<{ x: number; y: number }> {
+    const box = await page.locator('#services-viewport').boundingBox();
+    if (!box) throw new Error('no services viewport');
+    // On the media area of the current card, clear of the arrows and the button.
+    return { x: box.x + 200, y: box.y + 80 };
+  }
+
+  test('cards are 288 px with a 300 px step; a mouse release at −54 px pages, at −53 px it springs back', async ({ page }) => {
+    expect(await geometry(page)).toEqual({ viewport: 360, card: 288, step: 300, offset: 'translate3d(0px, 0px, 0px)' });
+    const { x, y } = await viewportPoint(page);
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 30, y);
+    await page.mouse.move(x - 53, y);
+    expect((await geometry(page)).offset).toBe('translate3d(-53px, 0px, 0px)');
+    await page.mouse.up();
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    expect((await geometry(page)).offset).toBe('translate3d(0px, 0px, 0px)');
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 30, y);
+    await page.mouse.move(x - 54, y);
+    await page.mouse.up();
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    expect((await geometry(page)).offset).toBe('translate3d(-300px, 0px, 0px)');
+
+    // A drag begun outside and released beyond the viewport still ends (the pointer is captured).
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 150, y + 300);
+    await page.mouse.up();
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a finger swipe pages at −54 px and springs back at −53 px; a swipe right on the first card shows the last', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const { x, y } = await viewportPoint(page);
+    const swipe = async (dx: number): Promise<void> => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx / 2, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(-53);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await swipe(-54);
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    expect((await geometry(page)).offset).toBe('translate3d(-300px, 0px, 0px)');
+    await swipe(120);
+    await swipe(120);
+    await expect(serviceDot(page, 5)).toHaveAttribute('aria-selected', 'true');
+    expect((await geometry(page)).offset).toBe('translate3d(-1200px, 0px, 0px)');
+  });
+
+  test('the arrows and dots wrap around, and autoplay advances every 6 s, counting again after a tap', async ({ page }) => {
+    await services(page).getByRole('button', { name: 'Serviço anterior' }).click();
+    await expect(serviceDot(page, 5)).toHaveAttribute('aria-selected', 'true');
+    await services(page).getByRole('button', { name: 'Próximo serviço' }).click();
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+
+    await page.clock.runFor(5900);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(100);
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(6000);
+    await expect(serviceDot(page, 3)).toHaveAttribute('aria-selected', 'true');
+
+    await serviceDot(page, 5).click();
+    await page.clock.runFor(5900);
+    await expect(serviceDot(page, 5)).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(100);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test('"Agendar serviço" opens the hire tab', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await serviceSlides(page).nth(0).getByRole('button', { name: 'Agendar serviço' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navegação principal' }).getByRole('button', { name: 'Contratar' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(page.locator('#panel-hire')).not.toHaveAttribute('hidden');
+  await expect(services(page)).toBeHidden();
+});
+
+test('the values carousel shows the four values', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  const values = page.getByRole('region', { name: 'Valores Zelara' });
+  await expect(values.locator('[aria-roledescription="slide"]')).toHaveCount(4);
+  await values.getByRole('button', { name: 'Próximo valor' }).click();
+  await expect(values.getByRole('tab', { name: 'Serviço 2' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the stepper advances every 2.2 s and holds 4.5 s after a tap', async ({ page, appUrl }) => {
+  await page.clock.install({ time: new Date('2026-12-01T12:00:00-03:00') });
+  await page.clock.pauseAt(new Date('2026-12-01T12:00:01-03:00'));
+  await page.goto(appUrl);
+  const caption = page.locator('#how-caption');
+  await expect(caption).toHaveText('Escolha o serviço');
+  await page.clock.runFor(2200 + 300);
+  await expect(caption).toHaveText('Informe o CEP');
+  await page.getByRole('button', { name: 'Passo 4: Agende' }).click();
+  await page.clock.runFor(300);
+  await expect(caption).toHaveText('Agende');
+  await page.clock.runFor(6700 - 300 - 50);
+  await expect(caption).toHaveText('Agende');
+  await page.clock.runFor(50 + 300);
+  await expect(caption).toHaveText('Escolha o serviço');
+});
+
+test('under reduced motion the stepper is a numbered list and stays still', async ({ page, appUrl }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto(appUrl);
+  const list = page.locator('#how-list');
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveText(['Escolha o serviço', 'Informe o CEP', 'Veja o preço', 'Agende']);
+  await expect(page.getByRole('button', { name: 'Passo 1: Escolha o serviço' })).toBeHidden();
+  await expect(page.locator('#how-caption')).toBeHidden();
+  await page.clock.runFor(10_000);
+  expect(await page.locator('#how-stage').getAttribute('data-step')).toBe('0');
+});
