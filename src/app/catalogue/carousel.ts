@@ -315,7 +315,14 @@ export function bindCarouselControls(c: Carousel): boolean {
       const width = Math.round(now.viewport.clientWidth);
       if (width === lastWidth || width < 2) return;
       lastWidth = width;
+      // A carousel that shows again jumps to its place rather than sliding there.
+      const still = !c.slide.dragging;
+      if (still) now.track.classList.add('is-dragging');
       placeCurrent(c, now);
+      if (still) {
+        void now.track.offsetWidth;
+        now.track.classList.remove('is-dragging');
+      }
     }).observe(region.viewport);
   }
   return true;

@@ -4,7 +4,7 @@
 // and installs the resize rule for all four.
 import { sameId, wholeValue } from '../../api/index.ts';
 import { state } from '../state.ts';
-import * as hire from '../hire/index.ts';
+import { resetHireQuote, updateHireDescription } from '../hire/index.ts';
 import { bindCarouselControls, createSlideState, moveCarousel, regionById, type Carousel } from './carousel.ts';
 import { HOME_VALUES } from './home-values.ts';
 import { catalogServices } from './services.ts';
@@ -69,9 +69,6 @@ export function goProSlide(index: number): void {
   moveCarousel(prosCarousel, index);
 }
 
-// The hire screen's quote reset is reached through its module once it offers one.
-const hireScreen: { resetHireQuote?: () => void } = hire;
-
 /**
  * Moves the service picker; its card at the new position becomes the active
  * option. With `syncSelection` (the default) the selection follows the
@@ -91,8 +88,8 @@ export function goHireSlide(index: number, syncSelection = true): void {
   const service = catalogServices()[at];
   if (!service || sameId(service['id'], state.selectedServiceId)) return;
   state.selectedServiceId = wholeValue(service['id']);
-  hire.updateHireDescription();
-  hireScreen.resetHireQuote?.();
+  updateHireDescription();
+  resetHireQuote();
 }
 
 export function stopHomeAutoplay(): void {
