@@ -195,6 +195,20 @@ test.describe('paging in the real layout', () => {
     await page.clock.runFor(100);
     await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
+  test('autoplay keeps counting on another tab, and the home tab shows the card it reached in its place', async ({ page }) => {
+    const dock = page.getByRole('navigation', { name: 'Navegação principal' });
+    await dock.getByRole('button', { name: 'Buscar' }).click();
+    await page.clock.runFor(6000);
+    await dock.getByRole('button', { name: 'Início' }).click();
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await geometry(page)).offset).toBe('translate3d(-300px, 0px, 0px)');
+    const left = await page.evaluate(() => {
+      const viewport = document.getElementById('services-viewport')?.getBoundingClientRect();
+      const card = document.querySelectorAll('#services-track > *')[1]?.getBoundingClientRect();
+      return Math.round((card?.left ?? 0) - (viewport?.left ?? 0));
+    });
+    expect(left).toBe(0);
+  });
 });
 
 test('"Agendar serviço" opens the hire tab', async ({ page, appUrl }) => {

@@ -313,8 +313,9 @@ export function bindCarouselControls(c: Carousel): boolean {
       const now = c.region();
       if (!now) return;
       const width = Math.round(now.viewport.clientWidth);
-      if (width === lastWidth || width < 2) return;
+      if (width === lastWidth) return;
       lastWidth = width;
+      if (width < 2) return;
       // A carousel that shows again jumps to its place rather than sliding there.
       const still = !c.slide.dragging;
       if (still) now.track.classList.add('is-dragging');
