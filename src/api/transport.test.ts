@@ -117,6 +117,15 @@ describe('fetch', () => {
     await expect(response.json()).rejects.toThrow();
   });
 
+  it('keeps the status of an answer whose body breaks off; only its readers fail', async () => {
+    const broken = { ok: false, status: 502, text: () => Promise.reject(new TypeError('network error')) } as unknown as Response;
+    stubFetch(() => Promise.resolve(broken));
+    const response = await httpRequest(URL_ME, { headers });
+    expect([response.ok, response.status]).toEqual([false, 502]);
+    await expect(response.text()).rejects.toThrow('network error');
+    await expect(response.json()).rejects.toThrow('network error');
+  });
+
   it('fails the exchange when fetch rejects', async () => {
     stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(httpRequest(URL_ME, { headers })).rejects.toThrow();

@@ -91,18 +91,23 @@ async function viaFetch(url: string, options: TransportRequest): Promise<Transpo
   if (options.body !== undefined) init.body = options.body;
   if (controller) init.signal = controller.signal;
   // The body is read within the same time limit: a stalled download is as
-  // much a failed exchange as a stalled connection.
-  const exchange = Promise.resolve().then(async () => {
+  // much a failed exchange as a stalled connection. A body that breaks off
+  // is still an answer with its status: only its readers fail.
+  const exchange = Promise.resolve().then(async (): Promise<{ status: number; text: string; broken?: Error }> => {
     const res = await fetch(url, init);
-    const text = await res.text();
-    return { status: res.status, text };
+    try {
+      return { status: res.status, text: await res.text() };
+    } catch (error: unknown) {
+      return { status: res.status, text: '', broken: error instanceof Error ? error : new Error(String(error)) };
+    }
   });
-  const { status, text } = await withTimeout(exchange, () => controller?.abort());
+  const { status, text, broken } = await withTimeout(exchange, () => controller?.abort());
+  const body = (): Promise<string> => (broken ? Promise.reject(broken) : Promise.resolve(text));
   return {
     ok: isOk(status),
     status,
-    text: () => Promise.resolve(text),
-    json: () => Promise.resolve().then((): unknown => JSON.parse(text)),
+    text: body,
+    json: () => body().then((read): unknown => JSON.parse(read)),
   };
 }
 
