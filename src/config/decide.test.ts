@@ -21,6 +21,7 @@ describe('decideBases', () => {
     ['2 remote preset inside the native shell', 'zelara-local://app/index.html', true, 'https://api.example.com.br/api/v1', keep],
     ['2 remote preset on the production host', 'https://www.zelara.com.br/mobile/', false, 'https://api.example.com.br/api/v1', keep],
     ['2 remote preset on another host', 'https://example.org/', false, 'https://api.example.com.br/api/v1', keep],
+    ['2 remote preset on the local development site', 'http://localhost/zelara_novo/public/mobile/', false, 'https://api.example.com.br/api/v1', keep],
     ['2 empty preset is no preset', 'http://localhost/zelara_novo/public/mobile/', false, '', local('http://localhost/zelara_novo/public')],
     // row 3: the native shell always uses production
     ['3 native report on a production address', 'https://www.zelara.com.br/mobile/', true, undefined, prod],
@@ -31,6 +32,8 @@ describe('decideBases', () => {
     ['3 https on localhost', 'https://localhost/', false, undefined, prod],
     ['3 https on localhost with the development folder', 'https://localhost/zelara_novo/public/mobile/', false, undefined, prod],
     ['3 local host outside the development site', 'http://localhost/other/', false, undefined, prod],
+    ['3 the development folder is matched with its case kept', 'http://localhost/ZELARA_NOVO/public/', false, undefined, prod],
+    ['3 "/mobile" is matched with its case kept', 'http://localhost/site/MOBILE/public/', false, undefined, prod],
     // row 4: the production host, always over https, with its own host
     ['4 production host over http', 'http://www.zelara.com.br/mobile/', false, undefined, local('https://www.zelara.com.br')],
     ['4 subdomain over http, port kept', 'HTTP://App.WWW.Zelara.com.br:8443/mobile/', false, undefined, local('https://app.www.zelara.com.br:8443')],
@@ -44,7 +47,9 @@ describe('decideBases', () => {
     ['5 first /public/ wins', 'http://localhost/a/public/mobile/public/x', false, undefined, local('http://localhost/a/public')],
     ['5 case of the path kept', 'http://localhost/Site/mobile/', false, undefined, local('http://localhost/Site')],
     // row 6: the local development site without a root
+    ['5 /mobile at the start, then the development folder', 'http://127.0.0.1/mobile/zelara_novo/', false, undefined, local('http://127.0.0.1/zelara_novo/public')],
     ['6 /mobile at the start', 'http://localhost/mobile/', false, undefined, prod],
+    ['6 only a "/" before /mobile', 'http://localhost//mobile/', false, undefined, prod],
     // row 7: any other address
     ['7 another host', 'https://example.org/zelara_novo/public/mobile/', false, undefined, prod],
     ['7 a LAN address', 'http://192.168.0.10/zelara_novo/public/mobile/', false, undefined, prod],
