@@ -39,6 +39,7 @@ describe('saveSession', () => {
       zl_expires_at: '1767225600',
       zl_user: JSON.stringify(signedIn.user),
     });
+    expect([...storage.items.keys()]).toEqual(['zl_access_token', 'zl_refresh_token', 'zl_expires_at', 'zl_user']);
     expect(session.getUser()).toEqual(signedIn.user);
     expect(session.getAccessToken()).toBe('acc-1');
     expect(session.getRefreshToken()).toBe('ref-1');
@@ -50,6 +51,8 @@ describe('saveSession', () => {
     ['an empty access token', { access_token: '' }, {}],
     ['a false user', { user: false as unknown as Record<string, unknown> }, {}],
     ['an expiry as text', { expires_at: '2026-12-31T00:00:00Z' }, { zl_expires_at: '2026-12-31T00:00:00Z' }],
+    ['an empty refresh token, an empty expiry and a null user', { refresh_token: '', expires_at: '', user: null as unknown as Record<string, unknown> }, {}],
+    ['a false refresh token and a false expiry', { refresh_token: false as unknown as string, expires_at: false as unknown as number }, {}],
     ['nothing at all', {}, {}],
   ])('with %s overwrites only what it carries', (_name, data, changed) => {
     session.saveSession(signedIn);

@@ -12,6 +12,7 @@ afterEach(() => {
 describe('value treatments', () => {
   it.each<[unknown, number | null]>([
     ['12', 12], ['3.7', 3], ['-2', -2], ['+4', 4], ['  7 quartos', 7], ['', null], ['abc', null], [' ', null],
+    ['12abc', 12], ['4.7', 4], ['-3', -3], ['-', null], ['+', null], ['1e3', 1], ['0x1A', 0], ['-0', 0], ['abc12', null],
     [3.9, 3], [-0.5, 0], [NaN, null], [Infinity, null], [null, null], [undefined, null], [true, null],
   ])('wholeNumber(%j) is %j', (value, expected) => {
     expect(r.wholeNumber(value)).toBe(expected);
