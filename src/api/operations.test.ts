@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createZelaraApi } from './operations.ts';
-import type { Pipeline, RequestOptions } from './pipeline.ts';
+import { createPipeline, type Pipeline, type RequestOptions } from './pipeline.ts';
 import { createSessionStore, type SessionStore } from './session.ts';
 import type { ApiResult, BookingBody, HireQuoteBody, PanelQuoteBody, PreregistrationBody, ZelaraApiOps } from './types.ts';
 
@@ -187,6 +187,30 @@ describe('logout', () => {
     await expect(api.logout()).resolves.toBeUndefined();
     expect(calls.map((c) => [c.method, c.path, c.body])).toEqual([['POST', '/auth/logout', { refresh_token: 'r-1' }]]);
     expect([...storage.items.keys()]).toEqual(['zl_login_id']);
+  });
+
+  it('keeps the token read at the start in the retry after a refresh, then clears the session', async () => {
+    session.saveSession({ access_token: 'a-1', refresh_token: 'r-1', user: { name: 'Ana' } });
+    const sent: Array<[string, string | undefined, string | undefined]> = [];
+    const pipeline = createPipeline({
+      session,
+      apiBase: () => BASE,
+      send: (url, options) => {
+        sent.push([url, options.headers['Authorization'], options.body]);
+        const status = url.endsWith('/auth/refresh') || options.headers['Authorization'] === 'Bearer a-2' ? 200 : 401;
+        const body = url.endsWith('/auth/refresh') ? { success: true, data: { access_token: 'a-2', refresh_token: 'r-2' } } : { success: status === 200 };
+        const text = JSON.stringify(body);
+        return Promise.resolve({ ok: status === 200, status, text: () => Promise.resolve(text), json: () => Promise.resolve(body) });
+      },
+    });
+    api = createZelaraApi({ pipeline, session, apiBase: () => BASE });
+    await api.logout();
+    expect(sent).toEqual([
+      [`${BASE}/auth/logout`, 'Bearer a-1', '{"refresh_token":"r-1"}'],
+      [`${BASE}/auth/refresh`, undefined, '{"refresh_token":"r-1"}'],
+      [`${BASE}/auth/logout`, 'Bearer a-2', '{"refresh_token":"r-1"}'],
+    ]);
+    expect([...storage.items.keys()]).toEqual([]);
   });
 
   it('with no refresh token sends nothing and still clears the session', async () => {
