@@ -35,6 +35,44 @@ test('a guest who taps "Pedidos" signs in and lands on the orders tab', async ({
   expect(await page.evaluate(() => localStorage.getItem('zl_login_id'))).toBeNull();
 });
 
+test('the login view top to bottom, as a screen reader meets it', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await expect(page.getByRole('main')).toMatchAriaSnapshot(`
+    - main "Bem-vindo de volta!":
+      - button "Voltar à busca": Voltar
+      - heading "Bem-vindo de volta!" [level=1]
+      - paragraph: Entre na sua conta para agendar diarista ou faxina
+      - region "Entrar":
+        - heading "Entrar" [level=2]
+        - text: E-mail
+        - textbox "E-mail"
+        - text: Senha
+        - textbox "Senha":
+          - /placeholder: Sua senha
+        - alert: Entre para acessar sua conta.
+        - button "Entrar"
+        - paragraph:
+          - text: Não tem conta?
+          - link "Cadastre-se"
+  `);
+  await expect(page.getByRole('contentinfo', { name: 'Rodapé Zelara' })).toMatchAriaSnapshot(`
+    - contentinfo "Rodapé Zelara":
+      - img "Site Seguro — certificado SSL"
+      - paragraph: Conectamos famílias a diaristas e profissionais de limpeza de confiança. Faxina, diária e limpeza residencial com segurança.
+      - list "Redes sociais":
+        - listitem:
+          - link "Instagram"
+        - listitem:
+          - link "Facebook"
+        - listitem:
+          - link "WhatsApp"
+      - link "Políticas e Regulamentações"
+  `);
+  // The dock and the tab panels are hidden from assistive technology while the login view shows.
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+});
+
 test('a wrong password shows the server\'s message and keeps what was typed', async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();
