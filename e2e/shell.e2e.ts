@@ -73,6 +73,25 @@ test('the login view top to bottom, as a screen reader meets it', async ({ page,
   await expect(page.getByRole('navigation')).toHaveCount(0);
 });
 
+test('every control of the login view shows a focus ring when reached by keyboard', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  // The view opens with its heading focused; the back control comes before it.
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  const reached: string[] = [];
+  for (let i = 0; i < 9; i += 1) {
+    const focused = page.locator(':focus');
+    reached.push((await focused.getAttribute('aria-label')) ?? (await focused.textContent())?.trim() ?? '');
+    // A ring drawn as a spread shadow around the control (the focus token, or a field's tint ring).
+    await expect(focused).toHaveCSS('box-shadow', /0px 0px 0px [3-9]px/);
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual([
+    'Voltar à busca', '', '', 'Entrar', 'Cadastre-se', 'Instagram', 'Facebook', 'WhatsApp', 'Políticas e Regulamentações',
+  ]);
+});
+
 test('a wrong password shows the server\'s message and keeps what was typed', async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();
