@@ -167,6 +167,28 @@ describe('paging the services carousel', () => {
     expect(catalogue.homeSlide.dragging).toBe(false);
   });
 
+  it('starts no drag with a secondary mouse button', async () => {
+    await showServices(3);
+    const viewport = document.getElementById('services-viewport');
+    viewport?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', pointerId: 1, button: 2, clientX: 300 }));
+    viewport?.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse', pointerId: 1, clientX: 100 }));
+    expect(catalogue.homeSlide.dragging).toBe(false);
+    expect(trackOffset('services')).toBe(0);
+  });
+
+  it('pages to the card that keyboard focus lands on, and holds the autoplay while the focus is inside', async () => {
+    await showServices(4);
+    const button = (card: number): HTMLElement | null | undefined => cards('services')[card]?.querySelector('button');
+    button(2)?.focus();
+    expect(catalogue.homeSlide.index).toBe(2);
+    expect(trackOffset('services')).toBe(-600);
+    await settle(18_000);
+    expect(catalogue.homeSlide.index).toBe(2);
+    button(2)?.blur();
+    await settle(6000);
+    expect(catalogue.homeSlide.index).toBe(3);
+  });
+
   it('keeps its card on a new catalogue that still holds it, and returns to the first on a shorter one', async () => {
     await showServices(6);
     catalogue.goHomeSlide(4);

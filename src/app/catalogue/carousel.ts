@@ -43,6 +43,12 @@ export interface Carousel {
   /** Present on the services carousel only. */
   pauseAutoplay?(): void;
   resumeAutoplay?(): void;
+  /**
+   * Keyboard focus that lands on a card off to the side pages to it (with
+   * `pick`), so what has the focus is on screen. The picker's cards are its
+   * choices, so it leaves this out: focus there must not change the selection.
+   */
+  followFocus?: boolean;
 }
 
 /** Cards are 80% of the viewport, so the next one shows a fifth of itself. */
@@ -189,6 +195,25 @@ export function moveCarousel(c: Carousel, i: number): number | null {
 
 const INTERACTIVE = 'button, a, input, textarea, select';
 
+/**
+ * Focus that a keyboard (or assistive technology) moved, as opposed to the
+ * focus a tap or click leaves on a button. False where the browser cannot tell.
+ */
+export function keyboardFocused(node: Element | null): boolean {
+  if (!node) return false;
+  try {
+    return node.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/** True while keyboard focus is on `region` or inside it. */
+export function keyboardFocusWithin(region: Element | null): boolean {
+  const active = document.activeElement;
+  return region !== null && active !== null && region.contains(active) && keyboardFocused(active);
+}
+
 function beginsOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(INTERACTIVE) !== null;
 }
@@ -262,7 +287,8 @@ export function bindSwipe(viewport: HTMLElement | null, track: HTMLElement, c: C
 
   viewport.addEventListener('pointerdown', (event) => {
     swallowClick = false;
-    if (event.pointerType === 'touch' || beginsOnControl(event.target)) return;
+    // Only the main button drags: a right click opens its menu and may never send its release.
+    if (event.pointerType === 'touch' || event.button !== 0 || beginsOnControl(event.target)) return;
     start(event.clientX);
     try {
       viewport.setPointerCapture(event.pointerId);
@@ -307,6 +333,15 @@ export function bindCarouselControls(c: Carousel): boolean {
   region.prev?.addEventListener('click', () => c.pick(c.slide.index - 1));
   region.next?.addEventListener('click', () => c.pick(c.slide.index + 1));
   bindSwipe(region.viewport, region.track, c);
+  if (c.followFocus === true) {
+    const track = region.track;
+    track.addEventListener('focusin', (event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !keyboardFocused(target)) return;
+      const card = Array.from(track.children).findIndex((child) => child.contains(target));
+      if (card >= 0 && card < c.count() && card !== c.slide.index) c.pick(card);
+    });
+  }
   if (typeof ResizeObserver === 'function') {
     let lastWidth = -1;
     new ResizeObserver(() => {

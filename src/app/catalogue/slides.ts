@@ -5,7 +5,14 @@
 import { sameId, wholeValue } from '../../api/index.ts';
 import { state } from '../state.ts';
 import { resetHireQuote, updateHireDescription } from '../hire/index.ts';
-import { bindCarouselControls, createSlideState, moveCarousel, regionById, type Carousel } from './carousel.ts';
+import {
+  bindCarouselControls,
+  createSlideState,
+  keyboardFocusWithin,
+  moveCarousel,
+  regionById,
+  type Carousel,
+} from './carousel.ts';
 import { HOME_VALUES } from './home-values.ts';
 import { catalogServices } from './services.ts';
 
@@ -31,6 +38,7 @@ const servicesCarousel: Carousel = {
   },
   pauseAutoplay: () => stopHomeAutoplay(),
   resumeAutoplay: () => startHomeAutoplay(),
+  followFocus: true,
 };
 
 const valuesCarousel: Carousel = {
@@ -39,6 +47,7 @@ const valuesCarousel: Carousel = {
   count: () => HOME_VALUES.length,
   go: (i) => goValueSlide(i),
   pick: (k) => goValueSlide(k),
+  followFocus: true,
 };
 
 const prosCarousel: Carousel = {
@@ -47,6 +56,7 @@ const prosCarousel: Carousel = {
   count: () => state.featuredPros.length,
   go: (i) => goProSlide(i),
   pick: (k) => goProSlide(k),
+  followFocus: true,
 };
 
 const hireCarousel: Carousel = {
@@ -101,7 +111,11 @@ export function stopHomeAutoplay(): void {
 export function startHomeAutoplay(): void {
   stopHomeAutoplay();
   if (catalogServices().length < 2) return;
-  homeSlide.timer = setInterval(() => goHomeSlide(homeSlide.index + 1), HOME_AUTOPLAY_MS);
+  homeSlide.timer = setInterval(() => {
+    // The card a keyboard user is reading does not slide away under the focus.
+    if (keyboardFocusWithin(document.getElementById(`${CAROUSEL_NAMES.services}-carousel`))) return;
+    goHomeSlide(homeSlide.index + 1);
+  }, HOME_AUTOPLAY_MS);
 }
 
 /**
