@@ -85,6 +85,9 @@ test('a failing server shows the failure card; "Tentar de novo" keeps it until t
   await page.goto(appUrl);
   await expect(services(page).getByRole('heading', { name: 'Serviços indisponíveis' })).toBeVisible();
   await expect(services(page).getByText('Catálogo em manutenção.')).toBeVisible();
+  // Arrows cannot page the failure card; they would only cover its text.
+  await expect(services(page).getByRole('button', { name: 'Serviço anterior' })).toBeHidden();
+  await expect(services(page).getByRole('button', { name: 'Próximo serviço' })).toBeHidden();
   await page.screenshot({ path: '/tmp/shots/catalogue-failure.png' });
 
   await page.unroute(PRICING);
@@ -96,6 +99,7 @@ test('a failing server shows the failure card; "Tentar de novo" keeps it until t
   await pricing.release();
   await expect(serviceSlides(page)).toHaveCount(LISTED.length);
   await expect(services(page).getByRole('heading', { name: 'Serviços indisponíveis' })).toHaveCount(0);
+  await expect(services(page).getByRole('button', { name: 'Próximo serviço' })).toBeVisible();
 });
 
 test.describe('paging in the real layout', () => {
@@ -195,6 +199,45 @@ test.describe('paging in the real layout', () => {
     await page.clock.runFor(100);
     await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
+  test('keyboard focus pages to the card it lands on, and the autoplay waits while the focus is inside', async ({ page }) => {
+    await services(page).getByRole('button', { name: 'Próximo serviço' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(serviceSlides(page).nth(0).getByRole('button', { name: 'Agendar serviço' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(serviceSlides(page).nth(1).getByRole('button', { name: 'Agendar serviço' })).toBeFocused();
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await geometry(page)).offset).toBe('translate3d(-300px, 0px, 0px)');
+    await page.clock.runFor(13_000);
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+
+    // Once the focus leaves, the autoplay pages again.
+    await page.getByRole('heading', { name: 'Nossos valores' }).click();
+    await page.clock.runFor(6000);
+    await expect(serviceDot(page, 3)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the arrows sit on the media of the service cards and clear of the values\' text', async ({ page }) => {
+    const boxes = await page.evaluate(() => {
+      const rect = (selector: string) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r ? { top: r.top, bottom: r.bottom, left: r.left, right: r.right } : null;
+      };
+      return {
+        arrow: rect('#services-prev'),
+        media: rect('#services-track > :first-child .svc-media'),
+        valuesArrow: rect('#values-prev'),
+        valueTitle: rect('#values-track > :first-child .value-title'),
+        valueIcon: rect('#values-track > :first-child .value-icon'),
+      };
+    });
+    const { arrow, media, valuesArrow, valueTitle, valueIcon } = boxes;
+    if (!arrow || !media || !valuesArrow || !valueTitle || !valueIcon) throw new Error('no carousel layout');
+    expect(arrow.top).toBeGreaterThanOrEqual(media.top);
+    expect(arrow.bottom).toBeLessThanOrEqual(media.bottom);
+    expect(valuesArrow.right).toBeLessThan(valueTitle.left);
+    expect(valuesArrow.right).toBeLessThan(valueIcon.left);
+  });
+
   test('autoplay keeps counting on another tab, and the home tab shows the card it reached in its place', async ({ page }) => {
     const dock = page.getByRole('navigation', { name: 'Navegação principal' });
     await dock.getByRole('button', { name: 'Buscar' }).click();
