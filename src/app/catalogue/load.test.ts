@@ -185,6 +185,24 @@ describe('the failure card', () => {
     expect(kinds()).toEqual(['service', 'service']);
   });
 
+  it('hands the focus of a replaced card to the same place among the new cards', async () => {
+    catalogue.bootHomeCatalog();
+    fake.answer(failure(500));
+    await settle();
+    const retry = cards('services')[0]?.querySelector('button');
+    retry?.focus();
+    click(retry);
+    fake.answer(success(payload([service(1), service(2), service(3)])));
+    await settle();
+    expect(document.activeElement).toBe(cards('services')[0]?.querySelector('button'));
+    cards('services')[2]?.querySelector('button')?.focus();
+    void catalogue.loadServices({ force: true });
+    fake.answer(success(payload([service(1), service(2), service(3)])));
+    await settle();
+    expect(document.activeElement?.textContent).toBe('Agendar serviço');
+    expect(document.activeElement).toBe(cards('services')[2]?.querySelector('button'));
+  });
+
   it('is not drawn over a catalogue already shown by a failed refresh', async () => {
     storeEntry(Date.now(), payload([service(1)]));
     const stored = sessionStorage.getItem(KEY);

@@ -114,12 +114,26 @@ export function renderHomeCarousel(): void {
     return;
   }
   const first = list[0];
+  const focused = focusedCard(region.track);
   fill(region.track, ...list.map((service, position) => serviceCard(service, position, first)));
   if (homeSlide.index >= list.length) homeSlide.index = 0;
+  // Focus on a card that was just replaced (the retry button, or a card of
+  // the catalogue before a refresh) moves to the same place in the new cards.
+  if (focused >= 0) {
+    const card = region.track.children[focused < list.length ? focused : homeSlide.index];
+    card?.querySelector<HTMLElement>('.card-btn')?.focus();
+  }
   placeOnNextFrame('services', () => {
     goHomeSlide(homeSlide.index);
     startHomeAutoplay();
   });
+}
+
+/** The position of the card holding the focus, or −1. */
+function focusedCard(track: HTMLElement): number {
+  const active = document.activeElement;
+  if (!active || !track.contains(active)) return -1;
+  return Array.from(track.children).findIndex((card) => card.contains(active));
 }
 
 function holdsRealCard(track: HTMLElement): boolean {
