@@ -92,6 +92,25 @@ test('every control of the login view shows a focus ring when reached by keyboar
   ]);
 });
 
+test('focus stays in place across the login road: on "Entrar" after a refusal, then on the tab that opens', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(loginHeading(page)).toBeFocused();
+  const entrar = page.getByRole('button', { name: 'Entrar', exact: true });
+  await signIn(page, sandbox.logins.client.email, 'senha-errada');
+  await expect(page.getByRole('alert')).toHaveText('E-mail ou senha incorretos.');
+  await expect(entrar).toBeFocused();
+
+  await page.getByLabel('Senha').fill(sandbox.logins.client.password);
+  await entrar.click();
+  await expect(dock(page).getByRole('button', { name: 'Pedidos' })).toBeFocused();
+
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toBeFocused();
+});
+
 test('a wrong password shows the server\'s message and keeps what was typed', async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();

@@ -1,10 +1,12 @@
+import { watchFocus } from './focus.ts';
 import { bindLoginView } from './login.ts';
 import { findShellRefs } from './refs.ts';
 import { bindTabs } from './tabs.ts';
 
-/** Finds the shell's regions and wires the login view, logout, dock, account button and tab shortcuts. */
+/** Finds the shell's regions and wires the login view, logout, dock, account button, tab shortcuts and focus keeping. */
 export function bindShell(doc: Document = document): void {
   findShellRefs(doc);
+  watchFocus();
   bindLoginView();
   bindTabs();
 }

@@ -42,11 +42,18 @@ export function prefillLoginId(): void {
   if (remembered !== '') shellRefs().loginId.value = remembered;
 }
 
+/** Whether "Entrar" had focus when it turned busy. */
+let submitHadFocus = false;
+
 function setBusy(busy: boolean): void {
   const { loginSubmit, loginForm } = shellRefs();
+  if (busy) submitHadFocus = document.activeElement === loginSubmit;
   loginSubmit.disabled = busy;
   loginSubmit.textContent = busy ? LOGIN_BUSY_LABEL : LOGIN_LABEL;
   loginForm.setAttribute('aria-busy', busy ? 'true' : 'false');
+  // Disabling the focused button dropped focus to the page: give it back
+  // (a hidden button, after a successful login, takes none; the app view places it).
+  if (!busy && submitHadFocus && document.activeElement === document.body) loginSubmit.focus({ preventScroll: true });
 }
 
 /** Sends the typed identifier and password; a user in the answer enters the app. */

@@ -587,10 +587,52 @@ describe('focus across views', () => {
     const pedidos = dockButton('orders') as HTMLElement;
     pedidos.focus();
     click(pedidos);
+    await settle();
     expect(document.activeElement?.id).toBe('login-intro-title');
     const back = document.getElementById('login-back') as HTMLElement;
     back.focus();
     click(back);
+    await settle();
     expect(document.activeElement).toBe(dockButton('home'));
+  });
+
+  it('after a sign-in from the keyboard, focus lands on the tab that opened, not the one before the login', async () => {
+    start(null);
+    click(dockButton('orders'));
+    passwordField().focus();
+    submitLogin('ana@exemplo.com', 'x');
+    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    await settle();
+    expect(document.activeElement).toBe(dockButton('orders'));
+  });
+
+  it('a control that vanishes with its tab hands focus to the dock, or to the heading of a tab without a dock button', async () => {
+    start(null);
+    await signIn(ANA, 'profile');
+    const toAgenda = document.createElement('button');
+    toAgenda.dataset['tab'] = 'agenda';
+    document.getElementById('profile-card')?.append(toAgenda);
+    toAgenda.focus();
+    click(toAgenda);
+    await settle();
+    expect(document.activeElement?.id).toBe('agenda-title');
+
+    setTab('profile');
+    const sair = document.getElementById('logout-btn') as HTMLElement;
+    sair.focus();
+    click(sair);
+    fake.logoutAnswers[0]?.resolve();
+    await settle();
+    expect(document.activeElement).toBe(dockButton('home'));
+  });
+
+  it('focus that stays in sight is left alone', async () => {
+    start(ANA);
+    const buscar = dockButton('search') as HTMLElement;
+    buscar.focus();
+    click(buscar);
+    fake.meAnswers[0]?.resolve(success({}));
+    await settle();
+    expect(document.activeElement).toBe(buscar);
   });
 });

@@ -4,6 +4,7 @@ import { isTabName, state, type HireAudience, type TabName } from '../state.ts';
 import { loadServices } from '../catalogue/index.ts';
 import { openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
+import { afterScreenChange } from './focus.ts';
 import { setLoginMessage } from './login-message.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
@@ -47,6 +48,7 @@ function markOpen(name: TabName): void {
   }
   // A tab opens at its top, like any other screen.
   if (changed) window.scrollTo(0, 0);
+  afterScreenChange();
 }
 
 function openHireTab(options: SetTabOptions): void {
