@@ -88,6 +88,7 @@ test('a failing server shows the failure card; "Tentar de novo" keeps it until t
   // Arrows cannot page the failure card; they would only cover its text.
   await expect(services(page).getByRole('button', { name: 'Serviço anterior' })).toBeHidden();
   await expect(services(page).getByRole('button', { name: 'Próximo serviço' })).toBeHidden();
+  await expect(page.getByRole('tablist', { name: 'Indicadores de serviço' })).toBeHidden();
   await page.screenshot({ path: '/tmp/shots/catalogue-failure.png' });
 
   await page.unroute(PRICING);
@@ -100,6 +101,7 @@ test('a failing server shows the failure card; "Tentar de novo" keeps it until t
   await expect(serviceSlides(page)).toHaveCount(LISTED.length);
   await expect(services(page).getByRole('heading', { name: 'Serviços indisponíveis' })).toHaveCount(0);
   await expect(services(page).getByRole('button', { name: 'Próximo serviço' })).toBeVisible();
+  await expect(serviceDot(page, 1)).toBeVisible();
 });
 
 test.describe('paging in the real layout', () => {
