@@ -84,7 +84,9 @@ describe('quote', () => {
     ['no bathroom', { service_type_id: 1, bathrooms: 0 }, 422, /banheiros deve estar entre 1 e 20/],
     ['rooms as a word', { service_type_id: 1, bedrooms: 'dois' }, 422, /número inteiro/],
     ['an unknown property type', { service_type_id: 1, property_type: 'rural' }, 422, /"residencial" ou "comercial"/],
-    ['letters in the CEP', { service_type_id: 1, zip_code: '88a10' }, 422, /CEP/],
+    ['letters in the CEP', { service_type_id: 1, zip_code: '88a10' }, 422, /CEP só com números/],
+    ['a CEP of nine digits', { service_type_id: 1, zip_code: '882100001' }, 422, /até 8 dígitos/],
+    ['a hyphen before the fifth digit', { service_type_id: 1, zip_code: '882-10' }, 422, /CEP/],
     ['a professional that does not exist', { service_type_id: 1, professional_id: 999 }, 404, /Profissional/],
     ['a service the professional does not offer', { service_type_id: 4, professional_id: 1 }, 422, /não oferece/],
   ])('refuses %s', async (_name, body, status, message) => {
