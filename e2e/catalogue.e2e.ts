@@ -280,12 +280,21 @@ test('the stepper advances every 2.2 s and holds 4.5 s after a tap', async ({ pa
   await page.clock.pauseAt(new Date('2026-12-01T12:00:01-03:00'));
   await page.goto(appUrl);
   const caption = page.locator('#how-caption');
+  // The fill's dash offset, of the line's 100 units, once its transition has run.
+  const fill = () => page.locator('#how-stage .how-line-fill').evaluate((path) => getComputedStyle(path).strokeDashoffset);
+  const current = () => page.locator('#how-stage [aria-current="step"]');
   await expect(caption).toHaveText('Escolha o serviço');
+  await expect.poll(fill).toBe('100px');
   await page.clock.runFor(2200 + 300);
   await expect(caption).toHaveText('Informe o CEP');
+  await expect(current()).toHaveAccessibleName('Passo 2: Informe o CEP');
+  await expect.poll(fill).toBe('67px');
+  await page.clock.runFor(2200);
+  await expect.poll(fill).toBe('34px');
   await page.getByRole('button', { name: 'Passo 4: Agende' }).click();
   await page.clock.runFor(300);
   await expect(caption).toHaveText('Agende');
+  await expect.poll(fill).toBe('0px');
   await page.clock.runFor(6700 - 300 - 50);
   await expect(caption).toHaveText('Agende');
   await page.clock.runFor(50 + 300);
