@@ -28,9 +28,10 @@ function greet(user: ApiRecord | null): void {
   accountButton.textContent = user ? USER_ACCOUNT_LABEL : GUEST_ACCOUNT_LABEL;
 }
 
-/** The bookings regions as they were at start: nothing of the last account stays. */
-function clearBookingsViews(): void {
-  const { agendaList, ordersList, homeSummary, proDashboard, agendaError, ordersError } = shellRefs();
+/** The account's regions as they were at start: nothing of the last account stays. */
+function clearAccountViews(): void {
+  const { agendaList, ordersList, homeSummary, proDashboard, agendaError, ordersError, profileCard } = shellRefs();
+  profileCard.replaceChildren();
   agendaList.replaceChildren();
   ordersList.replaceChildren();
   homeSummary.replaceChildren();
@@ -47,7 +48,7 @@ export function openGuest(): void {
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  clearBookingsViews();
+  clearAccountViews();
   show('home');
   applyAreaChrome(null);
   greet(null);

@@ -18,6 +18,7 @@ export interface ShellRefs {
   ordersList: HTMLElement;
   agendaError: HTMLElement;
   ordersError: HTMLElement;
+  profileCard: HTMLElement;
   loginForm: HTMLFormElement;
   loginId: HTMLInputElement;
   loginPassword: HTMLInputElement;
@@ -47,6 +48,7 @@ export function findShellRefs(doc: Document = document): ShellRefs {
     ordersList: byId('orders-list', doc),
     agendaError: byId('agenda-error', doc),
     ordersError: byId('orders-error', doc),
+    profileCard: byId('profile-card', doc),
     loginForm: byId<HTMLFormElement>('login-form', doc),
     loginId: byId<HTMLInputElement>('login-id', doc),
     loginPassword: byId<HTMLInputElement>('login-password', doc),

@@ -426,7 +426,7 @@ describe('logout', () => {
     expect(shownPanels()).toEqual(['home']);
     expect(text('home-account')).toBe('Acessar conta ›');
     expect(isShown('home-summary')).toBe(false);
-    for (const id of ['home-summary', 'agenda-list', 'orders-list', 'pro-dashboard']) {
+    for (const id of ['home-summary', 'agenda-list', 'orders-list', 'pro-dashboard', 'profile-card']) {
       expect(document.getElementById(id)?.childNodes.length).toBe(0);
     }
     expect(idField().value).toBe('ana@exemplo.com');
