@@ -408,6 +408,7 @@ describe('logout', () => {
     document.getElementById('agenda-list')?.append(document.createElement('article'));
     document.getElementById('orders-list')?.append(document.createElement('article'));
     document.getElementById('pro-dashboard')?.append(document.createElement('ul'));
+    document.getElementById('profile-card')?.append(document.createElement('p'));
     state.bookings = [{ id: 1 }];
     state.bookingsSig = 'sig';
 
