@@ -111,27 +111,12 @@ describe('the whole road', () => {
     expect(((await h.get('/professionals/detail?id=1')).data['professional'] as Row)['review_count']).toBe(before + 1);
   });
 
-  it('shows the professional the booking on their list, soonest first, with the client name', async () => {
+  it('shows the professional the booking on their list, newest first, with the client name', async () => {
     const pro = await h.login('pro');
     const id = await book();
     const items = expectData(await h.get('/bookings', pro.access), BookingList)['items'] as Row[];
     expect(items.map((item) => item['booking_id'])).toEqual([id, 1003]);
     expect(items[0]).toMatchObject({ client_name: 'Ana Beatriz Souza' });
-  });
-
-  it('lists the bookings ahead by date, whatever order they were made in, then the finished ones, latest first', async () => {
-    const pro = await h.login('pro');
-    const ids = (items: unknown): unknown[] => (items as Row[]).map((item) => item['booking_id']);
-    const list = async (session: Session): Promise<unknown[]> => ids(expectData(await h.get('/bookings', session.access), BookingList)['items']);
-    // Made in neither date order nor its reverse.
-    const wednesdayEarly = await book(client, { scheduled_time: '08:00' });
-    const thursday = await book(client, { scheduled_date: '2026-03-12', scheduled_time: '14:00' });
-    const wednesdayLate = await book(client, { scheduled_time: '13:00' });
-    expect(await list(pro)).toEqual([wednesdayEarly, wednesdayLate, thursday, 1003]);
-    expect(await list(client)).toEqual([wednesdayEarly, wednesdayLate, thursday, 1002, 1001]);
-
-    expectData(await h.post('/bookings/cancel', { booking_id: wednesdayEarly }, client.access), {});
-    expect(await list(client)).toEqual([wednesdayLate, thursday, wednesdayEarly, 1002, 1001]);
   });
 });
 

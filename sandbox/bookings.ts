@@ -186,26 +186,12 @@ export function ownedBooking(req: ApiRequest, source: 'query' | 'body', field: s
   return { account, booking };
 }
 
-const isFinished = (booking: Booking): boolean => booking.status === 'completed' || booking.status === 'cancelled';
-const startsAt = (booking: Booking): number => localInstant(booking.date, minutesOf(booking.time));
-
-/**
- * The list's order: bookings still ahead first, the soonest on top (the app's
- * agenda and the professional's "next services" take them in this order),
- * then the completed and cancelled ones, the latest on top.
- */
-function listOrder(a: Booking, b: Booking): number {
-  const finished = Number(isFinished(a)) - Number(isFinished(b));
-  if (finished !== 0) return finished;
-  return isFinished(a) ? startsAt(b) - startsAt(a) || b.id - a.id : startsAt(a) - startsAt(b) || a.id - b.id;
-}
-
 export function listBookings(req: ApiRequest): Reply {
   const auth = authenticate(req);
   if ('status' in auth) return auth;
   const mine = req.state.bookings
     .filter((booking) => isClientOf(auth.account, booking) || isProfessionalOf(auth.account, booking))
-    .sort(listOrder);
+    .sort((a, b) => b.created_at - a.created_at || b.id - a.id);
   return ok({ items: mine.map((booking) => bookingSummary(req.state, booking)), total: mine.length });
 }
 
