@@ -1,20 +1,16 @@
 // Test support for the catalogue's DOM tests: the real start page in
 // happy-dom, a fake pricing configuration, measurable carousels and timers
 // that include display frames.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
 
-const START_PAGE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8')
-  .replace(/<script\b[^>]*><\/script>/g, '')
-  .replace(/<link\b[^>]*>/g, '');
+import { answer, loadStartPage as loadPage, success } from '../test-page.ts';
+
+export { answer, success };
 
 /** A fresh copy of the start page's body, its home panel showing. */
 export function loadStartPage(): void {
-  const parsed = new DOMParser().parseFromString(START_PAGE, 'text/html');
-  document.body.replaceChildren(...Array.from(parsed.body.childNodes, (node) => document.importNode(node, true)));
+  loadPage();
   document.getElementById('view-home')?.removeAttribute('hidden');
 }
 
@@ -30,12 +26,6 @@ export async function settle(ms = 20): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-export const answer = (status: number, json: unknown): ApiResult => ({
-  ok: status >= 200 && status < 300,
-  status,
-  json: json as ApiResult['json'],
-});
-export const success = (data: ApiRecord): ApiResult => answer(200, { success: true, data });
 export const failure = (status: number, message?: string): ApiResult =>
   answer(status, { success: false, error: message === undefined ? { code: 'server_error' } : { code: 'server_error', message } });
 

@@ -1,20 +1,8 @@
-// Test support: the real start page in happy-dom and a fake API module
-// whose answers each test releases when it wants.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Test support for the shell: the start page and a fake API module whose
+// answers each test releases when it wants.
 import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
 
-// Without its scripts and stylesheet: the tests start the app themselves.
-const START_PAGE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8')
-  .replace(/<script\b[^>]*><\/script>/g, '')
-  .replace(/<link\b[^>]*>/g, '');
-
-/** Puts a fresh copy of the start page's body into the document. */
-export function loadStartPage(): void {
-  const parsed = new DOMParser().parseFromString(START_PAGE, 'text/html');
-  document.body.replaceChildren(...Array.from(parsed.body.childNodes, (node) => document.importNode(node, true)));
-}
+export { answer, loadStartPage, success } from '../test-page.ts';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -28,14 +16,6 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve };
 }
-
-export const answer = (status: number, json: unknown): ApiResult => ({
-  ok: status >= 200 && status < 300,
-  status,
-  json: json as ApiResult['json'],
-});
-
-export const success = (data: ApiRecord): ApiResult => answer(200, { success: true, data });
 
 export interface FakeApi {
   api: ZelaraApiOps;
