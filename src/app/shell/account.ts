@@ -2,23 +2,19 @@
 // sign-in as someone else) advances the generation, so an answer to a
 // request made for the previous account can tell it arrived too late.
 // `state.user` is written here only, through `setUser`.
-import type { ApiRecord } from '../../api/types.ts';
+import { numberValue, textValue, userEmail, type ApiRecord } from '../../api/index.ts';
 import { state } from '../state.ts';
 
 let generation = 0;
 
 /** The account id as text, compared after numeric conversion ("7" is 7). */
 function idOf(user: ApiRecord): string {
-  const value = user['id'];
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const number = Number(value);
-  return Number.isFinite(number) ? String(number) : value.trim();
+  const number = numberValue(user['id']);
+  return number === null ? textValue(user['id']).trim() : String(number);
 }
 
 function emailOf(user: ApiRecord): string {
-  const value = user['email'];
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+  return userEmail(user).trim().toLowerCase();
 }
 
 /** Whether two user records stand for the same account. */
