@@ -7,6 +7,7 @@ import { wholeNumber } from './fields.ts';
 import { asText, formQuery, uriComponent } from './query.ts';
 import type { Pipeline, RequestOptions } from './pipeline.ts';
 import { networkResult } from './pipeline.ts';
+import { resultData } from './records/result.ts';
 import type { SessionStore } from './session.ts';
 import type {
   ApiResult,
@@ -136,11 +137,8 @@ export function createZelaraApi({ pipeline, session, apiBase }: OperationDeps): 
         const trimmed = text(identifier).trim();
         return { email: trimmed, login: trimmed, password: typeof password === 'string' ? password : text(password) };
       });
-      const json = result.json;
-      if (result.ok && !Array.isArray(json) && json.success === true) {
-        const data = json.data;
-        session.saveSession(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SessionData) : {});
-      }
+      const data = resultData(result);
+      if (data) session.saveSession(data);
       return result;
     },
     handoff: () => post('/auth/handoff', () => ({})),

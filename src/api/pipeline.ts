@@ -1,7 +1,8 @@
 // Every exchange with the API: default and bearer headers, one of the two
 // transports, a body that always ends up as JSON or a made-up envelope, and
 // one token refresh with one retry when the server answers 401.
-import type { ApiEnvelope, ApiResult, SessionData } from './types.ts';
+import { asRecord, isRecord } from './records/values.ts';
+import type { ApiEnvelope, ApiResult } from './types.ts';
 import type { SessionStore } from './session.ts';
 import type { HttpRequest, TransportResponse } from './transport.ts';
 
@@ -50,17 +51,14 @@ const NO_REFRESH_PREFIXES = ['/auth/login', '/auth/refresh'];
 
 const BOM = '\uFEFF';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Sets a header, replacing any earlier one of the same name in any letter case. */
 function setHeader(headers: Map<string, readonly [string, string]>, name: string, value: string): void {
   headers.set(name.toLowerCase(), [name, value]);
 }
 
 async function readBody(response: TransportResponse, url: string): Promise<ApiEnvelope | unknown[]> {
-  if (isObject(response.body)) return response.body as ApiEnvelope | unknown[];
+  // The native bridge hands over a body it has already parsed: an object or a list.
+  if (typeof response.body === 'object' && response.body !== null) return response.body as ApiEnvelope | unknown[];
   try {
     let text = await response.text();
     if (typeof text !== 'string') throw new TypeError('body is not text');
@@ -103,12 +101,11 @@ export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeli
     } catch {
       envelope = {};
     }
-    if (!response.ok || !isObject(envelope) || Array.isArray(envelope) || envelope['success'] !== true) {
+    if (!response.ok || !isRecord(envelope) || envelope['success'] !== true) {
       session.clearSession();
       return { kind: 'refused' };
     }
-    const data = envelope['data'];
-    session.saveSession(isObject(data) && !Array.isArray(data) ? (data as SessionData) : {});
+    session.saveSession(asRecord(envelope['data']));
     return { kind: 'refreshed' };
   }
 

@@ -1,6 +1,7 @@
 // The signed-in session in the persistent store. A store that cannot be
 // read or written (private mode, a full quota, storage switched off) never
 // makes a session operation fail: reads give nothing and writes are skipped.
+import { isRecord } from './records/values.ts';
 import type { ApiRecord, SessionData } from './types.ts';
 
 export const ACCESS_TOKEN_KEY = 'zl_access_token';
@@ -19,10 +20,6 @@ export interface SessionStore {
 }
 
 type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function createSessionStore(storage: () => StorageLike | null | undefined): SessionStore {
   function read(key: string): string {
