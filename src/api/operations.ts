@@ -6,7 +6,7 @@
 import { wholeNumber } from './fields.ts';
 import { asText, formQuery, uriComponent } from './query.ts';
 import type { Pipeline, RequestOptions } from './pipeline.ts';
-import { networkResult } from './pipeline.ts';
+import { networkResult, safeUrl } from './pipeline.ts';
 import { resultData } from './records/result.ts';
 import type { SessionStore } from './session.ts';
 import type {
@@ -113,13 +113,7 @@ export function createZelaraApi({ pipeline, session, apiBase }: OperationDeps): 
     try {
       return await pipeline.request(path, build());
     } catch {
-      let base: string;
-      try {
-        base = apiBase();
-      } catch {
-        base = '';
-      }
-      return networkResult(base + path);
+      return networkResult(safeUrl(apiBase, path));
     }
   }
   const get = (path: string): Promise<ApiResult> => send(path);

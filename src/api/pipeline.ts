@@ -169,7 +169,8 @@ export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeli
   };
 }
 
-function safeUrl(apiBase: () => string, path: string): string {
+/** The address a request went to, for a failure's message; the path alone when the base cannot be read. */
+export function safeUrl(apiBase: () => string, path: string): string {
   try {
     return apiBase() + path;
   } catch {
