@@ -8,8 +8,6 @@ export const ACCESS_TOKEN_KEY = 'zl_access_token';
 export const REFRESH_TOKEN_KEY = 'zl_refresh_token';
 export const EXPIRES_AT_KEY = 'zl_expires_at';
 export const USER_KEY = 'zl_user';
-/** Owned by the login screen; the session never removes it. */
-export const LOGIN_ID_KEY = 'zl_login_id';
 
 export interface SessionStore {
   saveSession(data: SessionData): void;
@@ -62,6 +60,7 @@ export function createSessionStore(storage: () => StorageLike | null | undefined
       }
     },
     clearSession() {
+      // The login screen's remembered identifier (zl_login_id) is not part of the session and stays.
       remove(ACCESS_TOKEN_KEY);
       remove(REFRESH_TOKEN_KEY);
       remove(EXPIRES_AT_KEY);
