@@ -20,6 +20,11 @@ export interface StartInputs {
   productionOrigin: string;
 }
 
+/** The text without one trailing "/". */
+export function dropTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
 /** The parts of the start address the decision reads (a Location or a URL). */
 export interface StartAddress {
   protocol: string;
@@ -34,8 +39,7 @@ export function startInputs(address: StartAddress | null, nativeReport: boolean,
   const host = (address?.hostname ?? '').toLowerCase();
   const port = address?.port ? `:${address.port}` : '';
   // A Location's own origin is "null" for file and custom schemes, so it is built from its parts.
-  let origin = scheme === '' ? '' : `${scheme}://${host}${port}`;
-  if (origin.endsWith('/')) origin = origin.slice(0, -1);
+  const origin = dropTrailingSlash(scheme === '' ? '' : `${scheme}://${host}${port}`);
   return {
     scheme,
     host,
@@ -54,10 +58,6 @@ export type BasesDecision =
 const API_SUFFIX = '/api/v1';
 const DEV_FOLDER = 'zelara_novo';
 const DEV_ROOT = '/zelara_novo/public';
-
-function dropTrailingSlash(text: string): string {
-  return text.endsWith('/') ? text.slice(0, -1) : text;
-}
 
 function hostOf(origin: string): string {
   try {

@@ -1,16 +1,14 @@
 // The two settings and their readers. Every module reads the bases through
 // baseUrl and webBase, at call time, so nothing caches an address.
-import { decideBases, startInputs, type StartAddress, type StartInputs } from './decide.ts';
+import { decideBases, dropTrailingSlash, startInputs, type StartAddress, type StartInputs } from './decide.ts';
 import { reportsNative } from '../native/index.ts';
 
 function productionOrigin(): string {
-  const origin = __ZL_PRODUCTION_ORIGIN__;
-  return origin.endsWith('/') ? origin.slice(0, -1) : origin;
+  return dropTrailingSlash(__ZL_PRODUCTION_ORIGIN__);
 }
 
 function readSetting(value: unknown, fallback: string): string {
-  const text = typeof value === 'string' && value !== '' ? value : fallback;
-  return text.endsWith('/') ? text.slice(0, -1) : text;
+  return dropTrailingSlash(typeof value === 'string' && value !== '' ? value : fallback);
 }
 
 /** The API base, to which every API path is appended. */
