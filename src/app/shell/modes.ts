@@ -73,12 +73,9 @@ export function enterApp(user: ApiRecord): void {
     setTab('search');
     openBookPanel(pending.id, pending.name);
   }
-  if (roleKind(user) === 'professional') {
-    void loadBookings();
-  } else {
-    bootHomeCatalog();
-    void loadBookings();
-  }
+  // A professional's home shows the dashboard, not the catalogue.
+  if (roleKind(user) !== 'professional') bootHomeCatalog();
+  void loadBookings();
   startLiveSync();
 }
 
