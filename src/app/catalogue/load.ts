@@ -1,7 +1,7 @@
 // Loading the service catalogue: shown at once from a 30-minute session
 // cache, then refreshed from the server. Many callers share one load in
 // flight; `force` always sends a new request.
-import { pricingCities, pricingServices, resultData, resultMessage, serviceName } from '../../api/index.ts';
+import { pricingCities, pricingServices, resultData, resultMessage, serviceName, textValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el } from '../../ui/dom.ts';
 import { zelaraApi } from '../api.ts';
@@ -43,7 +43,7 @@ export function hydrateServicesFromCache(): boolean {
 export function fillServiceChoice(select: HTMLSelectElement): void {
   const options = [el('option', { value: '' }, 'Todos')];
   for (const service of catalogServices()) {
-    options.push(el('option', { value: String(service['id'] ?? '') }, serviceName(service)));
+    options.push(el('option', { value: textValue(service['id']) }, serviceName(service)));
   }
   select.replaceChildren(...options);
   select.value = '';

@@ -2,7 +2,7 @@
 // home tab, and the hire tab's service picker. Each has its SlideState,
 // its move and its one-time wiring; the services carousel also autoplays
 // and installs the resize rule for all four.
-import { sameId, wholeValue } from '../../api/index.ts';
+import { sameId, serviceId } from '../../api/index.ts';
 import { state } from '../state.ts';
 import { resetHireQuote, updateHireDescription } from '../hire/index.ts';
 import {
@@ -97,7 +97,7 @@ export function goHireSlide(index: number, syncSelection = true): void {
   if (!syncSelection) return;
   const service = catalogServices()[at];
   if (!service || sameId(service['id'], state.selectedServiceId)) return;
-  state.selectedServiceId = wholeValue(service['id']);
+  state.selectedServiceId = serviceId(service);
   updateHireDescription();
   resetHireQuote();
 }
