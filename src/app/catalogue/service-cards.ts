@@ -136,8 +136,9 @@ function focusedCard(track: HTMLElement): number {
   return Array.from(track.children).findIndex((card) => card.contains(active));
 }
 
-function holdsRealCard(track: HTMLElement): boolean {
-  return track.querySelector(':scope > [data-card="service"], :scope > [data-card="failure"]') !== null;
+/** Any card drawn: service cards, the failure card, or the placeholders themselves. */
+function holdsCards(track: HTMLElement): boolean {
+  return track.querySelector(':scope > [data-card]') !== null;
 }
 
 function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {
@@ -158,10 +159,14 @@ function placeholderCard(): HTMLElement {
   );
 }
 
-/** Two loading cards, while there is no catalogue and no failure to show. */
+/**
+ * Two loading cards, while there is no catalogue and no failure to show.
+ * Start-up asks for them several times (the catalogue step, the load, guest
+ * mode); loading cards already drawn stay as they are.
+ */
 export function showServicesPlaceholder(): void {
   const region = servicesRegion();
-  if (!region || holdsRealCard(region.track)) return;
+  if (!region || holdsCards(region.track)) return;
   bindHomeSlideshowControls();
   fill(region.track, placeholderCard(), placeholderCard());
   setBusy(true);
