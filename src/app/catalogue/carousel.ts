@@ -59,7 +59,7 @@ const SWIPE_STEP_PERCENT = 18;
 /** A mouse drag longer than this is no click. */
 const CLICK_SLOP_PX = 6;
 
-export function wrapIndex(i: number, n: number): number {
+function wrapIndex(i: number, n: number): number {
   return ((i % n) + n) % n;
 }
 
@@ -68,7 +68,7 @@ function viewportWidth(viewport: HTMLElement): number {
 }
 
 /** A viewport of less than 2 px is not displayed (its tab is hidden). */
-export function isDisplayed(viewport: HTMLElement): boolean {
+function isDisplayed(viewport: HTMLElement): boolean {
   return viewportWidth(viewport) >= 2;
 }
 
@@ -199,7 +199,7 @@ const INTERACTIVE = 'button, a, input, textarea, select';
  * Focus that a keyboard (or assistive technology) moved, as opposed to the
  * focus a tap or click leaves on a button. False where the browser cannot tell.
  */
-export function keyboardFocused(node: Element | null): boolean {
+function keyboardFocused(node: Element | null): boolean {
   if (!node) return false;
   try {
     return node.matches(':focus-visible');
