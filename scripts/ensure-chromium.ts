@@ -14,10 +14,10 @@ function aptInstall(): void {
     execFileSync('apt-get', args, { stdio: 'inherit', env });
   };
   try {
-    run(['install', '-y', '--no-install-recommends', 'chromium']);
+    run(['install', '-y', 'chromium']);
   } catch {
     run(['update']);
-    run(['install', '-y', '--no-install-recommends', 'chromium']);
+    run(['install', '-y', 'chromium']);
   }
 }
 
