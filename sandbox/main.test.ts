@@ -17,14 +17,19 @@ function start(env: Record<string, string>): { child: ChildProcess; output: () =
   return { child, output: () => output, exit };
 }
 
-async function printedAddress(output: () => string): Promise<string> {
+// The banner arrives in as many chunks as the pipe likes, so wait for the
+// part that is asked about rather than for the first line.
+async function printed(output: () => string, pattern: RegExp): Promise<string> {
   for (let waited = 0; waited < 15_000; waited += 50) {
-    const match = /Open (http:\/\/localhost:\d+\/zelara_novo\/public\/mobile\/)/.exec(output());
-    if (match?.[1]) return match[1];
+    const match = pattern.exec(output());
+    if (match) return match[1] ?? match[0];
     await new Promise((done) => setTimeout(done, 50));
   }
-  throw new Error(`no address printed:\n${output()}`);
+  throw new Error(`nothing matching ${String(pattern)} printed:\n${output()}`);
 }
+
+const printedAddress = (output: () => string): Promise<string> =>
+  printed(output, /Open (http:\/\/localhost:\d+\/zelara_novo\/public\/mobile\/)/);
 
 describe('the sandbox process', () => {
   // The app it serves is the built one; on a fresh clone nothing is built yet.
@@ -36,7 +41,7 @@ describe('the sandbox process', () => {
     const run = start({ PORT: '0' });
     try {
       const address = await printedAddress(run.output);
-      expect(run.output()).toContain('cliente@zelara.test');
+      await printed(run.output, /cliente@zelara\.test\s+cliente123/);
 
       const unknown = await fetch(new URL('../api/v1/no-such-thing', address));
       expect(unknown.status).toBe(404);
