@@ -38,7 +38,7 @@ test('a first visit shows two placeholders while the server is slow, then the ca
   await expect(placeholders(page)).toHaveCount(2);
   await expect(placeholders(page).first()).toHaveAttribute('aria-hidden', 'true');
   await expect(page.locator('#services-track')).toContainText('Buscando serviços Zelara');
-  await page.screenshot({ path: '/tmp/shots/catalogue-placeholders.png' });
+  await page.screenshot({ path: test.info().outputPath('catalogue-placeholders.png') });
   expect(pricing.count()).toBe(1);
 
   await pricing.release();
@@ -56,7 +56,7 @@ test('a first visit shows two placeholders while the server is slow, then the ca
   expect(loading.slice(2).every(([lazy, decoding]) => lazy === 'lazy' && decoding === 'async')).toBe(true);
   await expect(photos.first()).toHaveJSProperty('complete', true);
   expect(await photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots/catalogue-home.png' });
+  await page.screenshot({ path: test.info().outputPath('catalogue-home.png') });
 });
 
 test('a reload shows the catalogue at once from the session cache', async ({ page, appUrl }) => {
@@ -89,7 +89,7 @@ test('a failing server shows the failure card; "Tentar de novo" keeps it until t
   await expect(services(page).getByRole('button', { name: 'Serviço anterior' })).toBeHidden();
   await expect(services(page).getByRole('button', { name: 'Próximo serviço' })).toBeHidden();
   await expect(page.getByRole('tablist', { name: 'Indicadores de serviço' })).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/catalogue-failure.png' });
+  await page.screenshot({ path: test.info().outputPath('catalogue-failure.png') });
 
   await page.unroute(PRICING);
   const pricing = await holdPricing(page);
