@@ -13,7 +13,8 @@ function start(env: Record<string, string>): { child: ChildProcess; output: () =
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exit = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  // 'close', not 'exit': only then has everything the process printed been read.
+  const exit = new Promise<number | null>((done) => child.once('close', (code) => done(code)));
   return { child, output: () => output, exit };
 }
 
