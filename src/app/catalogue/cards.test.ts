@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cards, click, loadStartPage, service, settle, useFakeClock } from './test-support.ts';
 
-vi.mock('../shell/index.ts', () => ({ setTab: vi.fn() }));
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 vi.mock('../hire/index.ts', () => ({
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),
@@ -10,7 +10,7 @@ vi.mock('../hire/index.ts', () => ({
 
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
-let shell: typeof import('../shell/index.ts');
+let navigation: typeof import('../navigation.ts');
 
 beforeEach(async () => {
   vi.resetModules();
@@ -19,7 +19,7 @@ beforeEach(async () => {
   window.ZL_WEB_BASE = 'https://zelara.test';
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
-  shell = await import('../shell/index.ts');
+  navigation = await import('../navigation.ts');
 });
 
 afterEach(() => {
@@ -96,7 +96,7 @@ describe('service cards', () => {
     const drawn = show([service(1), service(2), service(3)]);
     click(drawn[2]?.querySelector('button'));
     expect(appState.state.selectedServiceId).toBe(3);
-    expect(shell.setTab).toHaveBeenCalledWith('hire', { openHomeForm: true, serviceId: 3 });
+    expect(navigation.setTab).toHaveBeenCalledWith('hire', { openHomeForm: true, serviceId: 3 });
   });
 });
 

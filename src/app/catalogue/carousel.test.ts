@@ -14,7 +14,7 @@ import {
   collectWindowListeners,
 } from './test-support.ts';
 
-vi.mock('../shell/index.ts', () => ({ setTab: vi.fn() }));
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 vi.mock('../hire/index.ts', () => ({
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),

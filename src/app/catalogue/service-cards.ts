@@ -4,7 +4,7 @@ import { sameId, serviceIcon, serviceId, serviceName } from '../../api/index.ts'
 import type { ApiRecord } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
-import { setTab } from '../shell/index.ts';
+import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { markSlide, regionById } from './carousel.ts';
 import { catalogServices, serviceCardLine, servicePhotoUrl } from './services.ts';

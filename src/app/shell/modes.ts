@@ -7,7 +7,7 @@ import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalo
 import { updateStepperLabels } from '../hire/index.ts';
 import { openBookPanel } from '../booking/index.ts';
 import { applyAreaChrome, loadBookings, renderProfile, startLiveSync } from '../bookings/index.ts';
-import { accountTicket, setUser } from './account.ts';
+import { accountTicket, setUser } from '../account.ts';
 import { bindWebLinks } from './links.ts';
 import { shellRefs } from './refs.ts';
 import { setTab } from './tabs.ts';

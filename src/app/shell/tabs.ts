@@ -1,6 +1,7 @@
 // Tab navigation: `setTab` is the only way to open a tab. Its login gate
 // sends a guest to the login view for the tabs that need an account.
-import { isTabName, state, type HireAudience, type TabName } from '../state.ts';
+import { isTabName, state, type TabName } from '../state.ts';
+import { provideNavigation, type SetTabOptions } from '../navigation.ts';
 import { loadServices } from '../catalogue/index.ts';
 import { openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
@@ -9,12 +10,6 @@ import { setLoginMessage } from './login-message.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
 
-export interface SetTabOptions {
-  openHomeForm?: boolean;
-  audience?: HireAudience;
-  serviceId?: number;
-  resetAudience?: boolean;
-}
 
 /** The gate's words for the tabs that need an account. */
 const GATED: Partial<Record<TabName, string>> = {
@@ -98,6 +93,7 @@ export function bindTabs(): void {
   const { root, accountButton } = shellRefs();
   if (wired.has(root)) return;
   wired.add(root);
+  provideNavigation({ setTab, askLogin });
   accountButton.addEventListener('click', openAccount);
   root.addEventListener('click', (event) => {
     const target = event.target;

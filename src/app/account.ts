@@ -2,8 +2,8 @@
 // sign-in as someone else) advances the generation, so an answer to a
 // request made for the previous account can tell it arrived too late.
 // `state.user` is written here only, through `setUser`.
-import { numberValue, textValue, userEmail, type ApiRecord } from '../../api/index.ts';
-import { state } from '../state.ts';
+import { numberValue, textValue, userEmail, type ApiRecord } from '../api/index.ts';
+import { state } from './state.ts';
 
 let generation = 0;
 

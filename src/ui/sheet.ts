@@ -1,0 +1,93 @@
+// Bottom sheets as modal dialogs. While a sheet shows, focus moves into its
+// panel, Tab and Shift+Tab cycle inside it, and Escape asks its owner to
+// close it; when it hides, focus goes back to the control that opened it.
+// The owner wires its close button and backdrop and decides what closing
+// stops (a poll, say), so Escape goes through the same `dismiss` as they do.
+
+interface OpenSheet {
+  opener: HTMLElement | null;
+  onKey: (event: KeyboardEvent) => void;
+}
+
+const open = new WeakMap<HTMLElement, OpenSheet>();
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function panelOf(sheet: HTMLElement): HTMLElement {
+  return sheet.querySelector<HTMLElement>('[role="dialog"]') ?? sheet;
+}
+
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (node) => !node.closest('[hidden]') && node.getClientRects().length > 0,
+  );
+}
+
+function keepFocusInside(panel: HTMLElement, event: KeyboardEvent): void {
+  const items = focusables(panel);
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    panel.focus();
+    return;
+  }
+  const active = document.activeElement;
+  const inside = active instanceof Node && panel.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Whether the sheet is showing. */
+export function isSheetOpen(sheet: HTMLElement): boolean {
+  return open.has(sheet);
+}
+
+/**
+ * Shows a sheet and moves focus into its panel. `opener` is the control to
+ * return focus to; by default the one that had focus. Showing a sheet that
+ * already shows keeps its first opener.
+ */
+export function showSheet(sheet: HTMLElement, dismiss: () => void, opener?: HTMLElement | null): void {
+  const panel = panelOf(sheet);
+  const current = open.get(sheet);
+  if (current) sheet.removeEventListener('keydown', current.onKey);
+  const active = document.activeElement;
+  const from = opener !== undefined ? opener : active instanceof HTMLElement && !sheet.contains(active) ? active : null;
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      dismiss();
+    } else if (event.key === 'Tab') {
+      keepFocusInside(panel, event);
+    }
+  };
+  open.set(sheet, { opener: current ? current.opener : from, onKey });
+  sheet.addEventListener('keydown', onKey);
+  sheet.hidden = false;
+  sheet.removeAttribute('aria-hidden');
+  document.body.classList.add('has-sheet');
+  if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
+  panel.focus({ preventScroll: true });
+}
+
+/** Hides a sheet; focus returns to its opener while that is still on screen. */
+export function hideSheet(sheet: HTMLElement): void {
+  const current = open.get(sheet);
+  sheet.hidden = true;
+  sheet.setAttribute('aria-hidden', 'true');
+  if (!current) return;
+  open.delete(sheet);
+  sheet.removeEventListener('keydown', current.onKey);
+  if (!document.querySelector('.sheet:not([hidden])')) document.body.classList.remove('has-sheet');
+  const active = document.activeElement;
+  const focusWasInside = !active || active === document.body || sheet.contains(active);
+  const opener = current.opener;
+  if (focusWasInside && opener && opener.isConnected && !opener.closest('[hidden]')) opener.focus({ preventScroll: true });
+}
