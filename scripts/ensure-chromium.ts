@@ -1,41 +1,52 @@
-// Run before the e2e tests: makes sure a Chromium is there to drive. As root
-// on a machine without one it installs Debian's package; otherwise it says
-// how to get one. It never downloads a browser of its own.
+// Run before the e2e tests: makes sure a Chromium is there to drive, with the
+// fonts a phone has (Roboto, and colour emoji for the service icons), so that
+// the pages are laid out and pictured as on a phone. As root on a machine
+// without them it installs Debian's packages; otherwise it says how to get
+// them. It never downloads a browser of its own.
 import { execFileSync } from 'node:child_process';
 import { findChromium } from './chromium.ts';
+import { missingPackages, PHONE_FONTS } from './debian.ts';
 
 const HOW_TO =
   'No Chromium found. Install Debian\'s package (sudo apt-get install -y chromium) ' +
   'or set CHROME_PATH to a Chromium or Chrome executable, then run the tests again.';
 
-function aptInstall(): void {
+function aptInstall(packages: readonly string[]): void {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const run = (args: string[]): void => {
     execFileSync('apt-get', args, { stdio: 'inherit', env });
   };
   try {
-    run(['install', '-y', 'chromium']);
+    run(['install', '-y', ...packages]);
   } catch {
     run(['update']);
-    run(['install', '-y', 'chromium']);
+    run(['install', '-y', ...packages]);
   }
 }
 
+const asRoot = process.getuid?.() === 0;
 let found = findChromium();
-if (!found) {
-  if (process.getuid?.() === 0 && !process.env['CHROME_PATH']) {
-    console.log('No Chromium found; installing Debian\'s chromium package…');
-    try {
-      aptInstall();
-    } catch {
-      console.error(`Installing chromium with apt-get failed. ${HOW_TO}`);
+const wanted = [...(found || process.env['CHROME_PATH'] ? [] : ['chromium']), ...missingPackages(PHONE_FONTS)];
+
+if (wanted.length > 0 && asRoot) {
+  console.log(`Installing Debian's ${wanted.join(', ')}…`);
+  try {
+    aptInstall(wanted);
+  } catch {
+    console.error(`Installing ${wanted.join(', ')} with apt-get failed.`);
+    if (!found) {
+      console.error(HOW_TO);
       process.exit(1);
     }
-    found = findChromium();
   }
-  if (!found) {
-    console.error(HOW_TO);
-    process.exit(1);
-  }
+  found = findChromium();
+}
+if (!found) {
+  console.error(HOW_TO);
+  process.exit(1);
+}
+const fontsMissing = missingPackages(PHONE_FONTS);
+if (fontsMissing.length > 0) {
+  console.log(`Note: without ${fontsMissing.join(', ')} the pages fall back to other fonts (sudo apt-get install -y ${fontsMissing.join(' ')}).`);
 }
 console.log(`Chromium: ${found}`);
