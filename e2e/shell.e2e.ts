@@ -35,7 +35,14 @@ test('a guest who taps "Pedidos" signs in and lands on the orders tab', async ({
   expect(await page.evaluate(() => localStorage.getItem('zl_login_id'))).toBeNull();
 });
 
-test('the login view top to bottom, as a screen reader meets it', async ({ page, appUrl }) => {
+test('the login view top to bottom, as a screen reader meets it', async ({ page, appUrl, sandbox }) => {
+  // The seal is the production site's: here the sandbox stands in for it.
+  const sealAsked = new Promise<string>((resolve) => {
+    void page.route('https://www.zelara.com.br/assets/images/site-seguro.webp', async (route) => {
+      resolve(route.request().url());
+      await route.fulfill({ response: await page.request.get(`${sandbox.url}/zelara_novo/public/assets/images/site-seguro.webp`) });
+    });
+  });
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();
   await expect(page.getByRole('main')).toMatchAriaSnapshot(`
@@ -69,6 +76,9 @@ test('the login view top to bottom, as a screen reader meets it', async ({ page,
           - link "WhatsApp"
       - link "Políticas e Regulamentações"
   `);
+  await page.getByRole('img', { name: 'Site Seguro — certificado SSL' }).scrollIntoViewIfNeeded();
+  expect(await sealAsked).toBe('https://www.zelara.com.br/assets/images/site-seguro.webp');
+  await expect.poll(() => page.locator('#login-seal').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
   // The dock and the tab panels are hidden from assistive technology while the login view shows.
   await expect(page.getByRole('navigation')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@
 // so a missing one is noticed by the app module), one stylesheet, the start
 // page and the assets. The production web origin is the one build setting.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,6 +19,11 @@ function productionOrigin(): string {
     throw new Error(`ZL_PRODUCTION_ORIGIN must be an origin such as ${DEFAULT_PRODUCTION_ORIGIN}, got "${raw}"`);
   }
   return origin.replace(/\/$/, '');
+}
+
+/** The start page names the production origin (the seal comes from there) by this placeholder. */
+function startPage(html: string, origin: string): string {
+  return html.replaceAll('%ZL_PRODUCTION_ORIGIN%', origin);
 }
 
 function listFiles(dir: string): string[] {
@@ -65,7 +70,7 @@ async function main(): Promise<void> {
     target: ['chrome80', 'safari14'],
     logLevel: 'warning',
   });
-  cpSync(join(root, 'src', 'index.html'), join(out, 'index.html'));
+  writeFileSync(join(out, 'index.html'), startPage(readFileSync(join(root, 'src', 'index.html'), 'utf8'), origin));
   cpSync(join(root, 'src', 'assets'), join(out, 'assets'), { recursive: true });
   console.log(`Built dist/ (production origin ${origin}):`);
   printSizes();

@@ -1,6 +1,5 @@
-// Links that leave the app: the marketplace's site pages, its social pages
-// and the security seal. Each opens in a new browsing context, never in the
-// app's own page.
+// Links that leave the app: the marketplace's site pages and its social
+// pages. Each opens in a new browsing context, never in the app's own page.
 import { webBase } from '../../config/index.ts';
 import { shellRefs } from './refs.ts';
 
@@ -16,8 +15,6 @@ export type SocialNetwork = keyof typeof SOCIAL_LINKS;
 /** The example address in the login identifier's placeholder. */
 export const LOGIN_ID_PLACEHOLDER = 'voce@email.com';
 
-/** Site path of the security seal of the login footer. */
-export const SEAL_PATH = '/assets/images/site-seguro.webp';
 
 function isSocialNetwork(value: string): value is SocialNetwork {
   return Object.hasOwn(SOCIAL_LINKS, value);

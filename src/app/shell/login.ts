@@ -1,10 +1,9 @@
 // The login view (sign-in, back to the guest home) and the profile tab's
 // logout. The remembered identifier lives under "zl_login_id".
 import { asRecord, isRecord, isSuccess, resultData, resultMessage } from '../../api/index.ts';
-import { webBase } from '../../config/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
-import { LOGIN_ID_PLACEHOLDER, SEAL_PATH, bindSocialLinks } from './links.ts';
+import { LOGIN_ID_PLACEHOLDER, bindSocialLinks } from './links.ts';
 import { setLoginMessage } from './login-message.ts';
 import { enterApp, openGuest } from './modes.ts';
 import { shellRefs } from './refs.ts';
@@ -99,13 +98,17 @@ export async function logout(): Promise<void> {
   openGuest();
 }
 
-/** The security seal comes from the site, and only when it scrolls into view. */
-function loadSeal(seal: HTMLImageElement): void {
-  seal.addEventListener('error', () => {
+/**
+ * The security seal comes from the production site (the page names it), and
+ * only when it scrolls into view; one that cannot load leaves no broken image.
+ */
+function watchSeal(seal: HTMLImageElement): void {
+  const hide = (): void => {
     seal.hidden = true;
-  });
-  seal.loading = 'lazy';
-  seal.src = `${webBase()}${SEAL_PATH}`;
+  };
+  seal.addEventListener('error', hide);
+  // It may have failed before this script ran (a lazy one not yet asked for has no currentSrc).
+  if (seal.complete && seal.naturalWidth === 0 && seal.currentSrc !== '') hide();
 }
 
 /** Pages already wired; a fresh page (a test's) is wired anew. */
@@ -124,5 +127,5 @@ export function bindLoginView(): void {
   refs.loginBack.addEventListener('click', leaveLogin);
   refs.logoutButton.addEventListener('click', () => void logout());
   bindSocialLinks();
-  loadSeal(refs.loginSeal);
+  watchSeal(refs.loginSeal);
 }

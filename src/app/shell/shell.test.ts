@@ -516,7 +516,8 @@ describe('web links', () => {
       expect(link.getAttribute('href')).toMatch(/^https?:\/\//);
     }
     const seal = document.getElementById('login-seal') as HTMLImageElement;
-    expect(seal.getAttribute('src')).toBe('http://localhost:81/site/assets/images/site-seguro.webp');
+    // The seal is the production site's, whatever the web base.
+    expect(seal.getAttribute('src')).toBe('https://www.zelara.com.br/assets/images/site-seguro.webp');
     expect(seal.loading).toBe('lazy');
   });
 });
