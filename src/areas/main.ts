@@ -1,4 +1,4 @@
-import type { ZelaraAreasOps } from './types.ts';
+// The role-areas module: a classic script of its own, published for the app.
+import { zelaraAreas } from './areas.ts';
 
-const areas: ZelaraAreasOps = {};
-window.ZelaraAreas = areas;
+window.ZelaraAreas = zelaraAreas;

@@ -1,6 +1,28 @@
 /**
  * The role-areas operation set published as window.ZelaraAreas. It draws
  * role-dependent content from the records it is given and keeps no state.
- * Its operations are added as the screens that use them are built.
  */
-export type ZelaraAreasOps = Record<string, unknown>;
+import type { BookingDetail, BookingSummary, User } from '../api/types.ts';
+
+/** Who a booking is drawn for: a professional, or anyone else as a client. */
+export type AreaRole = 'client' | 'professional';
+
+export type DetailAction = 'pix' | 'confirm' | 'review' | 'start' | 'complete' | 'cancel';
+
+/** Called with the detail's `booking_id` (null when it has none) and the detail. */
+export type DetailHandler = (bookingId: number | null, detail: BookingDetail) => void;
+
+/** One handler per action of the detail sheet; a missing one leaves its button inert. */
+export type DetailHandlers = Partial<Record<DetailAction, DetailHandler>>;
+
+export interface ZelaraAreasOps {
+  applyRoleChrome(user: User | null): void;
+  renderProfileExtras(user: User | null, card: HTMLElement | null): void;
+  bookingListCard(booking: BookingSummary, role: AreaRole): HTMLElement;
+  renderDetailSheet(detail: BookingDetail | null, role: AreaRole, handlers: DetailHandlers): void;
+  closeDetailSheet(): void;
+  renderProDashboard(bookings: readonly BookingSummary[], dashboard: HTMLElement | null): void;
+  bookingsSignature(bookings: readonly BookingSummary[]): string;
+  formatWhen(value: unknown): string;
+  money(value: unknown): string;
+}

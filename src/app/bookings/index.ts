@@ -1,28 +1,8 @@
-// Bookings lists, live sync, role chrome and the profile card. Placeholder
-// entry points until the bookings screens arrive; the shell already calls
-// them where the modes and tabs need them.
-import { roleKind, userEmail, userName, type ApiRecord } from '../../api/index.ts';
-import { el, fill } from '../../ui/dom.ts';
-
-/** Loads the signed-in user's bookings and draws them. */
-export function loadBookings(_options?: { silent?: boolean }): Promise<void> {
-  return Promise.resolve();
-}
-
-/** Starts the live synchronisation once; later calls keep the running timer. */
-export function startLiveSync(): void {}
-
-/** Applies the chrome of a role: dock, home sections, agenda and orders texts. */
-export function applyAreaChrome(_user: ApiRecord | null): void {}
-
-/** Draws the profile card for the user: for now its plain form (name, e-mail, role). */
-export function renderProfile(user: ApiRecord): void {
-  const card = document.getElementById('profile-card');
-  if (!card) return;
-  fill(
-    card,
-    el('p', { class: 'profile-name' }, el('strong', {}, userName(user))),
-    el('p', { class: 'profile-meta' }, userEmail(user)),
-    el('p', { class: 'profile-meta' }, roleKind(user) === 'professional' ? 'Profissional' : 'Cliente'),
-  );
-}
+// Bookings and role areas, the app's side: the bookings lists and their live
+// sync, the role chrome, the profile card and the booking detail sheet's
+// requests. Other subsystems reach them only through this file.
+export { applyBookingsUi, bindBookingActions, bookingCard, isUpcoming, loadBookings, type LoadBookingsOptions } from './lists.ts';
+export { cancelBooking } from './cancel.ts';
+export { bindLiveSyncNotifications, LIVE_SYNC_MS, startLiveSync, stopLiveSync, tickLiveSync } from './live-sync.ts';
+export { applyAreaChrome, renderProfile } from './chrome.ts';
+export { openBookingDetail } from './detail.ts';

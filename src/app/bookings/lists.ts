@@ -1,0 +1,156 @@
+// The bookings of the signed-in user: one list from the server, drawn into
+// the agenda, the orders list, the home summary line and, for professionals,
+// the dashboard.
+import {
+  bookingOrderNumber,
+  isUpcomingBooking,
+  recordList,
+  resultData,
+  resultMessage,
+  type BookingSummary,
+} from '../../api/index.ts';
+import { el, fill } from '../../ui/dom.ts';
+import { accountTicket } from '../account.ts';
+import { zelaraApi } from '../api.ts';
+import { state } from '../state.ts';
+import { bookingRole, zelaraAreas } from './areas.ts';
+import { openBookingDetail } from './detail.ts';
+
+export interface LoadBookingsOptions {
+  /** A live-sync reload: it shows no loading line and no failure, and draws only on a change. */
+  silent?: boolean;
+}
+
+export const LOADING_TEXT = 'Carregando…';
+export const LOAD_FAILED = 'Erro ao carregar.';
+export const AGENDA_EMPTY = 'Nenhum agendamento na agenda.';
+export const ORDERS_EMPTY = 'Nenhum pedido por aqui ainda.';
+
+/** Not cancelled nor completed, by `tracking_status`, else `status`; no status at all is upcoming. */
+export const isUpcoming = (booking: BookingSummary): boolean => isUpcomingBooking(booking);
+
+interface Regions {
+  agendaList: HTMLElement | null;
+  ordersList: HTMLElement | null;
+  agendaError: HTMLElement | null;
+  ordersError: HTMLElement | null;
+  homeSummary: HTMLElement | null;
+  dashboard: HTMLElement | null;
+}
+
+function regions(): Regions {
+  const find = (id: string): HTMLElement | null => document.getElementById(id);
+  return {
+    agendaList: find('agenda-list'),
+    ordersList: find('orders-list'),
+    agendaError: find('agenda-error'),
+    ordersError: find('orders-error'),
+    homeSummary: find('home-summary'),
+    dashboard: find('pro-dashboard'),
+  };
+}
+
+function mutedEntry(text: string): HTMLElement {
+  return el('p', { class: 'booking-empty' }, text);
+}
+
+function showErrors(message: string): void {
+  const { agendaError, ordersError } = regions();
+  for (const line of [agendaError, ordersError]) {
+    if (!line) continue;
+    line.textContent = message;
+    line.hidden = message === '';
+  }
+}
+
+/** The signature that decides whether a silent load draws; the whole list's JSON without the areas module. */
+function signatureOf(items: readonly BookingSummary[]): string {
+  return zelaraAreas()?.bookingsSignature(items) ?? JSON.stringify(items);
+}
+
+/** One entry of the agenda or orders list: the areas card, or the order number alone. */
+export function bookingCard(booking: BookingSummary): HTMLElement {
+  const areas = zelaraAreas();
+  if (areas) return areas.bookingListCard(booking, bookingRole(state.user));
+  return el('article', { class: 'booking-card booking-card-plain' }, el('strong', { class: 'booking-order' }, bookingOrderNumber(booking)));
+}
+
+/**
+ * Wires the booking controls of a drawn region: each "Ver detalhes" opens its
+ * booking. Tab shortcuts need nothing here: the shell's one delegated
+ * listener serves every `data-tab` control, whenever it was drawn.
+ */
+export function bindBookingActions(region: HTMLElement | null): void {
+  if (!region) return;
+  for (const control of region.querySelectorAll<HTMLElement>('[data-booking-id]')) {
+    control.addEventListener('click', () => {
+      void openBookingDetail(Number.parseInt(control.dataset['bookingId'] ?? '', 10));
+    });
+  }
+}
+
+/** Takes a list into the state and draws every region from it. */
+export function applyBookingsUi(items: readonly BookingSummary[] = []): void {
+  const areas = zelaraAreas();
+  state.bookings = [...items];
+  // Without the areas module no signature is kept, so every silent load draws.
+  state.bookingsSig = areas ? areas.bookingsSignature(state.bookings) : '';
+  const upcoming = state.bookings.filter(isUpcoming);
+  const { agendaList, ordersList, homeSummary, dashboard } = regions();
+  // The lists now show a fresh answer; an older failure no longer speaks for them.
+  showErrors('');
+
+  if (homeSummary) {
+    homeSummary.textContent = upcoming.length === 0 ? '' : `${upcoming.length} serviço(s) na sua agenda.`;
+    homeSummary.hidden = upcoming.length === 0;
+  }
+  if (bookingRole(state.user) === 'professional' && areas) {
+    areas.renderProDashboard(state.bookings, dashboard);
+    bindBookingActions(dashboard);
+  }
+  if (agendaList) {
+    fill(agendaList, ...(upcoming.length === 0 ? [mutedEntry(AGENDA_EMPTY)] : upcoming.map(bookingCard)));
+    bindBookingActions(agendaList);
+  }
+  if (ordersList) {
+    fill(ordersList, ...(state.bookings.length === 0 ? [mutedEntry(ORDERS_EMPTY)] : state.bookings.map(bookingCard)));
+    bindBookingActions(ordersList);
+  }
+}
+
+/** A normal load that failed: both lists empty, the message in both error lines. */
+function showLoadFailure(message: string): void {
+  const { agendaList, ordersList } = regions();
+  agendaList?.replaceChildren();
+  ordersList?.replaceChildren();
+  showErrors(message);
+  // Forgotten, so that the next silent load draws the lists again even when
+  // the list it brings is the one drawn before the failure.
+  state.bookingsSig = '';
+}
+
+/**
+ * Loads the bookings and draws them. A normal load clears the error lines,
+ * shows "Carregando…" in an empty agenda and always draws; a silent one
+ * draws only when the signature changed, and a failure changes nothing.
+ */
+export async function loadBookings(options: LoadBookingsOptions = {}): Promise<void> {
+  if (!state.user) return;
+  const silent = options.silent === true;
+  if (!silent) {
+    showErrors('');
+    const { agendaList } = regions();
+    if (agendaList && agendaList.childElementCount === 0) fill(agendaList, mutedEntry(LOADING_TEXT));
+  }
+  const stillCurrent = accountTicket();
+  const result = await zelaraApi().listBookings();
+  if (!stillCurrent()) return;
+  const data = resultData(result);
+  if (!data) {
+    if (!silent) showLoadFailure(resultMessage(result, LOAD_FAILED));
+    return;
+  }
+  const items = recordList(data['items']);
+  if (silent && signatureOf(items) === state.bookingsSig) return;
+  applyBookingsUi(items);
+}

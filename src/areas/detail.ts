@@ -1,0 +1,164 @@
+// The booking detail sheet: one booking, its timeline, the next step for the
+// role and the actions its permissions allow. The sheet keeps nothing: the
+// handlers live in the drawn buttons until the next drawing replaces them.
+import {
+  detailAddress,
+  detailBookingId,
+  detailCancelStatus,
+  detailClientName,
+  detailHintStatus,
+  detailOrderNumber,
+  detailPaymentStatus,
+  detailPermissions,
+  detailProfessionalName,
+  detailServiceName,
+  detailTracking,
+  isPaymentPending,
+  isStepCurrent,
+  isStepReached,
+  stepDate,
+  stepLabel,
+  trackingStatus,
+  trackingStatusLabel,
+  trackingSteps,
+  type BookingDetail,
+  type BookingPermissions,
+  type TimelineStep,
+  type Tracking,
+} from '../api/index.ts';
+import { el, fill } from '../ui/dom.ts';
+import { hideSheet, isSheetOpen, showSheet } from '../ui/sheet.ts';
+import { statusChip } from './cards.ts';
+import { formatWhen, money } from './format.ts';
+import type { AreaRole, DetailAction, DetailHandlers } from './types.ts';
+
+export const DETAIL_SHEET_ID = 'detail-sheet';
+
+/** The steps of a tracking: its bare list, or the `steps` of its record. */
+export function timelineFrom(tracking: Tracking): TimelineStep[] {
+  return trackingSteps(tracking);
+}
+
+/** The next step, for the role, in one sentence: the first matching row wins. */
+export function flowHint(detail: BookingDetail, role: AreaRole, permissions: BookingPermissions): string {
+  const status = detailHintStatus(detail);
+  if (status === 'cancelled') return 'Este pedido foi cancelado.';
+  if (role === 'professional') {
+    if (permissions.can_start) return 'Próximo passo: iniciar o serviço no endereço do cliente.';
+    if (permissions.can_complete) return 'Próximo passo: concluir o serviço quando terminar.';
+    if (status === 'completed') return 'Você concluiu. O fluxo segue quando o cliente confirmar.';
+    if (status === 'pending') return 'Aguardando pagamento ou confirmação antes de iniciar.';
+    return 'Acompanhe o status. Ele atualiza sozinho quando mudar.';
+  }
+  if (permissions.can_confirm_completion) return 'A profissional concluiu. Confirme para avançar o pedido.';
+  if (isPaymentPending(detail)) return 'Pague o PIX para o pedido seguir.';
+  if (status === 'in_progress') return 'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.';
+  if (status === 'completed') return 'Aguardando a etapa de confirmação.';
+  if (permissions.can_review) return 'Pedido encerrado. Você pode avaliar o atendimento.';
+  return 'O status atualiza sozinho quando houver mudança no pedido.';
+}
+
+export interface DetailButton {
+  action: DetailAction;
+  label: string;
+  filled: boolean;
+}
+
+/** The action buttons the role and the permissions allow, in the order they are stacked. */
+export function detailButtons(detail: BookingDetail, role: AreaRole, permissions: BookingPermissions): DetailButton[] {
+  const client = role === 'client';
+  const pro = role === 'professional';
+  const rows: [boolean, DetailButton][] = [
+    [client && isPaymentPending(detail), { action: 'pix', label: 'Pagar PIX', filled: true }],
+    [client && permissions.can_confirm_completion, { action: 'confirm', label: 'Confirmar conclusão', filled: true }],
+    [client && permissions.can_review, { action: 'review', label: 'Avaliar', filled: false }],
+    [pro && permissions.can_start, { action: 'start', label: 'Iniciar serviço', filled: true }],
+    [pro && permissions.can_complete, { action: 'complete', label: 'Concluir serviço', filled: true }],
+    [client && detailCancelStatus(detail) === 'pending', { action: 'cancel', label: 'Cancelar', filled: false }],
+  ];
+  return rows.filter(([shown]) => shown).map(([, button]) => button);
+}
+
+function timelineList(steps: TimelineStep[]): HTMLElement {
+  return el(
+    'ol',
+    { class: 'detail-timeline', 'aria-label': 'Acompanhamento' },
+    ...steps.map((step) => {
+      const date = stepDate(step);
+      const current = isStepCurrent(step);
+      return el(
+        'li',
+        {
+          class: ['timeline-step', isStepReached(step) && 'is-on', current && 'is-current'].filter(Boolean).join(' '),
+          'aria-current': current ? 'step' : null,
+        },
+        el('span', { class: 'timeline-label' }, stepLabel(step)),
+        date !== '' && el('span', { class: 'timeline-date' }, date),
+      );
+    }),
+  );
+}
+
+function sheetElement(): HTMLElement | null {
+  return document.getElementById(DETAIL_SHEET_ID);
+}
+
+/** Hides the sheet; focus goes back to the card that opened it, or to its redrawn twin. */
+export function closeDetailSheet(): void {
+  const sheet = sheetElement();
+  if (!sheet) return;
+  const wasOpen = isSheetOpen(sheet);
+  const bookingId = sheet.dataset['bookingId'] ?? '';
+  hideSheet(sheet);
+  if (!wasOpen || bookingId === '') return;
+  const active = document.activeElement;
+  if (active && active !== document.body && !sheet.contains(active)) return;
+  // The lists may have been redrawn behind the sheet, taking its opener away.
+  const twin = Array.from(document.querySelectorAll<HTMLElement>(`[data-booking-id="${CSS.escape(bookingId)}"]`)).find(
+    (node) => node.getClientRects().length > 0,
+  );
+  twin?.focus({ preventScroll: true });
+}
+
+export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, handlers: DetailHandlers): void {
+  const sheet = sheetElement();
+  const panel = sheet?.querySelector<HTMLElement>('[role="dialog"]');
+  if (!sheet || !panel || !detail) return;
+  const permissions = detailPermissions(detail);
+  const tracking = detailTracking(detail);
+  const steps = timelineFrom(tracking);
+  const who = role === 'professional' ? detailClientName(detail) : detailProfessionalName(detail);
+  const bookingId = detailBookingId(detail);
+
+  const close = el('button', { type: 'button', class: 'sheet-close detail-close', 'aria-label': 'Fechar' }, '×');
+  close.addEventListener('click', closeDetailSheet);
+  const buttons = detailButtons(detail, role, permissions).map(({ action, label, filled }) => {
+    const button = el('button', { type: 'button', class: `btn btn-block ${filled ? 'btn-primary' : 'btn-outline'}`, 'data-action': action }, label);
+    button.addEventListener('click', () => handlers[action]?.(bookingId, detail));
+    return button;
+  });
+
+  fill(
+    panel,
+    el('div', { class: 'detail-top' }, statusChip(trackingStatusLabel(tracking), trackingStatus(tracking)), close),
+    el('h2', { class: 'detail-order' }, detailOrderNumber(detail)),
+    el('p', { class: 'detail-service' }, detailServiceName(detail)),
+    who !== '' && el('p', { class: 'booking-muted' }, who),
+    el('p', { class: 'booking-muted' }, formatWhen(detail['scheduled_at'])),
+    el('p', { class: 'booking-muted' }, detailAddress(detail)),
+    el(
+      'p',
+      { class: 'detail-amount' },
+      el('strong', {}, money(detail['total_amount'])),
+      ` · pagamento ${detailPaymentStatus(detail)}`,
+    ),
+    steps.length > 0 && timelineList(steps),
+    el('p', { class: 'detail-hint' }, flowHint(detail, role, permissions)),
+    buttons.length > 0 && el('div', { class: 'detail-actions' }, ...buttons),
+  );
+  sheet.dataset['bookingId'] = bookingId === null ? '' : String(bookingId);
+  const backdrop = sheet.querySelector<HTMLElement>('.sheet-backdrop');
+  // A property, not a listener: drawing again must not stack closers.
+  if (backdrop) backdrop.onclick = closeDetailSheet;
+  showSheet(sheet, closeDetailSheet);
+}
