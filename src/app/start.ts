@@ -2,6 +2,8 @@
 import type { ZelaraApiOps } from '../api/types.ts';
 import { resetAppState } from './state.ts';
 import { bindShell, boot, prefillLoginId } from './shell/index.ts';
+import { bindBookingScreens } from './booking/index.ts';
+import { bindHireScreen } from './hire/index.ts';
 
 /**
  * Creates the app state, wires every control, prefills the remembered
@@ -11,6 +13,8 @@ import { bindShell, boot, prefillLoginId } from './shell/index.ts';
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
   bindShell();
+  bindBookingScreens();
+  bindHireScreen();
   prefillLoginId();
   boot();
 }

@@ -1,17 +1,18 @@
-// Search, booking panel and PIX payment. Placeholder entry points until the
-// search screen arrives; the shell and the other screens already call them.
+// Search, booking panel and PIX payment. Other screens and the shell reach
+// them only through this file.
+import { ensureBookingNotice } from './notice.ts';
+import { bindBookPanel } from './panel.ts';
+import { bindPaySheet } from './pix.ts';
+import { bindSearchForm } from './search.ts';
 
-/** Opens the booking panel of the search tab for a professional. */
-export function openBookPanel(_professionalId: number, _name: string): void {}
+export { openBookPanel, loadSlots, runQuote, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
+export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
+export { prefillSearchForm, startBookProfessional } from './search.ts';
 
-/** Opens the payment sheet for a booking and asks the server for its PIX charge. */
-export function openPix(_bookingId: number): Promise<void> {
-  return Promise.resolve();
+/** Wires the search form, the booking panel and the payment sheet, once. */
+export function bindBookingScreens(): void {
+  bindSearchForm();
+  bindBookPanel();
+  bindPaySheet();
+  ensureBookingNotice();
 }
-
-/**
- * Fills the search form without sending it: the CEP text as given and the
- * service chosen when the choice lists it ("Todos" stays otherwise, and no
- * entry is chosen for an id the choice does not list).
- */
-export function prefillSearchForm(_cep: string, _serviceId: number | null): void {}

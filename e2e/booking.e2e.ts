@@ -1,0 +1,120 @@
+// The booking road in Chromium against the sandbox: a guest searches a CEP,
+// picks a professional, signs in, books a slot and pays it with PIX; and a
+// guest who taps a featured professional lands on the booking panel.
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+// A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
+const AT = Date.parse('2026-03-10T12:00:00-03:00');
+const EARLIEST = '2026-03-11';
+
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
+const searchForm = (page: Page) => page.getByRole('form', { name: 'Buscar profissional' });
+const bookPanel = (page: Page) => page.getByRole('region', { name: /^Agendar — / });
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function pinClock(page: Page, sandbox: { reset(options?: { at?: number }): void }): Promise<void> {
+  sandbox.reset({ at: AT });
+  await page.clock.install({ time: AT });
+}
+
+test('a guest searches, signs in, books the earliest slot and pays it with PIX', async ({ page, context, appUrl, sandbox }, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await pinClock(page, sandbox);
+  await page.goto(appUrl);
+
+  await dock(page).getByRole('button', { name: 'Buscar' }).click();
+  await expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible();
+  await expect(searchForm(page).getByLabel('Serviço (opcional)')).toHaveValue('');
+  await searchForm(page).getByLabel('CEP').fill('88210-000');
+  await searchForm(page).getByRole('button', { name: 'Buscar profissionais' }).click();
+  await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
+  const results = page.locator('#search-results').getByRole('listitem');
+  await expect(results.first()).toContainText(' · ★ ');
+  await expect(results.filter({ hasText: '· — km' }).first()).toBeVisible();
+  await shot(page, testInfo, 'search-results');
+
+  const first = results.first();
+  const name = (await first.locator('strong').textContent()) ?? '';
+  await first.getByRole('button', { name: `Agendar ${name}` }).click();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(`Você encontrou ${name}. Entre para continuar o agendamento.`);
+
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(sandbox.logins.client.email);
+  await page.getByLabel('Senha').fill(sandbox.logins.client.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+
+  const panel = bookPanel(page);
+  await expect(panel.getByRole('heading', { name: `Agendar — ${name}` })).toBeVisible();
+  await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
+  await expect(panel.getByLabel('Data')).toHaveValue(EARLIEST);
+  await expect(panel.getByLabel('Data')).toHaveAttribute('min', EARLIEST);
+  await expect(panel.getByLabel('Horário').locator('option').first()).toHaveText('08:00:00');
+  await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
+  await expect(panel.getByLabel('Cidade')).toHaveValue('Porto Belo');
+  await expect(panel.getByLabel('UF')).toHaveValue('SC');
+  await expect(panel.getByLabel('CEP')).toHaveValue('88210000');
+
+  await panel.getByRole('button', { name: 'Calcular preço' }).click();
+  await expect(panel.getByText(/^Total estimado: R\$/)).toBeVisible();
+
+  // Without a street the browser refuses the form and no booking is made.
+  await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();
+  await expect(paySheet(page)).toBeHidden();
+  expect(await panel.getByLabel('Endereço (rua, número)').evaluate((input: HTMLInputElement) => input.validity.valueMissing)).toBe(true);
+
+  await panel.getByLabel('Endereço (rua, número)').fill('Rua das Flores, 120');
+  await shot(page, testInfo, 'booking-panel');
+  await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();
+
+  const sheet = paySheet(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('status')).toHaveText(/^Aguardando pagamento · R\$ \d/);
+  await expect(sheet.getByRole('img', { name: 'QR Code PIX' })).toBeVisible();
+  const code = (await sheet.locator('#pay-code').textContent()) ?? '';
+  expect(code.length).toBeGreaterThan(40);
+  await expect(bookPanel(page)).toBeHidden();
+  await shot(page, testInfo, 'payment-waiting');
+
+  await sheet.getByRole('button', { name: 'Copiar código PIX' }).click();
+  await expect(sheet.getByRole('status')).toHaveText('Código PIX copiado.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+  // The charge pays itself after 20 s of the sandbox's clock; the next poll sees it.
+  sandbox.advanceTime(21_000);
+  await page.clock.runFor(5_000);
+  await expect(sheet.getByRole('status')).toHaveText(/^Pagamento confirmado · R\$ \d/);
+  await shot(page, testInfo, 'payment-paid');
+
+  await sheet.getByRole('button', { name: 'Ver pedidos' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+});
+
+test('the payment sheet keeps focus inside, closes with Escape, and returns focus', async ({ page, appUrl, sandbox, signIn }) => {
+  await pinClock(page, sandbox);
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Buscar' }).click();
+  await searchForm(page).getByLabel('CEP').fill('88210000');
+  await searchForm(page).getByRole('button', { name: 'Buscar profissionais' }).click();
+  await page.locator('#search-results').getByRole('listitem').first().getByRole('button').click();
+  const panel = bookPanel(page);
+  await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
+  await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1');
+  await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();
+
+  const sheet = paySheet(page);
+  await expect(sheet.getByRole('status')).toHaveText(/^Aguardando pagamento/);
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeFocused();
+});

@@ -1,0 +1,288 @@
+// The booking panel, under the search results: one professional's services,
+// a date and a free slot, the address and room counts, an estimate on
+// request, and the booking itself, which goes straight to PIX payment.
+// The panel does not ask who is signed in: the server's replies decide.
+import {
+  createdBookingId,
+  locationCep,
+  locationCity,
+  locationState,
+  NO_VALUE,
+  offeredServiceName,
+  offeredServices,
+  panelQuoteText,
+  recordList,
+  resultData,
+  resultMessage,
+  sameId,
+  serviceName,
+  textValue,
+  wholeNumber,
+} from '../../api/index.ts';
+import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
+import { el } from '../../ui/dom.ts';
+import { accountTicket } from '../account.ts';
+import { zelaraApi } from '../api.ts';
+import { setTab } from '../navigation.ts';
+import { state } from '../state.ts';
+import { showBookingNotice } from './notice.ts';
+import { closePaySheet, openPix } from './pix.ts';
+import { cepDigits, earliestBookingDate, slotValue } from './values.ts';
+
+export const BOOKING_DURATION_HOURS = 4;
+export const QUOTE_FAILURE_TEXT = 'Erro na cotação.';
+export const BOOKING_FAILURE_TEXT = 'Não foi possível agendar.';
+/** A booking created without a charge to follow: said on the orders tab the person lands on. */
+export const BOOKING_WITHOUT_PAYMENT_TEXT = 'Pedido criado, mas o pagamento não foi identificado.';
+
+export const SLOT_TEXTS = {
+  start: 'Escolha a data primeiro',
+  loading: 'Carregando…',
+  failed: 'Sem horários',
+  none: 'Sem horários neste dia',
+} as const;
+
+interface PanelRefs {
+  panel: HTMLElement;
+  title: HTMLElement;
+  error: HTMLElement;
+  form: HTMLFormElement;
+  proId: HTMLInputElement;
+  service: HTMLSelectElement;
+  quote: HTMLElement;
+  quoteButton: HTMLButtonElement;
+  date: HTMLInputElement;
+  slot: HTMLSelectElement;
+  city: HTMLInputElement;
+  uf: HTMLInputElement;
+  cep: HTMLInputElement;
+  street: HTMLInputElement;
+  bedrooms: HTMLInputElement;
+  bathrooms: HTMLInputElement;
+}
+
+let refs: PanelRefs | null = null;
+/** Grows with every opening; a reply for an earlier opening draws nothing. */
+let opening = 0;
+
+function find<T extends HTMLElement>(id: string, kind: new () => T): T | null {
+  const node = document.getElementById(id);
+  return node instanceof kind ? node : null;
+}
+
+function panelRefs(): PanelRefs | null {
+  if (refs && refs.panel.isConnected) return refs;
+  const found = {
+    panel: find('book-panel', HTMLElement),
+    title: find('book-title', HTMLElement),
+    error: find('book-error', HTMLElement),
+    form: find('book-form', HTMLFormElement),
+    proId: find('book-pro-id', HTMLInputElement),
+    service: find('book-service', HTMLSelectElement),
+    quote: find('book-quote', HTMLElement),
+    quoteButton: find('book-quote-btn', HTMLButtonElement),
+    date: find('book-date', HTMLInputElement),
+    slot: find('book-slot', HTMLSelectElement),
+    city: find('book-city', HTMLInputElement),
+    uf: find('book-state', HTMLInputElement),
+    cep: find('book-cep', HTMLInputElement),
+    street: find('book-street', HTMLInputElement),
+    bedrooms: find('book-bedrooms', HTMLInputElement),
+    bathrooms: find('book-bathrooms', HTMLInputElement),
+  };
+  if (Object.values(found).some((node) => node === null)) return null;
+  refs = found as PanelRefs;
+  return refs;
+}
+
+function setLine(line: HTMLElement, text: string): void {
+  line.textContent = text;
+}
+
+/** One entry with the empty value: the form cannot be sent with it. */
+function noSlot(select: HTMLSelectElement, text: string): void {
+  select.replaceChildren(el('option', { value: '' }, text));
+}
+
+/** A count field as a whole number; an empty field is the given default. */
+function countValue(field: HTMLInputElement, empty: number): number | null {
+  return field.value.trim() === '' ? empty : wholeNumber(field.value);
+}
+
+/** The estimate's body, read from the panel alone (the hire form has its own). */
+export function panelQuoteBody(): PanelQuoteBody | null {
+  const r = panelRefs();
+  if (!r) return null;
+  return {
+    service_type_id: wholeNumber(r.service.value),
+    professional_id: wholeNumber(r.proId.value),
+    city: r.city.value,
+    zip_code: cepDigits(r.cep.value),
+    bedrooms: countValue(r.bedrooms, 0),
+    bathrooms: countValue(r.bathrooms, 1),
+  };
+}
+
+export function panelBookingBody(): BookingBody | null {
+  const r = panelRefs();
+  if (!r) return null;
+  return {
+    professional_id: wholeNumber(r.proId.value),
+    service_type_id: wholeNumber(r.service.value),
+    scheduled_date: r.date.value,
+    scheduled_time: slotValue(r.slot.value),
+    city: r.city.value.trim(),
+    state: r.uf.value.trim(),
+    zip_code: cepDigits(r.cep.value),
+    street: r.street.value.trim(),
+    bedrooms: countValue(r.bedrooms, 0),
+    bathrooms: countValue(r.bathrooms, 1),
+  };
+}
+
+/** The service list: the professional's own services, or the whole catalogue when they could not be had. */
+function fillServices(select: HTMLSelectElement, entries: ReadonlyArray<{ id: string; name: string }>): void {
+  select.replaceChildren(...entries.map((entry) => el('option', { value: entry.id }, entry.name)));
+  const wanted = state.selectedServiceId;
+  if (wanted === null) {
+    select.selectedIndex = entries.length > 0 ? 0 : -1;
+    return;
+  }
+  // A chosen service this professional does not offer leaves the choice to the visitor.
+  select.selectedIndex = entries.findIndex((entry) => sameId(entry.id, wanted));
+}
+
+function serviceEntries(detail: ApiRecord | null): Array<{ id: string; name: string }> {
+  if (detail !== null) {
+    return offeredServices(detail).map((s) => ({ id: textValue(s['id']), name: offeredServiceName(s) }));
+  }
+  return recordList(state.services).map((s) => ({ id: textValue(s['id']), name: serviceName(s) }));
+}
+
+function prefillPlace(r: PanelRefs): void {
+  const location = state.searchLocation;
+  if (!location) return;
+  r.city.value = locationCity(location);
+  r.uf.value = locationState(location);
+  r.cep.value = locationCep(location);
+}
+
+/** Fills the slot list for the panel's professional and date. */
+export async function loadSlots(): Promise<void> {
+  const r = panelRefs();
+  if (!r) return;
+  const proId = wholeNumber(r.proId.value);
+  const date = r.date.value;
+  const asked = opening;
+  noSlot(r.slot, SLOT_TEXTS.loading);
+  const stillCurrent = accountTicket();
+  const result = await zelaraApi().availabilitySlots(proId ?? r.proId.value, date, BOOKING_DURATION_HOURS);
+  // Slots of another professional or day would book a time nobody checked.
+  if (!stillCurrent() || asked !== opening || r.date.value !== date) return;
+  const data = resultData(result);
+  if (data === null) {
+    noSlot(r.slot, SLOT_TEXTS.failed);
+    return;
+  }
+  const slots = Array.isArray(data['slots']) ? data['slots'].map((slot: unknown) => textValue(slot)) : [];
+  if (slots.length === 0) {
+    noSlot(r.slot, SLOT_TEXTS.none);
+    return;
+  }
+  r.slot.replaceChildren(...slots.map((slot) => el('option', { value: slotValue(slot) }, slot)));
+}
+
+/**
+ * Resets and shows the panel for a professional, then fills its lists; the
+ * promise settles once the slots have been asked for and drawn. Street and
+ * room counts keep what was typed at an earlier opening.
+ */
+export async function openBookPanel(professionalId: number, name: string): Promise<void> {
+  const r = panelRefs();
+  if (!r) return;
+  opening += 1;
+  const asked = opening;
+  setLine(r.error, '');
+  setLine(r.quote, '');
+  r.proId.value = String(professionalId);
+  r.title.textContent = `Agendar — ${name}`;
+  r.panel.hidden = false;
+  closePaySheet();
+  const stillCurrent = accountTicket();
+  const result = await zelaraApi().professionalDetail(professionalId);
+  if (!stillCurrent() || asked !== opening) return;
+  fillServices(r.service, serviceEntries(resultData(result)));
+  prefillPlace(r);
+  const earliest = earliestBookingDate();
+  r.date.min = earliest;
+  r.date.value = earliest;
+  await loadSlots();
+}
+
+/** "Calcular preço": the estimate on its own line; a failure stands there too. */
+export async function runQuote(): Promise<void> {
+  const r = panelRefs();
+  const body = panelQuoteBody();
+  if (!r || !body) return;
+  setLine(r.error, '');
+  const asked = opening;
+  const stillCurrent = accountTicket();
+  const result = await zelaraApi().quote(body);
+  if (!stillCurrent() || asked !== opening) return;
+  const data = resultData(result);
+  if (data === null) {
+    setLine(r.quote, resultMessage(result, QUOTE_FAILURE_TEXT));
+    return;
+  }
+  setLine(r.quote, `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
+}
+
+/** "Confirmar agendamento", once the form's own validation has passed. */
+export async function submitBooking(): Promise<void> {
+  const r = panelRefs();
+  const body = panelBookingBody();
+  if (!r || !body) return;
+  setLine(r.error, '');
+  const stillCurrent = accountTicket();
+  const result = await zelaraApi().createBooking(body);
+  if (!stillCurrent()) return;
+  const data = resultData(result);
+  if (data === null) {
+    setLine(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
+    return;
+  }
+  const bookingId = createdBookingId(data);
+  r.panel.hidden = true;
+  if (bookingId !== null) {
+    await openPix(bookingId, document.getElementById('search-title'));
+    return;
+  }
+  setLine(r.error, BOOKING_WITHOUT_PAYMENT_TEXT);
+  setTab('orders');
+  showBookingNotice(BOOKING_WITHOUT_PAYMENT_TEXT);
+}
+
+/** A new search hides the panel; nothing of it is cleared. */
+export function hideBookPanel(): void {
+  const r = panelRefs();
+  if (r) r.panel.hidden = true;
+}
+
+export function scrollBookPanelIntoView(): void {
+  panelRefs()?.panel.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+const wired = new WeakSet<HTMLElement>();
+
+/** Wires the panel once: the date loads its slots, the estimate and the booking their requests. */
+export function bindBookPanel(): void {
+  const r = panelRefs();
+  if (!r || wired.has(r.form)) return;
+  wired.add(r.form);
+  r.date.addEventListener('change', () => void loadSlots());
+  r.quoteButton.addEventListener('click', () => void runQuote());
+  r.form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void submitBooking();
+  });
+}

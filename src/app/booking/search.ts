@@ -1,0 +1,142 @@
+// The search tab: professionals who serve a CEP, optionally for one
+// service, and the road from a found professional to the booking panel.
+// Searching needs no account; "Agendar" asks a guest to sign in first.
+import { isRecord, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
+import type { ApiRecord } from '../../api/index.ts';
+import { el, fill } from '../../ui/dom.ts';
+import { accountTicket } from '../account.ts';
+import { zelaraApi } from '../api.ts';
+import { askLogin, setTab } from '../navigation.ts';
+import { state } from '../state.ts';
+import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
+import { cepDigits } from './values.ts';
+
+export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
+const FALLBACK_NAME = 'Profissional';
+const NO_DISTANCE = '—';
+
+interface SearchRefs {
+  form: HTMLFormElement;
+  cep: HTMLInputElement;
+  service: HTMLSelectElement;
+  results: HTMLElement;
+}
+
+let refs: SearchRefs | null = null;
+
+function searchRefs(): SearchRefs | null {
+  if (refs && refs.form.isConnected) return refs;
+  const form = document.getElementById('search-form');
+  const cep = document.getElementById('search-cep');
+  const service = document.getElementById('search-service');
+  const results = document.getElementById('search-results');
+  if (!(form instanceof HTMLFormElement) || !(cep instanceof HTMLInputElement)) return null;
+  if (!(service instanceof HTMLSelectElement) || !results) return null;
+  refs = { form, cep, service, results };
+  return refs;
+}
+
+/** "Agendar" on a result: the login first for a guest, the booking panel for anyone signed in. */
+export function startBookProfessional(id: number | string, name: string): void {
+  const professionalId = Number(id);
+  const who = name === '' ? FALLBACK_NAME : name;
+  if (!state.user) {
+    state.pendingBook = { id: professionalId, name: who };
+    askLogin(`Você encontrou ${who}. Entre para continuar o agendamento.`, null);
+    return;
+  }
+  setTab('search');
+  const opening = openBookPanel(professionalId, who);
+  scrollBookPanelIntoView();
+  void opening;
+}
+
+/** The muted line of a result: city, rating and distance as the server sent them. */
+export function resultLine(professional: ApiRecord): string {
+  const city = textValue(professional['city']);
+  const rating = textValue(professional['rating_avg'], NO_DISTANCE);
+  const distance = textValue(professional['distance_km'], NO_DISTANCE);
+  const tail = `★ ${rating} · ${distance} km`;
+  return city === '' ? tail : `${city} · ${tail}`;
+}
+
+function resultCard(professional: ApiRecord): HTMLElement {
+  const id = textValue(professional['id']);
+  const name = textValue(professional['name'], FALLBACK_NAME);
+  const button = el('button', { type: 'button', class: 'btn btn-primary result-book' }, 'Agendar');
+  button.setAttribute('aria-label', `Agendar ${name}`);
+  button.addEventListener('click', () => {
+    const number = Number(id);
+    const match = state.searchItems.find((item) => sameId(item['id'], number));
+    startBookProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME);
+  });
+  return el(
+    'li',
+    { class: 'result-card', 'data-id': id },
+    el('div', { class: 'result-text' }, el('strong', { class: 'result-name' }, name), el('p', { class: 'result-line' }, resultLine(professional))),
+    button,
+  );
+}
+
+function showResults(results: HTMLElement, location: ApiRecord | null, items: ApiRecord[]): void {
+  const lines: HTMLElement[] = [];
+  if (location) {
+    lines.push(el('p', { class: 'search-location', role: 'status' }, `${textValue(location['city'])} — ${items.length} profissional(is)`));
+  }
+  if (items.length > 0) lines.push(el('ul', { class: 'result-list' }, ...items.map(resultCard)));
+  fill(results, ...lines);
+}
+
+/** Runs the search of the form as it stands. */
+export async function runSearch(): Promise<void> {
+  const r = searchRefs();
+  if (!r) return;
+  const digits = cepDigits(r.cep.value);
+  const serviceId = r.service.value;
+  fill(r.results, el('p', { class: 'search-muted', role: 'status' }, 'Buscando…'));
+  hideBookPanel();
+  const stillCurrent = accountTicket();
+  const result = await zelaraApi().searchProfessionals(digits, serviceId === '' ? undefined : [['service_id', serviceId]]);
+  if (!stillCurrent()) return;
+  const data = resultData(result);
+  if (data === null) {
+    fill(r.results, el('p', { class: 'error-line', role: 'alert' }, resultMessage(result, SEARCH_FAILURE_TEXT)));
+    return;
+  }
+  const location = isRecord(data['location']) ? data['location'] : null;
+  state.searchLocation = location ?? { cep: digits };
+  state.searchItems = recordList(data['items']);
+  showResults(r.results, location, state.searchItems);
+}
+
+/**
+ * Fills the search form without sending it: the CEP text as given and the
+ * service chosen when the choice lists it ("Todos" for none, and no entry
+ * chosen for an id the choice does not list).
+ */
+export function prefillSearchForm(cep: string, serviceId: number | null): void {
+  const r = searchRefs();
+  if (!r) return;
+  r.cep.value = cep;
+  if (serviceId === null) {
+    r.service.value = '';
+    return;
+  }
+  const option = Array.from(r.service.options).find((o) => o.value !== '' && sameId(o.value, serviceId));
+  if (option) r.service.value = option.value;
+  else r.service.selectedIndex = -1;
+}
+
+/** Forms already wired; a fresh page (a test's) is wired anew. */
+const wired = new WeakSet<HTMLElement>();
+
+/** Wires the search form once: the button and the keyboard's send key run the search. */
+export function bindSearchForm(): void {
+  const r = searchRefs();
+  if (!r || wired.has(r.form)) return;
+  wired.add(r.form);
+  r.form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void runSearch();
+  });
+}
