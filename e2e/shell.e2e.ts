@@ -7,8 +7,8 @@ const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação p
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Bem-vindo de volta!' });
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Senha').fill(password);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
@@ -21,8 +21,8 @@ test('a guest who taps "Pedidos" signs in and lands on the orders tab', async ({
   await expect(loginHeading(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText('Entre para ver os pedidos.');
   await expect(dock(page)).toBeHidden();
-  await expect(page.getByLabel('E-mail')).toHaveAttribute('autocomplete', 'username');
-  await expect(page.getByLabel('Senha')).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveAttribute('autocomplete', 'username');
+  await expect(page.getByRole('textbox', { name: 'Senha' })).toHaveAttribute('autocomplete', 'current-password');
 
   await signIn(page, `  ${sandbox.logins.client.email} `, sandbox.logins.client.password);
   await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
@@ -111,7 +111,7 @@ test('focus stays in place across the login road: on "Entrar" after a refusal, t
   await expect(page.getByRole('alert')).toHaveText('E-mail ou senha incorretos.');
   await expect(entrar).toBeFocused();
 
-  await page.getByLabel('Senha').fill(sandbox.logins.client.password);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(sandbox.logins.client.password);
   await entrar.click();
   await expect(dock(page).getByRole('button', { name: 'Pedidos' })).toBeFocused();
 
@@ -128,8 +128,8 @@ test('a wrong password shows the server\'s message and keeps what was typed', as
   await signIn(page, sandbox.logins.client.email, 'senha-errada');
   await expect(page.getByRole('alert')).toHaveText('E-mail ou senha incorretos.');
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeEnabled();
-  await expect(page.getByLabel('E-mail')).toHaveValue(sandbox.logins.client.email);
-  await expect(page.getByLabel('Senha')).toHaveValue('senha-errada');
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(sandbox.logins.client.email);
+  await expect(page.getByRole('textbox', { name: 'Senha' })).toHaveValue('senha-errada');
 });
 
 test('the back control returns to the guest home and forgets the gate', async ({ page, appUrl, sandbox }) => {
@@ -165,8 +165,8 @@ test('logout returns to the guest home; the gate is back', async ({ page, appUrl
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
   await expect(page.getByRole('alert')).toHaveText('Entre para ver os pedidos.');
   // The identifier stays typed; the password was emptied by the successful login.
-  await expect(page.getByLabel('E-mail')).toHaveValue(sandbox.logins.client.email);
-  await expect(page.getByLabel('Senha')).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(sandbox.logins.client.email);
+  await expect(page.getByRole('textbox', { name: 'Senha' })).toHaveValue('');
 });
 
 test('a stored session survives a reload', async ({ page, appUrl, sandbox }) => {
@@ -203,5 +203,5 @@ test('a stored session that the server refuses opens the guest home', async ({ p
 
   // The remembered identifier is kept and shows the first time the login view opens.
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
-  await expect(page.getByLabel('E-mail')).toHaveValue('ana@lembrada.test');
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue('ana@lembrada.test');
 });

@@ -1,12 +1,14 @@
 import { watchFocus } from './focus.ts';
+import { bindBackButton } from './history.ts';
 import { bindLoginView } from './login.ts';
 import { findShellRefs } from './refs.ts';
 import { bindTabs } from './tabs.ts';
 
-/** Finds the shell's regions and wires the login view, logout, dock, account button, tab shortcuts and focus keeping. */
+/** Finds the shell's regions and wires the login view, logout, dock, account button, tab shortcuts, focus keeping and the back button. */
 export function bindShell(doc: Document = document): void {
   findShellRefs(doc);
   watchFocus();
   bindLoginView();
   bindTabs();
+  bindBackButton();
 }

@@ -1,0 +1,43 @@
+// The browser's back (the phone's back button) closes what lies over the app
+// before it would leave the app.
+import { expect, test } from './fixtures.ts';
+
+test('back from the login view returns to the tab and the place the person left', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('button', { name: 'Início' }).click();
+  await expect(page.getByRole('heading', { name: 'Nossos valores' })).toBeVisible();
+  await page.getByRole('heading', { name: 'Nossos valores' }).scrollIntoViewIfNeeded();
+  const scrolled = await page.evaluate(() => window.scrollY);
+  expect(scrolled).toBeGreaterThan(100);
+
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
+  expect(page.url()).toBe(appUrl);
+
+  // Nothing is pending any more: signing in now opens the home tab, not the orders.
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+});
+
+test('after a login the back button has no stale entry to spend', async ({ page, appUrl, sandbox }) => {
+  await page.goto('about:blank');
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(sandbox.logins.client.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(sandbox.logins.client.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+  // The entry that guarded the login view is spent once the login is done.
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  // One press leaves the app, as from any screen without a layer over it.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
