@@ -1,0 +1,285 @@
+// Bookings as the two sides live them: a client's orders and a
+// professional's dashboard, the detail sheet's actions, the live sync, the
+// role chrome, and the plain renderings when areas.js does not load.
+import type { Browser, Dialog, Page, TestInfo } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server.ts';
+import { test, expect, type SeedAccount } from './fixtures.ts';
+
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
+const card = (page: Page, order: string) => page.getByRole('article', { name: order });
+const orderOf = (id: number) => `ZL-${String(id).padStart(6, '0')}`;
+
+/** The sandbox's calendar date in São Paulo, some days from its now. */
+function sandboxDate(sandbox: Sandbox, daysAhead: number): string {
+  const at = new Date(sandbox.now() + daysAhead * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+}
+
+/** A pending booking of the signed-in client with Carla, on her first free slot a few days ahead. */
+async function createBooking(sandbox: Sandbox, token: string, daysAhead = 5): Promise<number> {
+  const auth = { authorization: `Bearer ${token}` };
+  for (let day = daysAhead; day < daysAhead + 10; day += 1) {
+    const date = sandboxDate(sandbox, day);
+    const slots = (await (await fetch(`${sandbox.apiUrl}/availability/slots?professional_id=1&date=${date}`, { headers: auth })).json()) as {
+      data?: { slots?: string[] };
+    };
+    const time = slots.data?.slots?.[0];
+    if (time === undefined) continue;
+    const response = await fetch(`${sandbox.apiUrl}/bookings`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        professional_id: 1,
+        service_type_id: 1,
+        scheduled_date: date,
+        scheduled_time: time,
+        city: 'Porto Belo',
+        state: 'SC',
+        zip_code: '88210000',
+        street: 'Rua das Gaivotas, 120',
+        bedrooms: 2,
+        bathrooms: 1,
+      }),
+    });
+    const created = (await response.json()) as { data?: { booking_id?: number } };
+    if (created.data?.booking_id !== undefined) return created.data.booking_id;
+  }
+  throw new Error('no free slot for a test booking');
+}
+
+/** A page of its own browser context, signed in as a seed account; the token comes back for API calls. */
+async function openAs(
+  browser: Browser,
+  who: SeedAccount,
+  signIn: (page: Page, who: SeedAccount) => Promise<Record<string, unknown>>,
+): Promise<{ page: Page; token: string }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const data = await signIn(page, who);
+  return { page, token: String(data['access_token']) };
+}
+
+/** Answers the next platform prompts in order: true/false for confirm and alert, text (or null to cancel) for prompt. */
+function answerDialogs(page: Page, answers: (string | boolean | null)[], seen: string[] = []): string[] {
+  const handler = async (dialog: Dialog): Promise<void> => {
+    seen.push(dialog.message());
+    const next = answers.shift();
+    if (answers.length === 0) page.off('dialog', handler);
+    if (next === false || next === null) await dialog.dismiss();
+    else await dialog.accept(typeof next === 'string' ? next : undefined);
+  };
+  page.on('dialog', handler);
+  return seen;
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+test('a paid booking reaches the professional within one tick; she starts and completes it, the client confirms and reviews it', async ({
+  browser,
+  sandbox,
+  appUrl,
+  signIn,
+}, testInfo) => {
+  const pro = await openAs(browser, 'pro', signIn);
+  const client = await openAs(browser, 'client', signIn);
+  await pro.page.clock.install();
+  await pro.page.goto(appUrl);
+
+  // The professional's home: Bruno's paid order, and nothing of the client's catalogue.
+  await expect(dashboard(pro.page).getByRole('heading', { name: 'Seus próximos serviços' })).toBeVisible();
+  await expect(card(pro.page, orderOf(1003))).toBeVisible();
+  await expect(pro.page.getByRole('heading', { name: 'Nossos valores' })).toBeHidden();
+  await expect(pro.page.getByText('1 serviço(s) na sua agenda.')).toBeVisible();
+  await shoot(pro.page, testInfo, 'pro-dashboard');
+
+  const id = await createBooking(sandbox, client.token);
+  expect(sandbox.payBooking(id)).toBe(true);
+  await expect(card(pro.page, orderOf(id))).toHaveCount(0);
+  await pro.page.clock.runFor(12_000);
+  const fresh = dashboard(pro.page).getByRole('article', { name: orderOf(id) });
+  await expect(fresh).toBeVisible();
+  await expect(fresh).toContainText('Ana Beatriz Souza');
+  await expect(pro.page.getByText('2 serviço(s) na sua agenda.')).toBeVisible();
+
+  // Start, then complete, from the detail sheet, which draws itself anew after each.
+  await fresh.getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(sheet(pro.page)).toBeVisible();
+  await expect(sheet(pro.page).getByText('Próximo passo: iniciar o serviço no endereço do cliente.')).toBeVisible();
+  await expect(sheet(pro.page).getByRole('button')).toHaveText(['×', 'Iniciar serviço']);
+  await shoot(pro.page, testInfo, 'pro-detail-sheet');
+  await sheet(pro.page).getByRole('button', { name: 'Iniciar serviço' }).click();
+  await expect(sheet(pro.page).getByText('Próximo passo: concluir o serviço quando terminar.')).toBeVisible();
+  await expect(sheet(pro.page).getByText('Em andamento', { exact: true })).toBeVisible();
+  await sheet(pro.page).getByRole('button', { name: 'Concluir serviço' }).click();
+  await expect(sheet(pro.page).getByText('Você concluiu. O fluxo segue quando o cliente confirmar.')).toBeVisible();
+  await expect(sheet(pro.page).getByRole('button', { name: 'Concluir serviço' })).toHaveCount(0);
+  await expect(sheet(pro.page).getByRole('listitem').filter({ hasText: 'Serviço concluído' })).toHaveAttribute('aria-current', 'step');
+  await pro.page.keyboard.press('Escape');
+  await expect(sheet(pro.page)).toBeHidden();
+  // The finished booking has left the dashboard; only Bruno's is still ahead.
+  await expect(dashboard(pro.page).getByRole('article')).toHaveCount(1);
+
+  // The client confirms, then reviews.
+  await client.page.goto(appUrl);
+  await dock(client.page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(client.page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  const order = card(client.page, orderOf(id));
+  await expect(order).toContainText('Concluído');
+  await shoot(client.page, testInfo, 'client-orders');
+  await order.getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(sheet(client.page).getByText('A profissional concluiu. Confirme para avançar o pedido.')).toBeVisible();
+  await expect(sheet(client.page).getByText('Carla Mendes')).toBeVisible();
+  await shoot(client.page, testInfo, 'client-detail-sheet');
+  await sheet(client.page).getByRole('button', { name: 'Confirmar conclusão' }).click();
+  const review = sheet(client.page).getByRole('button', { name: 'Avaliar' });
+  await expect(review).toBeVisible();
+  await expect(sheet(client.page).getByRole('button', { name: 'Confirmar conclusão' })).toHaveCount(0);
+
+  const prompts = answerDialogs(client.page, ['4 estrelas', 'Tudo muito limpo.']);
+  await review.click();
+  await expect(sheet(client.page)).toBeHidden();
+  expect(prompts).toEqual(['Nota de 1 a 5', 'Comentário (opcional)']);
+  await expect(order).toContainText('Finalizado');
+  await order.getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(sheet(client.page).getByRole('listitem').filter({ hasText: 'Conclusão confirmada' })).toHaveAttribute('aria-current', 'step');
+  await expect(sheet(client.page).getByRole('button', { name: 'Avaliar' })).toHaveCount(0);
+});
+
+test('a client cancels a pending booking after confirming; declining sends nothing', async ({ page, sandbox, appUrl, signIn }, testInfo) => {
+  const { access_token } = await signIn(page, 'client');
+  const id = await createBooking(sandbox, String(access_token));
+  const cancels: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bookings/cancel')) cancels.push(request.url());
+  });
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  const order = card(page, orderOf(id));
+  await expect(order).toContainText('Aguardando pagamento');
+  await expect(page.getByRole('region', { name: 'Pedidos' }).getByRole('article')).toHaveCount(3);
+
+  const details = order.getByRole('button', { name: 'Ver detalhes' });
+  await details.click();
+  await expect(sheet(page).getByText('Pague o PIX para o pedido seguir.')).toBeVisible();
+  await expect(sheet(page).getByRole('button')).toHaveText(['×', 'Pagar PIX', 'Cancelar']);
+  await expect(sheet(page).getByRole('heading', { name: orderOf(id) })).toBeVisible();
+
+  const asked = answerDialogs(page, [false]);
+  await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect.poll(() => asked).toEqual([`Cancelar agendamento #${id}?`]);
+  await expect(details).toBeFocused();
+  expect(cancels).toEqual([]);
+  await expect(order).toContainText('Aguardando pagamento');
+
+  await details.click();
+  answerDialogs(page, [true]);
+  await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(order).toContainText('Cancelado');
+  expect(cancels).toHaveLength(1);
+
+  // The agenda holds only what is still ahead: nothing, for Ana.
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(page.getByRole('heading', { name: 'Perfil', level: 1 })).toBeVisible();
+  await expect(page.getByText('Dados em tempo real da conta Zelara. Alterações no sistema aparecem aqui automaticamente.')).toBeVisible();
+  await shoot(page, testInfo, 'client-profile');
+  await page.getByRole('button', { name: 'Abrir agenda' }).click();
+  await expect(page.getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  await expect(page.getByText('Próximas limpezas agendadas.')).toBeVisible();
+  await expect(page.getByText('Nenhum agendamento na agenda.')).toBeVisible();
+  await shoot(page, testInfo, 'client-agenda');
+});
+
+test('the detail sheet is a modal: Escape and the backdrop close it, and focus goes back to "Ver detalhes"', async ({ page, appUrl, signIn }) => {
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  const details = card(page, orderOf(1001)).getByRole('button', { name: 'Ver detalhes' });
+  await details.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toBeFocused();
+  // Tab stays inside: the close button is the only control of a reviewed order.
+  await page.keyboard.press('Tab');
+  await expect(sheet(page).getByRole('button', { name: 'Fechar' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(sheet(page).getByRole('button', { name: 'Fechar' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await expect(details).toBeFocused();
+
+  await details.click();
+  await expect(sheet(page)).toBeVisible();
+  // The backdrop shows above the panel.
+  await page.mouse.click(195, 40);
+  await expect(sheet(page)).toBeHidden();
+  await expect(details).toBeFocused();
+});
+
+test('a professional gets her own chrome, agenda and profile; after logout the guest home is whole again', async ({ page, appUrl, signIn }, testInfo) => {
+  await signIn(page, 'pro');
+  await page.goto(appUrl);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(dock(page).getByRole('button')).toHaveText(['Início', 'Serviços', 'Perfil']);
+  await expect(page.locator('#app')).toHaveClass(/\bis-professional\b/);
+
+  await dashboard(page).getByRole('button', { name: 'Abrir agenda' }).click();
+  await expect(page.getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  await expect(page.getByText('Serviços confirmados e próximos atendimentos.')).toBeVisible();
+  await expect(card(page, orderOf(1003))).toContainText('Bruno Lima');
+  await shoot(page, testInfo, 'pro-agenda');
+
+  await dock(page).getByRole('button', { name: 'Serviços' }).click();
+  await expect(page.getByRole('heading', { name: 'Serviços', level: 1 })).toBeVisible();
+  await expect(page.getByText('Pedidos recebidos — inicie e conclua pelo app.')).toBeVisible();
+  await shoot(page, testInfo, 'pro-orders');
+
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  const profile = page.locator('#profile-card');
+  await expect(profile.getByText('Profissional', { exact: true })).toBeVisible();
+  await expect(profile.getByRole('button')).toHaveText(['Ver meus serviços', 'Abrir agenda']);
+  await shoot(page, testInfo, 'pro-profile');
+
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(dashboard(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Nossos valores' })).toBeVisible();
+  await expect(dock(page).getByRole('button')).toHaveText(['Início', 'Buscar', 'Contratar', 'Pedidos', 'Perfil']);
+  await expect(page.locator('#app')).toHaveClass(/\bis-guest\b/);
+});
+
+test('without areas.js the lists are plain entries, the professional has no dashboard and the profile card is plain', async ({
+  browser,
+  sandbox,
+  appUrl,
+  signIn,
+}) => {
+  for (const who of ['client', 'pro'] as const) {
+    const { page } = await openAs(browser, who, signIn);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/areas.js', (route) => route.abort());
+    await page.goto(appUrl);
+    await page.evaluate(() => document.querySelector<HTMLElement>('#dock-orders')?.click());
+    const order = who === 'client' ? orderOf(1001) : orderOf(1003);
+    const list = page.locator('#orders-list');
+    await expect(list.getByText(order, { exact: true })).toBeVisible();
+    await expect(list.getByRole('button')).toHaveCount(0);
+    await expect(page.locator('#pro-dashboard')).toBeEmpty();
+
+    await page.evaluate(() => document.querySelector<HTMLElement>('#dock-profile')?.click());
+    const profile = page.locator('#profile-card');
+    await expect(profile.locator('p')).toHaveText([
+      who === 'client' ? 'Ana Beatriz Souza' : 'Carla Mendes',
+      sandbox.logins[who].email,
+      who === 'client' ? 'Cliente' : 'Profissional',
+    ]);
+    await expect(profile.getByRole('button')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }
+});
