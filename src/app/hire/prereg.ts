@@ -1,0 +1,152 @@
+// The visitor's pre-registration: kept by the server under the e-mail,
+// looked up when the e-mail field is left, saved silently when the CEP is
+// complete and before every quick quote.
+import {
+  flagValue,
+  isRecord,
+  preregBathrooms,
+  preregBedrooms,
+  preregCompanyName,
+  preregHomeType,
+  preregServiceId,
+  resultData,
+  textValue,
+  type PreregistrationBody,
+} from '../../api/index.ts';
+import { setText } from '../../ui/dom.ts';
+import { accountTicket } from '../account.ts';
+import { zelaraApi } from '../api.ts';
+import { findService } from '../catalogue/index.ts';
+import { state } from '../state.ts';
+import { markHomeType, updateHireDescription, updateStepperLabels } from './form.ts';
+import { renderHireServices } from './picker.ts';
+import { hireRefs } from './refs.ts';
+import { CEP_DIGITS, digitsOf, formatHireCep, isValidHireEmail, maskedCaret } from './rules.ts';
+
+export const PREREG_FOUND_TEXT = 'Encontramos seus dados.';
+
+/** Puts a text on the pre-registration message line; none empties it. */
+export function setHirePreregMsg(text: string | null): void {
+  const refs = hireRefs();
+  if (refs) setText(refs.preregMsg, text ?? '');
+}
+
+function isBusiness(): boolean {
+  return state.hireAudience === 'business';
+}
+
+/**
+ * Fills the form from a pre-registration found by e-mail. The audience and
+ * the e-mail stay as they are; the quote lines are left, and nothing is saved.
+ */
+export function applyPreregistration(p: unknown): void {
+  if (!isRecord(p)) return;
+  const refs = hireRefs();
+  const homeType = preregHomeType(p);
+  if (homeType !== '' && !isBusiness()) {
+    state.homeType = homeType;
+    markHomeType(homeType);
+  }
+  const bedrooms = preregBedrooms(p);
+  if (bedrooms !== null) state.bedrooms = bedrooms;
+  const bathrooms = preregBathrooms(p);
+  if (bathrooms !== null) state.bathrooms = bathrooms;
+  updateStepperLabels();
+  const cep = textValue(p['cep']);
+  if (cep !== '' && refs) refs.cep.value = formatHireCep(cep);
+  const company = preregCompanyName(p);
+  if (company !== null && isBusiness()) {
+    state.companyName = company;
+    if (refs) refs.company.value = company;
+  }
+  const service = preregServiceId(p);
+  if (service !== null && findService(service)) {
+    state.selectedServiceId = service;
+    renderHireServices();
+    updateHireDescription();
+  }
+}
+
+/** The company field's text, trimmed, becomes the company name. */
+export function takeCompanyName(): void {
+  const refs = hireRefs();
+  if (refs && isBusiness()) state.companyName = refs.company.value.trim();
+}
+
+/** The upsert body from the form; none while the e-mail is not valid. */
+export function hirePreregPayload(): PreregistrationBody | null {
+  const refs = hireRefs();
+  const email = isValidHireEmail(refs?.email.value);
+  if (email === '') return null;
+  const business = isBusiness();
+  if (business) takeCompanyName();
+  const cep = digitsOf(refs?.cep.value ?? '');
+  return {
+    email,
+    audience: business ? 'business' : 'home',
+    service_id: state.selectedServiceId,
+    home_type: business || state.homeType === '' ? null : state.homeType,
+    bedrooms: state.bedrooms,
+    bathrooms: state.bathrooms,
+    cep: cep.length === CEP_DIGITS ? cep : null,
+    company_name: business && state.companyName !== '' ? state.companyName : null,
+  };
+}
+
+/** Saves the pre-registration when the e-mail is valid and the CEP complete; every outcome is silent. */
+export async function saveHirePreregistration(): Promise<void> {
+  const body = hirePreregPayload();
+  if (!body || body.cep === null) return;
+  try {
+    await zelaraApi().upsertPreregistration(body);
+  } catch {
+    // A failed save changes nothing on screen; the next one sends it all again.
+  }
+}
+
+/** Looks the typed e-mail up and fills the form from what the server kept. */
+export async function lookupHireEmail(): Promise<void> {
+  const refs = hireRefs();
+  if (!refs) return;
+  const email = isValidHireEmail(refs.email.value);
+  if (email === '') {
+    setHirePreregMsg(null);
+    return;
+  }
+  refs.email.value = email;
+  const stillCurrent = accountTicket();
+  let data;
+  try {
+    data = resultData(await zelaraApi().lookupPreregistration(email));
+  } catch {
+    return;
+  }
+  if (!stillCurrent() || data === null) return;
+  if (flagValue(data['found']) && isRecord(data['preregistration'])) {
+    applyPreregistration(data['preregistration']);
+    setHirePreregMsg(PREREG_FOUND_TEXT);
+  } else {
+    setHirePreregMsg(null);
+  }
+}
+
+/**
+ * Every edit of the CEP field: the mask, with the caret kept after the
+ * digits it followed; a complete CEP with a valid e-mail is saved.
+ */
+export function onCepEdit(): void {
+  const refs = hireRefs();
+  if (!refs) return;
+  const field = refs.cep;
+  const typed = field.value;
+  const caret = field.selectionStart ?? typed.length;
+  const masked = formatHireCep(typed);
+  if (masked !== typed) {
+    field.value = masked;
+    if (document.activeElement === field) {
+      const at = maskedCaret(typed, caret, masked);
+      field.setSelectionRange(at, at);
+    }
+  }
+  if (digitsOf(masked).length === CEP_DIGITS && isValidHireEmail(refs.email.value) !== '') void saveHirePreregistration();
+}

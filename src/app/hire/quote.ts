@@ -1,0 +1,94 @@
+// The quick quote behind "Ver preço": the Zelara price of the chosen
+// service for the described property, or the catalogue's public price
+// when the server cannot give one.
+import {
+  quoteCity,
+  quoteFormattedGross,
+  quoteGross,
+  resultData,
+  resultMessage,
+  serviceId,
+  servicePriceLabel,
+  type ApiRecord,
+  type ApiResult,
+  type HireQuoteBody,
+  type QuoteResult,
+} from '../../api/index.ts';
+import { setText } from '../../ui/dom.ts';
+import { accountTicket } from '../account.ts';
+import { zelaraApi } from '../api.ts';
+import { findService } from '../catalogue/index.ts';
+import { state } from '../state.ts';
+import { resetHireQuote } from './form.ts';
+import { saveHirePreregistration, takeCompanyName } from './prereg.ts';
+import { hireRefs } from './refs.ts';
+import { digitsOf, hireMoney } from './rules.ts';
+
+export const QUOTE_NO_SERVICE_TEXT = 'Escolha um serviço do catálogo.';
+export const QUOTE_FALLBACK_TEXT = 'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.';
+export const PUBLIC_PRICE_FALLBACK = 'Consulte a tabela oficial Zelara.';
+
+/** The total of a quote: `formatted.gross`, else `pricing.gross` as money, else nothing. */
+export function hireQuoteLabel(quote: QuoteResult): string {
+  const formatted = quoteFormattedGross(quote);
+  if (formatted !== '') return formatted;
+  const gross = quoteGross(quote);
+  return gross === null ? '' : hireMoney(gross);
+}
+
+/** "Preço Zelara: …", with " · " and the company's name for a company that gave one. */
+export function quoteResultText(quote: QuoteResult): string {
+  const suffix = state.hireAudience === 'business' && state.companyName !== '' ? ` · ${state.companyName}` : '';
+  return `Preço Zelara: ${hireQuoteLabel(quote)}${suffix}`;
+}
+
+export function hireQuoteBody(service: ApiRecord, cepDigits: string): HireQuoteBody {
+  return {
+    service_type_id: serviceId(service),
+    bedrooms: state.bedrooms,
+    bathrooms: state.bathrooms,
+    kitchens: 1,
+    living_rooms: 1,
+    property_type: state.hireAudience === 'business' ? 'comercial' : 'residencial',
+    frequency: 'avulsa',
+    zip_code: cepDigits,
+    ...quoteCity(state.pricingCities),
+    client_supplies_products: true,
+  };
+}
+
+function showQuote(result: ApiResult, service: ApiRecord): void {
+  const refs = hireRefs();
+  if (!refs) return;
+  const data = resultData(result);
+  if (data !== null) {
+    setText(refs.quoteResult, quoteResultText(data));
+    return;
+  }
+  setText(refs.quoteResult, `Preço público: ${servicePriceLabel(service) || PUBLIC_PRICE_FALLBACK}`);
+  // The server's own words are not shown: the line says what the visitor sees instead.
+  setText(refs.quoteError, resultMessage(result, '') === '' ? '' : QUOTE_FALLBACK_TEXT);
+}
+
+/** "Ver preço": saves the pre-registration, then asks for the price and shows it. */
+export async function runHireQuote(): Promise<void> {
+  resetHireQuote();
+  const refs = hireRefs();
+  if (!refs) return;
+  const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
+  if (!service) {
+    setText(refs.quoteError, QUOTE_NO_SERVICE_TEXT);
+    return;
+  }
+  takeCompanyName();
+  const cep = digitsOf(refs.cep.value);
+  const stillCurrent = accountTicket();
+  await saveHirePreregistration();
+  let result: ApiResult;
+  try {
+    result = await zelaraApi().quote(hireQuoteBody(service, cep));
+  } catch {
+    result = { ok: false, status: 0, json: { success: false, error: { message: QUOTE_FALLBACK_TEXT } } };
+  }
+  if (stillCurrent()) showQuote(result, service);
+}
