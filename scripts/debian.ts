@@ -1,6 +1,6 @@
 // Which Debian packages are installed, asked of dpkg. Off Debian (no
 // dpkg-query) every package counts as present: there is nothing to install.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 
 /** The fonts a phone shows the app in: Roboto and colour emoji. */
 export const PHONE_FONTS = ['fonts-roboto', 'fonts-noto-color-emoji'] as const;
@@ -19,4 +19,9 @@ function installed(name: string): boolean | null {
 /** The packages of the list that are not installed. */
 export function missingPackages(names: readonly string[]): string[] {
   return names.filter((name) => installed(name) === false);
+}
+
+/** Whether a command is on PATH. */
+export function hasCommand(name: string): boolean {
+  return spawnSync('sh', ['-c', 'command -v "$1"', 'sh', name], { stdio: 'ignore' }).status === 0;
 }

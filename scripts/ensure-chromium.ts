@@ -1,11 +1,12 @@
 // Run before the e2e tests: makes sure a Chromium is there to drive, with the
 // fonts a phone has (Roboto, and colour emoji for the service icons), so that
-// the pages are laid out and pictured as on a phone. As root on a machine
-// without them it installs Debian's packages; otherwise it says how to get
-// them. It never downloads a browser of its own.
+// the pages are laid out and pictured as on a phone, and a Java runtime for
+// the HTML checker. As root on a machine without them it installs Debian's
+// packages; otherwise it says how to get them. It never downloads a browser
+// of its own.
 import { execFileSync } from 'node:child_process';
 import { findChromium } from './chromium.ts';
-import { missingPackages, PHONE_FONTS } from './debian.ts';
+import { hasCommand, missingPackages, PHONE_FONTS } from './debian.ts';
 
 const HOW_TO =
   'No Chromium found. Install Debian\'s package (sudo apt-get install -y chromium) ' +
@@ -26,7 +27,11 @@ function aptInstall(packages: readonly string[]): void {
 
 const asRoot = process.getuid?.() === 0;
 let found = findChromium();
-const wanted = [...(found || process.env['CHROME_PATH'] ? [] : ['chromium']), ...missingPackages(PHONE_FONTS)];
+const wanted = [
+  ...(found || process.env['CHROME_PATH'] ? [] : ['chromium']),
+  ...missingPackages(PHONE_FONTS),
+  ...(hasCommand('java') ? [] : ['default-jre-headless']),
+];
 
 if (wanted.length > 0 && asRoot) {
   console.log(`Installing Debian's ${wanted.join(', ')}…`);
@@ -49,4 +54,5 @@ const fontsMissing = missingPackages(PHONE_FONTS);
 if (fontsMissing.length > 0) {
   console.log(`Note: without ${fontsMissing.join(', ')} the pages fall back to other fonts (sudo apt-get install -y ${fontsMissing.join(' ')}).`);
 }
+if (!hasCommand('java')) console.log('Note: without Java (sudo apt-get install -y default-jre-headless) the HTML checker cannot run.');
 console.log(`Chromium: ${found}`);
