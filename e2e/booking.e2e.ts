@@ -118,3 +118,26 @@ test('the payment sheet keeps focus inside, closes with Escape, and returns focu
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeFocused();
 });
+
+test('a guest who taps a featured professional lands on the booking panel, not the login', async ({ page, appUrl, sandbox }, testInfo) => {
+  await pinClock(page, sandbox);
+  await page.goto(appUrl);
+  const carousel = page.getByRole('region', { name: 'Profissionais Zelara' });
+  const first = carousel.getByRole('group').first();
+  await expect(first.getByRole('button', { name: 'Ver perfil' })).toBeVisible();
+  await expect(first).toContainText(/\d,\d/);
+  await expect(first).toContainText(/\(\d+ avaliaç(ão|ões)\)/);
+  await first.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'featured-carousel');
+
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  await first.getByRole('heading').click();
+  const panel = bookPanel(page);
+  await expect(panel.getByRole('heading', { name: `Agendar — ${name}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeHidden();
+  await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
+  // Before any search, the default region's location fills the address.
+  await expect(panel.getByLabel('Cidade')).toHaveValue('Porto Belo');
+  await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
+  await expect.poll(() => panel.evaluate((node) => node.getBoundingClientRect().top)).toBeLessThan(120);
+});

@@ -5,7 +5,7 @@ import { bindBookPanel } from './panel.ts';
 import { bindPaySheet } from './pix.ts';
 import { bindSearchForm } from './search.ts';
 
-export { openBookPanel, loadSlots, runQuote, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
+export { openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
 export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
 export { prefillSearchForm, startBookProfessional } from './search.ts';
 

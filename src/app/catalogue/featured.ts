@@ -1,17 +1,90 @@
-// The featured professionals' start-up steps. The section's cards, cache
-// and load are not built yet: until they are, these keep the section as the
-// page draws it, and bootHomeCatalog already calls them in their order.
+// The featured professionals of the home tab: the search's best rated for
+// the default region, at most 8. They show at once from a 15-minute session
+// cache, then from the server; many callers share one load in flight, and
+// `force` (the live sync) always sends a new request.
+import { isRecord, recordList, resultData } from '../../api/index.ts';
+import type { ApiRecord } from '../../api/index.ts';
+import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
+import { readCacheEntry, writeCacheEntry } from './cache.ts';
+import { renderProCarousel, showProsPlaceholder } from './featured-cards.ts';
 
-/** True when a featured list is present (from state; the cache comes with the cards). */
+/** The default region's CEP: eight digits, no hyphen. */
+export const FEATURED_PRO_CEP = '88210000';
+export const FEATURED_PROS_MAX = 8;
+export const PROS_CACHE_KEY = 'zl_featured_pros_v1';
+export const PROS_CACHE_TTL_MS = 15 * 60 * 1000;
+
+let pendingLoad: Promise<void> | null = null;
+
+/** The cached payload ("items" and "location") while it is fresh and lists someone; null otherwise. */
+export function readProsCache(): ApiRecord | null {
+  const data = readCacheEntry(PROS_CACHE_KEY, PROS_CACHE_TTL_MS);
+  if (!data) return null;
+  const items = data['items'];
+  return Array.isArray(items) && items.length > 0 ? data : null;
+}
+
+export function writeProsCache(data: ApiRecord): void {
+  writeCacheEntry(PROS_CACHE_KEY, data);
+}
+
+/**
+ * Takes a payload into state and screen. Its location prefills the booking
+ * panel only until the first search (or the first location) has set one.
+ */
+export function applyFeaturedProsPayload(data: ApiRecord): void {
+  state.featuredPros = recordList(data['items']).slice(0, FEATURED_PROS_MAX);
+  const location = data['location'];
+  if (state.searchLocation === null && isRecord(location)) state.searchLocation = location;
+  renderProCarousel();
+}
+
+/** True when a list is present afterwards, from state itself or from the cache. */
 export function hydrateProsFromCache(): boolean {
-  return state.featuredPros.length > 0;
+  if (state.featuredPros.length > 0) return true;
+  const cached = readProsCache();
+  if (!cached) return false;
+  applyFeaturedProsPayload(cached);
+  return true;
 }
 
-/** The two loading cards of the featured carousel; drawn once the cards exist. */
-export function showProsPlaceholder(): void {}
-
-/** Loads the featured professionals; resolves at once until the load exists. */
-export function loadFeaturedPros(_options: { force?: boolean } = {}): Promise<void> {
-  return Promise.resolve();
+async function requestFeatured(): Promise<void> {
+  try {
+    const result = await zelaraApi().searchProfessionals(FEATURED_PRO_CEP, [['sort', 'rating']]);
+    const data = resultData(result);
+    if (data === null) {
+      // A failed refresh leaves the professionals shown as they are.
+      if (state.featuredPros.length === 0) renderProCarousel();
+      return;
+    }
+    const payload: ApiRecord = {
+      items: recordList(data['items']).slice(0, FEATURED_PROS_MAX),
+      location: isRecord(data['location']) ? data['location'] : null,
+    };
+    writeProsCache(payload);
+    applyFeaturedProsPayload(payload);
+  } catch {
+    // Operations answer with results; should one throw, it reads as a failed load.
+    if (state.featuredPros.length === 0) renderProCarousel();
+  } finally {
+    pendingLoad = null;
+  }
 }
+
+/**
+ * Starts a load of the featured professionals, or joins the one in flight.
+ * Without `force` the cache is applied first; loading cards show while
+ * nothing else does. The promise settles when the load has ended.
+ */
+export function loadFeaturedPros(options: { force?: boolean } = {}): Promise<void> {
+  const force = options.force === true;
+  if (pendingLoad && !force) return pendingLoad;
+  if (!force) hydrateProsFromCache();
+  if (state.featuredPros.length === 0) showProsPlaceholder();
+  const load = requestFeatured();
+  pendingLoad = load;
+  return load;
+}
+
+export { renderProCarousel, showProsPlaceholder };

@@ -56,7 +56,30 @@ export {
   stopHomeAutoplay,
   valueSlide,
 } from './slides.ts';
-export { hydrateProsFromCache, loadFeaturedPros, showProsPlaceholder } from './featured.ts';
+export {
+  applyFeaturedProsPayload,
+  FEATURED_PRO_CEP,
+  FEATURED_PROS_MAX,
+  hydrateProsFromCache,
+  loadFeaturedPros,
+  PROS_CACHE_KEY,
+  PROS_CACHE_TTL_MS,
+  readProsCache,
+  renderProCarousel,
+  showProsPlaceholder,
+  writeProsCache,
+} from './featured.ts';
+export {
+  formatBrl,
+  formatRating,
+  nameInitial,
+  proAvatarUrl,
+  proPlaceLabel,
+  proPriceLabel,
+  proServiceLabel,
+  reviewCountText,
+} from './featured-labels.ts';
+export { viewProfessional } from './featured-view.ts';
 export {
   bindHowItWorks,
   HOW_STEPS,

@@ -1,0 +1,186 @@
+// The featured professionals' carousel: one card per professional, the two
+// loading cards, and the empty card that points to the search tab. The
+// carousel engine places and pages them; this file only draws.
+import { professionalVerified, sameId, textValue } from '../../api/index.ts';
+import type { ApiRecord } from '../../api/index.ts';
+import { el, fill } from '../../ui/dom.ts';
+import { icon } from '../../ui/icons.ts';
+import { setTab } from '../navigation.ts';
+import { state } from '../state.ts';
+import { markSlide, regionById } from './carousel.ts';
+import { viewProfessional } from './featured-view.ts';
+import { formatRating, nameInitial, proAvatarUrl, proPlaceLabel, proPriceLabel, proServiceLabel, reviewCountText } from './featured-labels.ts';
+import { bindProSlideshowControls, cancelPlacement, CAROUSEL_NAMES, goProSlide, placeOnNextFrame, proSlide } from './slides.ts';
+
+/** The first avatars are on screen at once; later ones may wait. */
+const EAGER_AVATARS = 2;
+const FALLBACK_NAME = 'Profissional';
+
+type CardKind = 'pro' | 'placeholder' | 'empty';
+
+function prosRegion() {
+  return regionById(CAROUSEL_NAMES.pros);
+}
+
+function initialOf(name: string): HTMLElement {
+  return el('span', { class: 'pro-initial', 'aria-hidden': 'true' }, nameInitial(name));
+}
+
+function avatar(professional: ApiRecord, position: number): HTMLElement {
+  const name = textValue(professional['name']);
+  const circle = el('div', { class: 'pro-avatar' });
+  const address = proAvatarUrl(professional['avatar']);
+  if (address === '') {
+    circle.append(initialOf(name));
+  } else {
+    const img = el('img', {
+      class: 'pro-photo',
+      src: address,
+      alt: '',
+      loading: position < EAGER_AVATARS ? 'eager' : 'lazy',
+      decoding: 'async',
+      draggable: 'false',
+    });
+    // An avatar that cannot be loaded gives way to the initial.
+    img.addEventListener('error', () => img.replaceWith(initialOf(name)), { once: true });
+    circle.append(img);
+  }
+  if (professionalVerified(professional)) {
+    circle.append(el('span', { class: 'pro-verified', title: 'Verificada', role: 'img', 'aria-label': 'Verificada' }, icon('check', 'icon')));
+  }
+  return circle;
+}
+
+function proCard(professional: ApiRecord, position: number): HTMLElement {
+  const name = textValue(professional['name']);
+  const button = el('button', { type: 'button', class: 'pro-view' }, 'Ver perfil');
+  const card = el(
+    'article',
+    { class: 'pro-card', 'data-card': 'pro' satisfies CardKind, 'data-id': textValue(professional['id']) },
+    el(
+      'div',
+      { class: 'pro-top' },
+      avatar(professional, position),
+      el(
+        'div',
+        { class: 'pro-info' },
+        el('h3', { class: 'pro-name' }, name),
+        el(
+          'p',
+          { class: 'pro-rating' },
+          icon('star', 'icon pro-star'),
+          el('span', { class: 'pro-rating-value' }, formatRating(professional['rating_avg'])),
+          el('span', { class: 'pro-reviews' }, reviewCountText(professional)),
+        ),
+        el('p', { class: 'pro-service' }, proServiceLabel(professional)),
+        el('p', { class: 'pro-place' }, icon('mapPin', 'icon pro-pin'), el('span', {}, proPlaceLabel(professional))),
+      ),
+    ),
+    el('div', { class: 'pro-foot' }, el('strong', { class: 'pro-price' }, proPriceLabel(professional)), button),
+  );
+  return markSlide(card, name === '' ? FALLBACK_NAME : name);
+}
+
+/**
+ * Taps on the cards, wired once on the viewport. A mouse press there is
+ * captured by the carousel's drag, so its click arrives on the viewport
+ * itself: the card is then the one under the pointer. A tap on "Ver perfil"
+ * and one elsewhere on the card view the professional once either way.
+ */
+const tapsWired = new WeakSet<HTMLElement>();
+
+function bindCardTaps(viewport: HTMLElement, track: HTMLElement): void {
+  if (tapsWired.has(viewport)) return;
+  tapsWired.add(viewport);
+  viewport.addEventListener('click', (event) => {
+    // A drag's closing click is no tap.
+    if (event.defaultPrevented) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const under = target && target !== viewport ? target : document.elementFromPoint(event.clientX, event.clientY);
+    const card = under?.closest<HTMLElement>('[data-card="pro"]');
+    if (!card || card.parentElement !== track) return;
+    viewFromCard(card.dataset['id']);
+  });
+}
+
+function viewFromCard(id: unknown): void {
+  const number = Number(id);
+  const match = state.featuredPros.find((professional) => sameId(professional['id'], number));
+  viewProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME);
+}
+
+function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {
+  return el(tag, { class: className }, el('span', { class: 'skeleton-text' }, text));
+}
+
+function placeholderCard(): HTMLElement {
+  return el(
+    'div',
+    { class: 'pro-card is-placeholder', 'data-card': 'placeholder' satisfies CardKind, 'aria-hidden': 'true' },
+    el(
+      'div',
+      { class: 'pro-top' },
+      el('div', { class: 'pro-avatar shimmer' }),
+      el('div', { class: 'pro-info' }, bar('h3', 'pro-name', 'Carregando…'), bar('p', 'pro-service', 'Profissionais em destaque')),
+    ),
+    el('div', { class: 'pro-foot' }, el('span', { class: 'pro-price skeleton-text' }, ' ')),
+  );
+}
+
+function emptyCard(): HTMLElement {
+  const button = el('button', { type: 'button', class: 'card-btn' }, 'Buscar profissional');
+  button.addEventListener('click', () => setTab('search'));
+  return el(
+    'article',
+    { class: 'pro-card pro-empty', 'data-card': 'empty' satisfies CardKind },
+    el('h3', { class: 'pro-name' }, 'Profissionais Zelara'),
+    el('p', { class: 'pro-empty-text' }, 'Busque por CEP na aba Buscar para ver quem atende a sua região.'),
+    button,
+  );
+}
+
+/** A professional's card or the empty card: what loading cards never replace. */
+function holdsRealCard(track: HTMLElement): boolean {
+  return track.querySelector(':scope > :is([data-card="pro"], [data-card="empty"])') !== null;
+}
+
+function holdsPlaceholders(track: HTMLElement): boolean {
+  return track.querySelector(':scope > [data-card="placeholder"]') !== null;
+}
+
+function setBusy(track: HTMLElement, busy: boolean): void {
+  const viewport = track.parentElement;
+  if (!viewport) return;
+  if (busy) viewport.setAttribute('aria-busy', 'true');
+  else viewport.removeAttribute('aria-busy');
+}
+
+/** Two loading cards while nothing else shows; loading cards already drawn stay. */
+export function showProsPlaceholder(): void {
+  const region = prosRegion();
+  if (!region || holdsRealCard(region.track)) return;
+  bindProSlideshowControls();
+  if (!holdsPlaceholders(region.track)) fill(region.track, placeholderCard(), placeholderCard());
+  setBusy(region.track, true);
+  placeOnNextFrame('pros', () => goProSlide(0));
+}
+
+/** Draws the carousel from `featuredPros`, keeping its position while it still fits. */
+export function renderProCarousel(): void {
+  const region = prosRegion();
+  if (!region) return;
+  bindProSlideshowControls();
+  setBusy(region.track, false);
+  const list = state.featuredPros;
+  if (list.length === 0) {
+    cancelPlacement('pros');
+    fill(region.track, emptyCard());
+    region.dots?.replaceChildren();
+    placeOnNextFrame('pros', () => goProSlide(0));
+    return;
+  }
+  fill(region.track, ...list.map((professional, position) => proCard(professional, position)));
+  bindCardTaps(region.viewport, region.track);
+  if (proSlide.index >= list.length) proSlide.index = 0;
+  placeOnNextFrame('pros', () => goProSlide(proSlide.index));
+}

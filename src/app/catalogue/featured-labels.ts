@@ -1,0 +1,68 @@
+// The texts of a featured professional's card: price, service, place,
+// rating and review count, the avatar's address and the initial that
+// stands in for it. Money and ratings are written the Brazilian way.
+import { professionalMinPrice, professionalServiceLabel, siteUrl, textValue, wholeValue } from '../../api/index.ts';
+import type { ApiRecord } from '../../api/index.ts';
+import { catalogServices } from './services.ts';
+
+const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+/** An amount in reais ("R$ 1.234,50", with a no-break space); empty for nothing, 0 or less. */
+export function formatBrl(value: unknown): string {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  if (!Number.isFinite(number) || number <= 0) return '';
+  return BRL.format(number);
+}
+
+/**
+ * A rating with one decimal and a comma, a tie rounding up: 4.25 gives
+ * "4,3" and 4.96 "5,0". The tenths are counted on the decimal value as
+ * written (4.35 is a tie too, though the float lies just under it).
+ */
+export function formatRating(avg: unknown): string {
+  const number = typeof avg === 'number' ? avg : typeof avg === 'string' && avg.trim() !== '' ? Number(avg) : Number.NaN;
+  const value = Number.isFinite(number) ? number : 0;
+  const tenths = Math.round(Number((value * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1).replace('.', ',');
+}
+
+/** "(1 avaliação)", "(0 avaliações)", "(23 avaliações)". */
+export function reviewCountText(professional: ApiRecord): string {
+  const n = wholeValue(professional['review_count']) ?? 0;
+  return `(${n} ${n === 1 ? 'avaliação' : 'avaliações'})`;
+}
+
+/** City and state, those present, joined by ", "; "Zelara" without either. */
+export function proPlaceLabel(professional: ApiRecord): string {
+  const parts = [textValue(professional['city']), textValue(professional['state'])].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(', ') : 'Zelara';
+}
+
+/** The professional's own service, else the catalogue's first, else "Serviço Zelara". */
+export function proServiceLabel(professional: ApiRecord): string {
+  const own = professionalServiceLabel(professional);
+  if (own !== '') return own;
+  const first = textValue(catalogServices()[0]?.['name']);
+  return first !== '' ? first : 'Serviço Zelara';
+}
+
+/** "A partir de " and the lowest price, else the catalogue's first public price, else "Tabela Zelara". */
+export function proPriceLabel(professional: ApiRecord): string {
+  const min = professionalMinPrice(professional);
+  if (min !== null) return `A partir de ${formatBrl(min)}`;
+  const first = catalogServices()[0];
+  const price = first ? textValue(first['public_price_text']) || textValue(first['public_price_short']) : '';
+  return price !== '' ? price : 'Tabela Zelara';
+}
+
+/** The avatar as an address (site paths against the web base); empty: no avatar. */
+export function proAvatarUrl(avatar: unknown): string {
+  return siteUrl(avatar);
+}
+
+/** The name's first character in upper case; "?" for a blank name. */
+export function nameInitial(name: unknown): string {
+  const trimmed = textValue(name).trim();
+  const first = Array.from(trimmed)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
