@@ -23,7 +23,7 @@ function productionOrigin(): string {
 
 /** The start page names the production origin (the seal comes from there) by this placeholder. */
 function startPage(html: string, origin: string): string {
-  return html.replaceAll('%ZL_PRODUCTION_ORIGIN%', origin);
+  return html.replaceAll('__ZL_PRODUCTION_ORIGIN__', origin);
 }
 
 function listFiles(dir: string): string[] {

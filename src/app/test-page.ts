@@ -9,7 +9,7 @@ import type { ApiRecord, ApiResult } from '../api/types.ts';
 const START_PAGE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../index.html'), 'utf8')
   .replace(/<script\b[^>]*><\/script>/g, '')
   .replace(/<link\b[^>]*>/g, '')
-  .replaceAll('%ZL_PRODUCTION_ORIGIN%', __ZL_PRODUCTION_ORIGIN__);
+  .replaceAll('__ZL_PRODUCTION_ORIGIN__', __ZL_PRODUCTION_ORIGIN__);
 
 /** Puts a fresh copy of the start page's body into the document. */
 export function loadStartPage(): void {
