@@ -216,14 +216,12 @@ describe('the failure card', () => {
 
 describe('applying a catalogue', () => {
   it('rebuilds the search form\'s service choice with "Todos" chosen, without the test service', () => {
-    const choice = document.createElement('select');
-    choice.id = 'search-service';
+    const choice = document.getElementById('search-service') as HTMLSelectElement;
     const old = document.createElement('option');
     old.value = '77';
     old.text = 'Velho';
-    choice.append(old);
+    choice.replaceChildren(old);
     choice.value = '77';
-    document.body.append(choice);
     catalogue.applyPricingPayload(payload([service(9, { slug: 'teste', name: 'Teste' }), service(1, { name: 'Diarista' }), { id: 2 }]));
     expect(Array.from(choice.options, (o) => [o.value, o.text])).toEqual([['', 'Todos'], ['1', 'Diarista'], ['2', '']]);
     expect(choice.value).toBe('');

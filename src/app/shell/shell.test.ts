@@ -34,7 +34,7 @@ vi.mock('../hire/index.ts', () => ({
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),
 }));
-vi.mock('../booking/index.ts', () => ({ openBookPanel: vi.fn() }));
+vi.mock('../booking/index.ts', () => ({ openBookPanel: vi.fn(), bindBookingScreens: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({
   loadBookings: vi.fn(() => Promise.resolve()),
   startLiveSync: vi.fn(),
