@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRecord } from '../../api/types.ts';
+import { hireSlide } from '../catalogue/index.ts';
+import { state } from '../state.ts';
+import { applyPreregistration, hirePreregPayload, openHireForm, runHireQuote } from './index.ts';
+import {
+  answer,
+  button,
+  byId,
+  click,
+  failure,
+  fakeHireApi,
+  openHirePage,
+  quoteLines,
+  selectedNames,
+  service,
+  settle,
+  success,
+  typeInto,
+  type FakeHireApi,
+} from './test-support.ts';
+
+let api: FakeHireApi;
+const email = () => byId<HTMLInputElement>('hire-email');
+const cep = () => byId<HTMLInputElement>('hire-cep');
+const company = () => byId<HTMLInputElement>('hire-company');
+const leaveEmail = () => email().dispatchEvent(new Event('blur'));
+
+beforeEach(async () => {
+  api = fakeHireApi();
+  openHirePage();
+  hireSlide.index = 0;
+  hireSlide.bound = false;
+  openHireForm('home', 2);
+  await settle();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('applyPreregistration', () => {
+  it.each<[string, ApiRecord, number, number]>([
+    ['counts as numbers', { bedrooms: 3, bathrooms: 2 }, 3, 2],
+    ['counts as text', { bedrooms: '4', bathrooms: '3' }, 4, 3],
+    ['25 bedrooms held at 20', { bedrooms: 25 }, 20, 1],
+    ['"25" bedrooms held at 20', { bedrooms: '25' }, 20, 1],
+    ['a fraction cut off', { bedrooms: '3.9', bathrooms: 2.5 }, 3, 2],
+    ['0 bathrooms giving 1', { bathrooms: 0 }, 2, 1],
+    ['"0" bathrooms giving 1', { bathrooms: '0' }, 2, 1],
+    ['bedrooms without digits giving 0', { bedrooms: 'muitos' }, 0, 1],
+    ['bathrooms without digits giving 1', { bathrooms: 'dois', bedrooms: -3 }, 0, 1],
+    ['null counts leaving both', { bedrooms: null, bathrooms: null }, 2, 1],
+    ['empty counts leaving both', { bedrooms: '', bathrooms: '' }, 2, 1],
+    ['no counts leaving both', {}, 2, 1],
+  ])('%s', (_case, record, bedrooms, bathrooms) => {
+    applyPreregistration(record);
+    expect([state.bedrooms, state.bathrooms]).toEqual([bedrooms, bathrooms]);
+    expect(byId('hire-bedrooms-count').textContent).toBe(`${bedrooms} ${bedrooms === 1 ? 'quarto' : 'quartos'}`);
+  });
+
+  it('fills the home type, the masked CEP and a known service, and leaves the rest', async () => {
+    applyPreregistration({ home_type: 'casa', cep: '88210000', company_name: 'ACME', service_id: '4', audience: 'business', email: 'x@y.z' });
+    await settle();
+    expect(state.homeType).toBe('casa');
+    expect(byId('hire-home-types').querySelector('[aria-pressed="true"]')?.textContent).toBe('Casa');
+    expect(cep().value).toBe('88210-000');
+    expect(state.selectedServiceId).toBe(4);
+    expect(selectedNames()).toEqual(['Serviço 4']);
+    expect(byId('hire-desc').textContent).toBe('Descrição 4');
+    // The home form ignores the company; the audience and e-mail are never applied.
+    expect(company().value).toBe('');
+    expect(state.companyName).toBe('');
+    expect(state.hireAudience).toBe('home');
+    expect(email().value).toBe('');
+    // Filling the form is no edit: nothing is saved.
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+  });
+
+  it('keeps a home type that no chip carries, with no chip active', () => {
+    applyPreregistration({ home_type: 'sobrado' });
+    expect(state.homeType).toBe('sobrado');
+    expect(byId('hire-home-types').querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
+    expect(hirePreregPayload()).toBeNull();
+    email().value = 'a@b.co';
+    expect(hirePreregPayload()?.home_type).toBe('sobrado');
+  });
+
+  it('in the company form takes the company name (an empty one empties it) and ignores the home type', () => {
+    openHireForm('business', null);
+    applyPreregistration({ home_type: 'studio', company_name: 'ACME' });
+    expect([company().value, state.companyName, state.homeType]).toEqual(['ACME', 'ACME', 'apartamento']);
+    applyPreregistration({ company_name: null });
+    expect(company().value).toBe('ACME');
+    applyPreregistration({ company_name: '' });
+    expect([company().value, state.companyName]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['not among the services', 77],
+    ['zero', 0],
+    ['negative', -2],
+    ['no number', 'diarista'],
+  ])('leaves the selection when the service is %s', (_case, id) => {
+    applyPreregistration({ service_id: id });
+    expect(state.selectedServiceId).toBe(2);
+  });
+
+  it('does nothing with what is not a record', () => {
+    for (const value of [null, 'casa', [1, 2], 7]) applyPreregistration(value);
+    expect([state.bedrooms, state.bathrooms, state.homeType]).toEqual([2, 1, 'apartamento']);
+  });
+});
+
+describe('hirePreregPayload', () => {
+  it('builds the home body, the CEP only with its eight digits', () => {
+    email().value = '  Ana@X.io ';
+    cep().value = '88210-00';
+    expect(hirePreregPayload()).toEqual({
+      email: 'ana@x.io',
+      audience: 'home',
+      service_id: 2,
+      home_type: 'apartamento',
+      bedrooms: 2,
+      bathrooms: 1,
+      cep: null,
+      company_name: null,
+    });
+    cep().value = '88210-000';
+    expect(hirePreregPayload()?.cep).toBe('88210000');
+  });
+
+  it('builds the company body with the trimmed company name, null when empty', () => {
+    openHireForm('business', null);
+    email().value = 'ana@x.io';
+    company().value = '  ACME  ';
+    expect(hirePreregPayload()).toMatchObject({ audience: 'business', home_type: null, company_name: 'ACME' });
+    expect(state.companyName).toBe('ACME');
+    company().value = '   ';
+    expect(hirePreregPayload()?.company_name).toBeNull();
+  });
+});
+
+describe('when the pre-registration is saved', () => {
+  it('on the CEP edit that makes eight digits with a valid e-mail, once', async () => {
+    email().value = 'ana@x.io';
+    for (const typed of ['8821', '88210', '882100', '8821000']) typeInto(cep(), typed);
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+    typeInto(cep(), '88210-0009');
+    await settle();
+    expect(cep().value).toBe('88210-000');
+    expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
+    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@x.io', cep: '88210000' }));
+  });
+
+  it.each([
+    ['an empty e-mail', ''],
+    ['an invalid e-mail', 'ana@x'],
+    ['an e-mail with a wildcard', 'a%@x.io'],
+  ])('never with %s', async (_case, typed) => {
+    email().value = typed;
+    typeInto(cep(), '88210000');
+    await settle();
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+  });
+
+  it('never on e-mail edits, lookups, chips, steppers or service changes', async () => {
+    cep().value = '88210-000';
+    typeInto(email(), 'ana@x.io');
+    leaveEmail();
+    email().dispatchEvent(new Event('change'));
+    click(button('Casa'));
+    click(button('Mais quartos'));
+    click(button('Próximo serviço'));
+    await settle();
+    expect(api.lookupPreregistration).toHaveBeenCalledTimes(2);
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+  });
+
+  it('fails silently', async () => {
+    api.upsertPreregistration.mockResolvedValueOnce(failure(422, 'Serviço não encontrado.'));
+    api.upsertPreregistration.mockRejectedValueOnce(new Error('boom'));
+    email().value = 'ana@x.io';
+    typeInto(cep(), '88210000');
+    typeInto(cep(), '88210001');
+    await settle();
+    expect(api.upsertPreregistration).toHaveBeenCalledTimes(2);
+    expect(quoteLines()).toEqual(['', '']);
+    expect(byId('hire-prereg-msg').textContent).toBe('');
+  });
+});
+
+describe('the lookup when the e-mail field is left', () => {
+  it('writes the e-mail back trimmed and in lower case, applies what is found and says so', async () => {
+    api.lookupPreregistration.mockResolvedValue(success({ found: true, preregistration: { bedrooms: 5, cep: '88210000' } }));
+    email().value = '  Ana@Zelara.COM ';
+    leaveEmail();
+    expect(email().value).toBe('ana@zelara.com');
+    await settle();
+    expect(api.lookupPreregistration).toHaveBeenCalledWith('ana@zelara.com');
+    expect(state.bedrooms).toBe(5);
+    expect(cep().value).toBe('88210-000');
+    expect(byId('hire-prereg-msg').textContent).toBe('Encontramos seus dados.');
+  });
+
+  it('keeps the message after a failed lookup and clears it after one that finds nothing', async () => {
+    api.lookupPreregistration.mockResolvedValueOnce(success({ found: true, preregistration: {} }));
+    email().value = 'ana@x.io';
+    leaveEmail();
+    await settle();
+    expect(byId('hire-prereg-msg').textContent).toBe('Encontramos seus dados.');
+
+    api.lookupPreregistration.mockResolvedValueOnce(answer(0, { success: false, error: { message: 'Sem conexão.' } }));
+    leaveEmail();
+    await settle();
+    api.lookupPreregistration.mockRejectedValueOnce(new Error('boom'));
+    leaveEmail();
+    await settle();
+    expect(byId('hire-prereg-msg').textContent).toBe('Encontramos seus dados.');
+
+    leaveEmail();
+    await settle();
+    expect(byId('hire-prereg-msg').textContent).toBe('');
+  });
+
+  it.each([
+    ['a "*"', 'ana*@x.io'],
+    ['a "%"', 'ana%@x.io'],
+    ['a domain without a point', 'ana@zelara'],
+    ['nothing typed', ''],
+  ])('sends nothing for an address with %s, and clears the message', async (_case, typed) => {
+    byId('hire-prereg-msg').textContent = 'Encontramos seus dados.';
+    email().value = typed;
+    leaveEmail();
+    await settle();
+    expect(api.lookupPreregistration).not.toHaveBeenCalled();
+    expect(byId('hire-prereg-msg').textContent).toBe('');
+  });
+});
+
+describe('"Ver preço"', () => {
+  const quote = () => click(button('Ver preço'));
+  const lastBody = () => api.quote.mock.lastCall?.[0];
+
+  it('sends the quote body of the form, after the save has finished', async () => {
+    let saved: (() => void) | undefined;
+    api.upsertPreregistration.mockImplementationOnce(
+      () => new Promise((resolve) => (saved = () => resolve(success({})))),
+    );
+    state.pricingCities = [{ name: 'Porto Belo', slug: 'porto-belo' }, { name: 'Tijucas', slug: 'tijucas' }];
+    click(button('Mais banheiros'));
+    email().value = 'ana@x.io';
+    cep().value = '88210-000';
+    quote();
+    await settle();
+    expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
+    expect(api.quote).not.toHaveBeenCalled();
+    saved?.();
+    await settle();
+    expect(lastBody()).toEqual({
+      service_type_id: 2,
+      bedrooms: 2,
+      bathrooms: 2,
+      kitchens: 1,
+      living_rooms: 1,
+      property_type: 'residencial',
+      frequency: 'avulsa',
+      zip_code: '88210000',
+      city: 'Porto Belo',
+      city_slug: 'porto-belo',
+      client_supplies_products: true,
+    });
+    expect(quoteLines()).toEqual(['Preço Zelara: R$ 245,00', '']);
+  });
+
+  it('with seven CEP digits saves nothing but quotes them; with none the CEP is empty text; without cities, Tijucas', async () => {
+    state.pricingCities = [{ name: '', slug: '' }];
+    email().value = 'ana@x.io';
+    cep().value = '88210-00';
+    quote();
+    await settle();
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+    expect(lastBody()).toMatchObject({ zip_code: '8821000', city: 'Tijucas', city_slug: 'tijucas' });
+    state.pricingCities = [];
+    cep().value = '';
+    quote();
+    await settle();
+    expect(lastBody()).toMatchObject({ zip_code: '', city: 'Tijucas', city_slug: 'tijucas' });
+  });
+
+  it.each([
+    ['the formatted total', { formatted: { gross: 'R$ 1.234,50' }, pricing: { gross: 1 } }, 'Preço Zelara: R$ 1.234,50'],
+    ['the number when nothing is formatted', { pricing: { gross: 180 } }, 'Preço Zelara: R$ 180,00'],
+    ['a tie rounded up', { formatted: { gross: '' }, pricing: { gross: 1234.505 } }, 'Preço Zelara: R$ 1234,51'],
+    ['no number as text', { pricing: { gross: '180' } }, 'Preço Zelara: '],
+    ['neither', {}, 'Preço Zelara: '],
+  ])('shows %s', async (_case, data, expected) => {
+    api.quote.mockResolvedValueOnce(success(data));
+    quote();
+    await settle();
+    expect(quoteLines()).toEqual([expected, '']);
+  });
+
+  it('adds the company\'s name for a company that gave one', async () => {
+    openHireForm('business', null);
+    company().value = '  ACME ';
+    quote();
+    await settle();
+    expect(lastBody()).toMatchObject({ property_type: 'comercial' });
+    expect(lastBody()).not.toHaveProperty('company_name');
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00 · ACME');
+    company().value = '';
+    quote();
+    await settle();
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00');
+  });
+
+  it.each([
+    ['a refusal with a message', failure(422, 'Serviço não encontrado.'), 'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.'],
+    ['a refusal without one', failure(500), ''],
+    ['a success envelope that says false', answer(200, { success: false }), ''],
+    ['no connection', answer(0, { success: false, error: { code: 'network', message: 'Sem conexão.' } }), 'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.'],
+  ])('after %s shows the public price', async (_case, result, error) => {
+    api.quote.mockResolvedValueOnce(result);
+    quote();
+    await settle();
+    expect(quoteLines()).toEqual(['Preço público: R$ 220', error]);
+  });
+
+  it('falls back to the official table for a service without public prices', async () => {
+    openHireForm('home', 3);
+    api.quote.mockResolvedValueOnce(failure(503, 'Indisponível'));
+    quote();
+    await settle();
+    expect(quoteLines()[0]).toBe('Preço público: Consulte a tabela oficial Zelara.');
+  });
+
+  it('with no service to choose says so and sends nothing', async () => {
+    state.services = [service(9, { slug: 'teste' })];
+    state.selectedServiceId = null;
+    email().value = 'ana@x.io';
+    cep().value = '88210-000';
+    await runHireQuote();
+    expect(quoteLines()).toEqual(['', 'Escolha um serviço do catálogo.']);
+    expect(api.quote).not.toHaveBeenCalled();
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+  });
+
+  it('clears the last result as it starts', async () => {
+    let answerQuote: (() => void) | undefined;
+    quote();
+    await settle();
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00');
+    api.quote.mockImplementationOnce(() => new Promise((resolve) => (answerQuote = () => resolve(success({ pricing: { gross: 10 } })))));
+    quote();
+    expect(quoteLines()).toEqual(['', '']);
+    await settle();
+    expect(answerQuote).toBeDefined();
+    answerQuote?.();
+    await settle();
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 10,00');
+  });
+});
