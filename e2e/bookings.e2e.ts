@@ -75,7 +75,7 @@ function answerDialogs(page: Page, answers: (string | boolean | null)[], seen: s
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 test('a paid booking reaches the professional within one tick; she starts and completes it, the client confirms and reviews it', async ({

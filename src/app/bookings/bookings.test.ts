@@ -1,0 +1,506 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
+import { zelaraAreas } from '../../areas/areas.ts';
+import { answer, loadStartPage, success } from '../test-page.ts';
+import * as account from '../account.ts';
+import * as booking from '../booking/index.ts';
+import * as catalogue from '../catalogue/index.ts';
+import * as appState from '../state.ts';
+import * as bookings from './index.ts';
+
+vi.mock('../catalogue/index.ts', () => ({ loadFeaturedPros: vi.fn(() => Promise.resolve()) }));
+vi.mock('../booking/index.ts', () => ({ openPix: vi.fn(() => Promise.resolve()) }));
+
+
+const CLIENT = { id: 1, name: 'Ana', email: 'ana@z.test', role: 'client' };
+const PRO = { id: 3, name: 'Carla', email: 'carla@z.test', role: 'professional' };
+
+const summary = (id: number, extra: ApiRecord = {}): ApiRecord => ({
+  booking_id: id,
+  order_number: `ZL-${id}`,
+  tracking_status: 'pending',
+  tracking_status_label: 'Aguardando pagamento',
+  payment_status: 'pending',
+  scheduled_at: '2026-03-10 14:00:00',
+  total_amount: 150,
+  ...extra,
+});
+const listed = (...items: ApiRecord[]): ApiResult => success({ items });
+
+/** A fake ZelaraApi whose every operation answers from a queue (or the last answer given). */
+function fakeApi() {
+  const answers: Partial<Record<keyof ZelaraApiOps, ApiResult[]>> = {};
+  const calls: Array<[string, unknown[]]> = [];
+  const api = new Proxy({} as ZelaraApiOps, {
+    get: (_target, name: string) =>
+      (...args: unknown[]) => {
+        calls.push([name, args]);
+        const queue = answers[name as keyof ZelaraApiOps] ?? [];
+        const next = queue.length > 1 ? queue.shift() : queue[0];
+        return Promise.resolve(next ?? answer(500, {}));
+      },
+  });
+  window.ZelaraApi = api;
+  return {
+    answer: (name: keyof ZelaraApiOps, ...results: ApiResult[]) => {
+      answers[name] = results;
+    },
+    calls: (name: string) => calls.filter(([called]) => called === name).map(([, args]) => args),
+  };
+}
+
+let api: ReturnType<typeof fakeApi>;
+
+const region = (id: string): HTMLElement => {
+  const node = document.getElementById(id);
+  if (!node) throw new Error(`missing #${id}`);
+  return node;
+};
+const orders = (id: string): string[] => Array.from(region(id).querySelectorAll('.booking-order'), (node) => node.textContent ?? '');
+const entries = (id: string): string[] => Array.from(region(id).children, (node) => node.textContent ?? '');
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 6; i += 1) await Promise.resolve();
+};
+
+/** Every change to the app's DOM while `run` runs. */
+async function mutationsDuring(run: () => Promise<void>): Promise<number> {
+  const seen: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => seen.push(...records));
+  observer.observe(region('app'), { subtree: true, childList: true, characterData: true, attributes: true });
+  await run();
+  seen.push(...observer.takeRecords());
+  observer.disconnect();
+  return seen.length;
+}
+
+function setVisibility(value: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  loadStartPage();
+  window.ZelaraAreas = zelaraAreas;
+  api = fakeApi();
+  // The platform's dialogs; each test spies on the ones it answers.
+  Object.assign(window, { alert: () => undefined, confirm: () => false, prompt: () => null });
+  vi.mocked(catalogue.loadFeaturedPros).mockClear();
+  vi.mocked(booking.openPix).mockClear();
+  appState.resetAppState();
+  account.setUser(CLIENT);
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+});
+
+afterEach(() => {
+  bookings.stopLiveSync();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loading the bookings', () => {
+  it('draws the agenda (upcoming only), the orders (all), and the summary line', async () => {
+    api.answer(
+      'listBookings',
+      listed(summary(1), summary(2, { tracking_status: 'completed' }), summary(3, { tracking_status: 'cancelled' }), summary(4, { tracking_status: '', status: 'completed' })),
+    );
+    await bookings.loadBookings();
+    expect(orders('agenda-list')).toEqual(['ZL-1']);
+    expect(orders('orders-list')).toEqual(['ZL-1', 'ZL-2', 'ZL-3', 'ZL-4']);
+    expect(region('home-summary').hidden).toBe(false);
+    expect(region('home-summary').textContent).toBe('1 serviço(s) na sua agenda.');
+    expect(region('pro-dashboard').childElementCount).toBe(0);
+  });
+
+  it.each<[string, ApiRecord, boolean]>([
+    ['pending', { tracking_status: 'pending' }, true],
+    ['completed', { tracking_status: 'completed' }, false],
+    ['cancelled', { tracking_status: 'cancelled' }, false],
+    ['empty tracking, status completed', { tracking_status: '', status: 'completed' }, false],
+    ['absent tracking, status cancelled', { status: 'cancelled' }, false],
+    ['tracking in_progress over status completed', { tracking_status: 'in_progress', status: 'completed' }, true],
+    ['no status at all', {}, true],
+  ])('isUpcoming: %s', (_case, fields, upcoming) => {
+    expect(bookings.isUpcoming(fields)).toBe(upcoming);
+  });
+
+  it('shows the empty states, and hides the summary line with nothing ahead', async () => {
+    region('home-summary').hidden = false;
+    region('home-summary').textContent = '3 serviço(s) na sua agenda.';
+    api.answer('listBookings', success({}));
+    await bookings.loadBookings();
+    expect(entries('agenda-list')).toEqual(['Nenhum agendamento na agenda.']);
+    expect(entries('orders-list')).toEqual(['Nenhum pedido por aqui ainda.']);
+    expect([region('home-summary').hidden, region('home-summary').textContent]).toEqual([true, '']);
+  });
+
+  it('shows "Carregando…" only in an empty agenda; a later load keeps the drawn entries until its answer', async () => {
+    let release: (result: ApiResult) => void = () => {};
+    window.ZelaraApi = { ...window.ZelaraApi, listBookings: () => new Promise<ApiResult>((done) => (release = done)) } as ZelaraApiOps;
+    const first = bookings.loadBookings();
+    expect(entries('agenda-list')).toEqual(['Carregando…']);
+    expect(entries('orders-list')).toEqual([]);
+    release(listed(summary(1)));
+    await first;
+    const second = bookings.loadBookings();
+    expect(orders('agenda-list')).toEqual(['ZL-1']);
+    release(listed(summary(2)));
+    await second;
+    expect(orders('agenda-list')).toEqual(['ZL-2']);
+  });
+
+  it('a failed normal load empties both lists, shows the message in both error lines and forgets the signature', async () => {
+    api.answer('listBookings', listed(summary(1)), answer(503, { success: false, error: { message: 'Servidor fora do ar.' } }), answer(0, {}), listed(summary(1)));
+    await bookings.loadBookings();
+    await bookings.loadBookings();
+    for (const id of ['agenda-error', 'orders-error']) expect([region(id).hidden, region(id).textContent]).toEqual([false, 'Servidor fora do ar.']);
+    expect([entries('agenda-list'), entries('orders-list')]).toEqual([[], []]);
+    expect(appState.state.bookingsSig).toBe('');
+
+    await bookings.loadBookings();
+    expect(region('agenda-error').textContent).toBe('Erro ao carregar.');
+
+    // The same list as before the failure: a silent load draws it back and clears the lines.
+    await bookings.loadBookings({ silent: true });
+    expect(orders('orders-list')).toEqual(['ZL-1']);
+    for (const id of ['agenda-error', 'orders-error']) expect([region(id).hidden, region(id).textContent]).toEqual([true, '']);
+  });
+
+  it('a failed silent load changes nothing', async () => {
+    api.answer('listBookings', listed(summary(1)), answer(500, { success: false }));
+    await bookings.loadBookings();
+    const sig = appState.state.bookingsSig;
+    const changes = await mutationsDuring(() => bookings.loadBookings({ silent: true }));
+    expect(changes).toBe(0);
+    expect(appState.state.bookingsSig).toBe(sig);
+  });
+
+  it('does nothing with no signed-in user, and drops an answer that arrives after the account changed', async () => {
+    account.setUser(null);
+    await bookings.loadBookings();
+    expect(api.calls('listBookings')).toHaveLength(0);
+
+    account.setUser(CLIENT);
+    api.answer('listBookings', listed(summary(1)));
+    const late = bookings.loadBookings();
+    account.setUser({ ...PRO });
+    await late;
+    expect(orders('orders-list')).toEqual([]);
+    expect(appState.state.bookings).toEqual([]);
+  });
+
+  it('draws the dashboard for a professional and wires its "Ver detalhes"', async () => {
+    account.setUser(PRO);
+    api.answer('listBookings', listed(summary(7, { tracking_status: 'confirmed', client_name: 'Bruno' })));
+    api.answer('bookingDetail', success({ booking_id: 7, permissions: { can_start: true }, tracking: { status: 'confirmed' } }));
+    await bookings.loadBookings();
+    const dashboard = region('pro-dashboard');
+    expect(orders('pro-dashboard')).toEqual(['ZL-7']);
+    dashboard.querySelector<HTMLElement>('[data-booking-id]')?.click();
+    await settle();
+    expect(api.calls('bookingDetail')).toEqual([[7]]);
+    expect(region('detail-sheet').hidden).toBe(false);
+    expect(region('detail-sheet-panel').textContent).toContain('Iniciar serviço');
+  });
+});
+
+describe('live sync', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('a tick whose answer is unchanged writes nothing, even when a label changed; a payment change redraws every region', async () => {
+    account.setUser(PRO);
+    api.answer('listBookings', listed(summary(1), summary(2)));
+    await bookings.loadBookings();
+    bookings.startLiveSync();
+
+    api.answer('listBookings', listed(summary(1, { tracking_status_label: 'Outro rótulo', client_name: 'Outra' }), summary(2)));
+    expect(await mutationsDuring(async () => {
+      await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    })).toBe(0);
+    expect(api.calls('listBookings')).toHaveLength(2);
+
+    const before = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
+    api.answer('listBookings', listed(summary(1, { payment_status: 'paid' }), summary(2)));
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    const after = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
+    after.forEach((node, index) => expect(node).not.toBe(before[index]));
+    expect(region('orders-list').textContent).toContain('Pagamento: paid');
+  });
+
+  it('skips ticks while hidden and ticks at once on becoming visible or gaining focus', async () => {
+    api.answer('listBookings', listed(summary(1)));
+    bookings.startLiveSync();
+    setVisibility('hidden');
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS * 3);
+    expect(api.calls('listBookings')).toHaveLength(0);
+
+    setVisibility('visible');
+    await settle();
+    expect(api.calls('listBookings')).toHaveLength(1);
+    window.dispatchEvent(new Event('focus'));
+    await settle();
+    expect(api.calls('listBookings')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('listBookings')).toHaveLength(3);
+  });
+
+  it('keeps one timer however often it is started', async () => {
+    api.answer('listBookings', listed());
+    bookings.startLiveSync();
+    bookings.startLiveSync();
+    bookings.startLiveSync();
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('listBookings')).toHaveLength(1);
+    // The notifications are wired once too: one focus, one tick.
+    window.dispatchEvent(new Event('focus'));
+    await settle();
+    expect(api.calls('listBookings')).toHaveLength(2);
+  });
+
+  it.each<[string, ApiRecord | null, boolean, boolean]>([
+    ['guest on home', null, true, true],
+    ['client on home', CLIENT, true, true],
+    ['professional on home', PRO, true, false],
+    ['another role on home', { id: 9, role: 'admin' }, true, false],
+    ['client on orders', CLIENT, false, false],
+    ['guest on orders', null, false, false],
+  ])('refreshes the featured professionals for a %s: %s', async (_case, user, onHome, refreshed) => {
+    account.setUser(user);
+    api.answer('listBookings', listed());
+    region('panel-home').hidden = !onHome;
+    region('panel-orders').hidden = onHome;
+    bookings.startLiveSync();
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(vi.mocked(catalogue.loadFeaturedPros).mock.calls).toEqual(refreshed ? [[{ force: true }]] : []);
+    expect(api.calls('listBookings')).toHaveLength(user ? 1 : 0);
+  });
+
+  it('refreshes the featured professionals while the login view covers the home tab', async () => {
+    account.setUser(null);
+    region('view-home').hidden = true;
+    region('view-login').hidden = false;
+    bookings.startLiveSync();
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(catalogue.loadFeaturedPros).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cancelling', () => {
+  it('declining the confirmation sends nothing', async () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    await bookings.cancelBooking(1004);
+    expect(confirm).toHaveBeenCalledWith('Cancelar agendamento #1004?');
+    expect(api.calls('cancelBooking')).toHaveLength(0);
+  });
+
+  it('a refusal is an alert and the lists stay; a success reloads them', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('cancelBooking', answer(409, { success: false, error: { message: 'Já foi pago.' } }), answer(500, {}), success({}));
+    api.answer('listBookings', listed(summary(5, { tracking_status: 'cancelled' })));
+    await bookings.cancelBooking(5);
+    await bookings.cancelBooking(5);
+    expect(alert.mock.calls).toEqual([['Já foi pago.'], ['Não foi possível cancelar.']]);
+    expect(api.calls('listBookings')).toHaveLength(0);
+    await bookings.cancelBooking(5);
+    await settle();
+    expect(api.calls('cancelBooking')).toEqual([[5], [5], [5]]);
+    expect(orders('orders-list')).toEqual(['ZL-5']);
+  });
+});
+
+describe('the detail sheet', () => {
+  const detail = (extra: ApiRecord = {}): ApiResult =>
+    success({ booking_id: 8, order_number: 'ZL-8', payment_status: 'paid', booking_status: 'confirmed', tracking: { status: 'confirmed' }, ...extra });
+  const button = (label: string): HTMLElement | undefined =>
+    Array.from(region('detail-sheet-panel').querySelectorAll<HTMLElement>('button')).find((node) => node.textContent === label);
+
+  it.each<[unknown, string]>([
+    ['abc', 'Não foi possível identificar o pedido.'],
+    [0, 'Não foi possível identificar o pedido.'],
+    [Number.NaN, 'Não foi possível identificar o pedido.'],
+  ])('an unreadable id (%j) is an alert and no request', async (id, message) => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    await bookings.openBookingDetail(id);
+    expect(alert).toHaveBeenCalledWith(message);
+    expect(api.calls('bookingDetail')).toHaveLength(0);
+  });
+
+  it('a refused detail is an alert with the server message, or the fallback, and no sheet', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('bookingDetail', answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }), answer(200, { success: false }));
+    await bookings.openBookingDetail('12');
+    await bookings.openBookingDetail(12);
+    expect(alert.mock.calls).toEqual([['Você não tem acesso a este pedido.'], ['Não foi possível abrir o pedido.']]);
+    expect(api.calls('bookingDetail')).toEqual([[12], [12]]);
+    expect(region('detail-sheet').hidden).toBe(true);
+  });
+
+  it('a start reloads the bookings, waits for them, then draws the fresh detail', async () => {
+    account.setUser(PRO);
+    api.answer('bookingDetail', detail({ permissions: { can_start: true } }), detail({ booking_status: 'in_progress', tracking: { status: 'in_progress' }, permissions: { can_complete: true } }));
+    api.answer('trackingStart', success({}));
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress' })));
+    await bookings.openBookingDetail(8);
+    button('Iniciar serviço')?.click();
+    await settle();
+    await settle();
+    expect(api.calls('trackingStart')).toEqual([[8]]);
+    expect(api.calls('listBookings')).toHaveLength(1);
+    expect(api.calls('bookingDetail')).toHaveLength(2);
+    expect(button('Iniciar serviço')).toBeUndefined();
+    expect(button('Concluir serviço')).toBeDefined();
+    expect(region('detail-sheet').hidden).toBe(false);
+  });
+
+  it.each<[string, keyof ZelaraApiOps, ApiRecord, string]>([
+    ['Iniciar serviço', 'trackingStart', { can_start: true }, 'Não foi possível iniciar.'],
+    ['Concluir serviço', 'trackingComplete', { can_complete: true }, 'Não foi possível concluir.'],
+  ])('a refused "%s" is an alert and the sheet stays', async (label, operation, permissions, message) => {
+    account.setUser(PRO);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('bookingDetail', detail({ permissions }));
+    api.answer(operation, answer(409, { success: false }));
+    await bookings.openBookingDetail(8);
+    button(label)?.click();
+    await settle();
+    expect(alert).toHaveBeenCalledWith(message);
+    expect(api.calls('listBookings')).toHaveLength(0);
+    expect(button(label)).toBeDefined();
+  });
+
+  it('"Confirmar conclusão" confirms, reloads and reopens; a refusal says "Não foi possível confirmar."', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('bookingDetail', detail({ booking_status: 'completed', permissions: { can_confirm_completion: true } }));
+    api.answer('trackingConfirm', answer(409, { success: false }), success({}));
+    api.answer('listBookings', listed());
+    await bookings.openBookingDetail(8);
+    button('Confirmar conclusão')?.click();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Não foi possível confirmar.');
+    button('Confirmar conclusão')?.click();
+    await settle();
+    await settle();
+    expect(api.calls('listBookings')).toHaveLength(1);
+    expect(api.calls('bookingDetail')).toHaveLength(2);
+  });
+
+  it.each<[string, (string | null)[], unknown[] | null]>([
+    ['a cancelled first prompt', [null], null],
+    ['a rating of 0', ['0'], null],
+    ['a rating of 6', ['6'], null],
+    ['an answer without digits', ['cinco'], null],
+    ['a signed answer', ['+5'], null],
+    ['spaces before the digits and text after them', ['  4 estrelas', 'Ótimo'], [8, 4, 'Ótimo']],
+    ['a cancelled second prompt', ['5', null], [8, 5, '']],
+  ])('review with %s', async (_case, replies, sent) => {
+    const prompt = vi.spyOn(window, 'prompt');
+    for (const reply of replies) prompt.mockReturnValueOnce(reply);
+    api.answer('bookingDetail', detail({ permissions: { can_review: true } }));
+    api.answer('submitReview', success({}));
+    api.answer('listBookings', listed());
+    await bookings.openBookingDetail(8);
+    button('Avaliar')?.click();
+    await settle();
+    expect(prompt.mock.calls[0]).toEqual(['Nota de 1 a 5', '5']);
+    expect(api.calls('submitReview')).toEqual(sent ? [sent] : []);
+    if (sent) {
+      expect(prompt.mock.calls[1]).toEqual(['Comentário (opcional)', '']);
+      expect(region('detail-sheet').hidden).toBe(true);
+      expect(api.calls('listBookings')).toHaveLength(1);
+      expect(api.calls('bookingDetail')).toHaveLength(1);
+    } else {
+      expect(region('detail-sheet').hidden).toBe(false);
+    }
+  });
+
+  it('a refused review is an alert and the sheet stays', async () => {
+    vi.spyOn(window, 'prompt').mockReturnValueOnce('5').mockReturnValueOnce('');
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('bookingDetail', detail({ permissions: { can_review: true } }));
+    api.answer('submitReview', answer(409, { success: false, error: { message: 'Você já avaliou este serviço.' } }));
+    await bookings.openBookingDetail(8);
+    button('Avaliar')?.click();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Você já avaliou este serviço.');
+    expect(region('detail-sheet').hidden).toBe(false);
+  });
+
+  it('"Pagar PIX" and "Cancelar" close the sheet first', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(false);
+    api.answer('bookingDetail', detail({ payment_status: 'pending', booking_status: 'pending' }));
+    await bookings.openBookingDetail(8);
+    button('Pagar PIX')?.click();
+    expect(region('detail-sheet').hidden).toBe(true);
+    expect(booking.openPix).toHaveBeenCalledWith(8);
+    await bookings.openBookingDetail(8);
+    button('Cancelar')?.click();
+    expect(region('detail-sheet').hidden).toBe(true);
+    expect(window.confirm).toHaveBeenCalledWith('Cancelar agendamento #8?');
+  });
+});
+
+describe('without the areas module', () => {
+  beforeEach(() => {
+    delete window.ZelaraAreas;
+  });
+
+  it('lists plain entries without buttons, draws no dashboard, and every successful silent load draws', async () => {
+    account.setUser(PRO);
+    api.answer('listBookings', listed(summary(1), { id: 2 }));
+    await bookings.loadBookings();
+    expect(entries('orders-list')).toEqual(['ZL-1', '#2']);
+    expect(region('orders-list').querySelectorAll('button')).toHaveLength(0);
+    expect(region('pro-dashboard').childElementCount).toBe(0);
+    expect(appState.state.bookingsSig).toBe('');
+    const first = region('orders-list').firstElementChild;
+    await bookings.loadBookings({ silent: true });
+    expect(region('orders-list').firstElementChild).not.toBe(first);
+  });
+
+  it('the profile card is the plain one and the detail is an alert', async () => {
+    bookings.renderProfile(PRO);
+    expect(entries('profile-card')).toEqual(['Carla', 'carla@z.test', 'Profissional']);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('bookingDetail', detail());
+    await bookings.openBookingDetail(8);
+    expect(alert).toHaveBeenCalledWith('Não foi possível abrir o pedido.');
+  });
+
+  it('the chrome still sets the tab titles and hints', () => {
+    bookings.applyAreaChrome(PRO);
+    expect(['agenda-title', 'agenda-hint', 'orders-title', 'orders-hint'].map((id) => region(id).textContent)).toEqual([
+      'Agenda',
+      'Serviços confirmados e próximos atendimentos.',
+      'Serviços',
+      'Pedidos recebidos — inicie e conclua pelo app.',
+    ]);
+    expect(region('dock-hire').hidden).toBe(false);
+  });
+
+  function detail(): ApiResult {
+    return success({ booking_id: 8 });
+  }
+});
+
+describe('chrome and profile with the areas module', () => {
+  it.each<[string, ApiRecord | null, string[]]>([
+    ['a professional', PRO, ['Agenda', 'Serviços confirmados e próximos atendimentos.', 'Serviços', 'Pedidos recebidos — inicie e conclua pelo app.']],
+    ['a client', CLIENT, ['Agenda', 'Próximas limpezas agendadas.', 'Pedidos', 'Acompanhe status, pagamento e conclusão.']],
+    ['a guest', null, ['Agenda', 'Próximas limpezas agendadas.', 'Pedidos', 'Acompanhe status, pagamento e conclusão.']],
+  ])('titles and hints for %s', (_case, user, expected) => {
+    bookings.applyAreaChrome(user);
+    expect(['agenda-title', 'agenda-hint', 'orders-title', 'orders-hint'].map((id) => region(id).textContent)).toEqual(expected);
+    expect(region('app').classList.contains(user === PRO ? 'is-professional' : user ? 'is-client' : 'is-guest')).toBe(true);
+  });
+
+  it('draws the profile card with its shortcuts', () => {
+    bookings.renderProfile(CLIENT);
+    expect(Array.from(region('profile-card').querySelectorAll('[data-tab]'), (node) => node.textContent)).toEqual([
+      'Ver meus pedidos',
+      'Abrir agenda',
+      'Buscar profissionais',
+    ]);
+  });
+});
