@@ -10,6 +10,11 @@ const picker = (page: Page) => page.getByRole('listbox', { name: 'Serviços' });
 const selected = (page: Page) => picker(page).getByRole('option', { selected: true });
 const quoteLine = (page: Page) => hirePanel(page).locator('#hire-quote-result');
 
+/** A screenshot of what the phone shows, the tab's entrance animation finished. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return (await response.json()) as Record<string, unknown>;
@@ -43,7 +48,7 @@ test('from a home card\'s "Agendar serviço" to "Preço Zelara", saving the pre-
   await expect(selected(page)).toContainText('Faxina completa');
   await expect(hirePanel(page).locator('#hire-desc')).toHaveText(/Limpeza detalhada de todos os cômodos/);
   await expect(hirePanel(page).locator('#hire-price-hint')).toHaveText('A partir de R$ 220,00');
-  await page.screenshot({ path: test.info().outputPath('hire-home-form.png'), fullPage: true });
+  await shot(page, 'hire-home-form');
 
   await hirePanel(page).getByRole('button', { name: 'Casa', exact: true }).click();
   await expect(hirePanel(page).getByRole('button', { name: 'Casa', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -96,7 +101,7 @@ test('a company quote carries the company\'s name; the audience step and the com
   await dock(page).getByRole('button', { name: 'Contratar' }).click();
   await expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:' })).toBeVisible();
   await expect(hirePanel(page).getByText('Escolha o contexto do serviço. O preço usa a tabela oficial Zelara.')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('hire-audience.png') });
+  await shot(page, 'hire-audience');
 
   await hirePanel(page).getByRole('button', { name: 'Minha empresa' }).click();
   await expect(hirePanel(page).getByRole('heading', { name: 'Minha empresa', level: 1 })).toBeVisible();
@@ -122,5 +127,73 @@ test('a company quote carries the company\'s name; the audience step and the com
     zip_code: '88210',
   });
   await expect(quoteLine(page)).toHaveText(`Preço Zelara: ${gross} · Padaria Boa Massa`);
-  await page.screenshot({ path: test.info().outputPath('hire-company-form.png'), fullPage: true });
+  await hirePanel(page).getByRole('button', { name: 'Buscar profissionais com este serviço' }).scrollIntoViewIfNeeded();
+  await shot(page, 'hire-company-form');
+});
+
+test('a pre-registration found by e-mail fills the form', async ({ page, appUrl, sandbox }) => {
+  const seeded = await post(`${sandbox.apiUrl}/preregistrations`, {
+    email: 'bia@exemplo.com.br',
+    audience: 'home',
+    service_id: 4,
+    home_type: 'studio',
+    bedrooms: 4,
+    bathrooms: 3,
+    cep: '88210000',
+    company_name: null,
+  });
+  expect(seeded['success']).toBe(true);
+
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await expect(selected(page)).toContainText('Diarista');
+  const email = hirePanel(page).getByRole('textbox', { name: 'E-mail' });
+  await email.fill('BIA@exemplo.com.br ');
+  await email.press('Tab');
+
+  await expect(hirePanel(page).getByText('Encontramos seus dados.')).toBeVisible();
+  await expect(email).toHaveValue('bia@exemplo.com.br');
+  await expect(hirePanel(page).getByRole('group', { name: 'Quartos' })).toHaveText('4 quartos');
+  await expect(hirePanel(page).getByRole('group', { name: 'Banheiros' })).toHaveText('3 banheiros');
+  await expect(hirePanel(page).getByRole('button', { name: 'Studio' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(hirePanel(page).getByRole('button', { name: 'Apartamento' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(hirePanel(page).getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
+  await expect(selected(page)).toContainText('Limpeza pós-obra');
+  // The picker has moved to it: the chosen card starts at the picker's left edge.
+  const edge = async () =>
+    selected(page).evaluate((card) => Math.round(card.getBoundingClientRect().left - (card.closest('.carousel-viewport')?.getBoundingClientRect().left ?? 0)));
+  await expect.poll(edge).toBe(0);
+  await expect(hirePanel(page).locator('#hire-desc')).toHaveText(/Remoção de pó fino/);
+  await expect(quoteLine(page)).toHaveText('');
+});
+
+test('"Buscar profissionais com este serviço" carries service and CEP into the search, which lists the professionals', async ({ page, appUrl, sandbox }) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Próximo serviço' }).click();
+  await expect(selected(page)).toContainText('Faxina completa');
+  await hirePanel(page).getByRole('textbox', { name: 'CEP' }).pressSequentially('88210000');
+
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/professionals/search') && request.url().includes('service_id')) searches.push(request.url());
+  });
+  await hirePanel(page).getByRole('button', { name: 'Buscar profissionais com este serviço' }).click();
+
+  const search = page.locator('#panel-search');
+  await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
+  await expect(search.getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
+  await expect(search.getByRole('combobox', { name: 'Serviço (opcional)' })).toHaveValue('2');
+  expect(searches).toEqual([]);
+
+  const response = await fetch(`${sandbox.apiUrl}/professionals/search?cep=88210000&service_id=2`);
+  const items = ((await response.json()) as { data: { items: Array<{ name: string }> } }).data.items;
+  expect(items.length).toBeGreaterThan(0);
+  await search.getByRole('button', { name: 'Buscar profissionais' }).click();
+  const results = page.locator('#search-results').getByRole('listitem');
+  await expect(results).toHaveCount(items.length);
+  await expect(results.first()).toContainText(items[0]?.name ?? '');
+  expect(searches).toHaveLength(1);
 });
