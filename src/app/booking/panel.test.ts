@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId, click, failure, fakeApi, loadStartPage, settle, submit, success, type, useFakeClock, type FakeApi } from './test-support.ts';
+
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
+vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
+
+let booking: typeof import('./index.ts');
+let navigation: typeof import('../navigation.ts');
+let appState: typeof import('../state.ts');
+let api: FakeApi;
+
+const detail = (services: Array<{ id: number; name: string }>) => success({ professional: { id: 3, services } });
+const options = (id: string) => Array.from(byId<HTMLSelectElement>(id).options, (o) => [o.value, o.text]);
+const field = (id: string) => byId<HTMLInputElement>(id);
+
+beforeEach(async () => {
+  vi.resetModules();
+  vi.clearAllMocks();
+  // 10 March 2026, 12:00 in São Paulo.
+  useFakeClock(Date.parse('2026-03-10T12:00:00-03:00'));
+  loadStartPage();
+  api = fakeApi();
+  booking = await import('./index.ts');
+  navigation = await import('../navigation.ts');
+  appState = await import('../state.ts');
+  appState.resetAppState();
+  Element.prototype.scrollIntoView = vi.fn();
+  booking.bindBookingScreens();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openFor(services: Array<{ id: number; name: string }>, slots: unknown[] = ['08:00:00', '09:00:00']): Promise<void> {
+  api.professionalDetail.answer(detail(services));
+  api.availabilitySlots.answer(success({ slots }));
+  await booking.openBookPanel(3, 'Carla Mendes');
+}
+
+describe('opening the booking panel', () => {
+  it('shows the panel at once, then the services, the earliest date and its slots valued by hours and minutes', async () => {
+    const opened = booking.openBookPanel(3, 'Carla Mendes');
+    expect(byId('book-panel').hidden).toBe(false);
+    expect(byId('book-title').textContent).toBe('Agendar — Carla Mendes');
+    api.professionalDetail.answer(detail([{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }]));
+    await settle(0);
+    expect(byId<HTMLSelectElement>('book-service').value).toBe('1');
+    expect(field('book-date').value).toBe('2026-03-11');
+    expect(field('book-date').min).toBe('2026-03-11');
+    expect(options('book-slot')).toEqual([['', 'Carregando…']]);
+    expect(api.availabilitySlots.calls).toEqual([[3, '2026-03-11', 4]]);
+    api.availabilitySlots.answer(success({ slots: ['08:00:00', '13:30:00'] }));
+    await opened;
+    expect(options('book-slot')).toEqual([['08:00', '08:00:00'], ['13:30', '13:30:00']]);
+  });
+
+  it.each([
+    ['the chosen service', 2, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '2', 1],
+    ['no entry for a service the professional does not offer', 9, [{ id: 1, name: 'Diarista' }], '', -1],
+    ['the first entry without a chosen service', null, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '1', 0],
+  ])('selects %s', async (_case, selected, services, value, index) => {
+    appState.state.selectedServiceId = selected;
+    await openFor(services);
+    const select = byId<HTMLSelectElement>('book-service');
+    expect([select.value, select.selectedIndex]).toEqual([value, index]);
+    expect(select.validity.valueMissing).toBe(index === -1);
+  });
+
+  it('offers every loaded service, "teste" too, when the professional cannot be read', async () => {
+    appState.state.services = [{ id: 1, slug: 'diarista', name: 'Diarista' }, { id: 9, slug: 'teste', name: 'Teste' }];
+    api.professionalDetail.answer(failure(404, 'Profissional não encontrado.'));
+    api.availabilitySlots.answer(success({ slots: [] }));
+    await booking.openBookPanel(3, 'Carla');
+    expect(options('book-service')).toEqual([['1', 'Diarista'], ['9', 'Teste']]);
+  });
+
+  it.each([
+    ['no slots', success({ slots: [] }), 'Sem horários neste dia'],
+    ['no slots member', success({}), 'Sem horários neste dia'],
+    ['a failure', failure(422, 'Data inválida.'), 'Sem horários'],
+  ])('a day with %s offers no slot, so the form cannot be sent', async (_case, reply, text) => {
+    api.professionalDetail.answer(detail([{ id: 1, name: 'Diarista' }]));
+    api.availabilitySlots.answer(reply);
+    await booking.openBookPanel(3, 'Carla');
+    expect(options('book-slot')).toEqual([['', text]]);
+    expect(byId<HTMLSelectElement>('book-slot').validity.valueMissing).toBe(true);
+  });
+
+  it('a date change loads its slots; slots for a date since left are not drawn', async () => {
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    type('book-date', '2026-03-12');
+    byId('book-date').dispatchEvent(new Event('change', { bubbles: true }));
+    type('book-date', '2026-03-13');
+    byId('book-date').dispatchEvent(new Event('change', { bubbles: true }));
+    expect(api.availabilitySlots.calls.slice(1)).toEqual([[3, '2026-03-12', 4], [3, '2026-03-13', 4]]);
+    api.availabilitySlots.answer(success({ slots: ['10:00:00'] }));
+    api.availabilitySlots.answer(success({ slots: ['15:00:00'] }));
+    await settle(0);
+    expect(options('book-slot')).toEqual([['15:00', '15:00:00']]);
+  });
+
+  it('prefills city, UF and CEP from the search location; without one they keep what was typed; street and counts carry over', async () => {
+    appState.state.searchLocation = { cep: '88210000', city: 'Porto Belo', state: 'SC' };
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['Porto Belo', 'SC', '88210000']);
+    type('book-street', 'Rua A, 1');
+    type('book-bedrooms', '3');
+    appState.state.searchLocation = { cep: '88000000' };
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['', '', '88000000']);
+    type('book-city', 'Itapema');
+    appState.state.searchLocation = null;
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect([field('book-city').value, field('book-cep').value, field('book-street').value, field('book-bedrooms').value]).toEqual([
+      'Itapema', '88000000', 'Rua A, 1', '3',
+    ]);
+  });
+});
+
+describe('the estimate and the booking', () => {
+  async function fillPanel(): Promise<void> {
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    type('book-city', ' Porto Belo ');
+    type('book-state', ' sc ');
+    type('book-cep', '88210-000');
+    type('book-street', '  Rua das Flores, 120 ');
+  }
+
+  it('sends the panel\'s own quote body; empty counts are 0 and 1; the total stands on its line', async () => {
+    await fillPanel();
+    type('book-bedrooms', '');
+    type('book-bathrooms', '');
+    click(byId('book-quote-btn'));
+    expect(api.quote.calls).toEqual([[{ service_type_id: 1, professional_id: 3, city: ' Porto Belo ', zip_code: '88210000', bedrooms: 0, bathrooms: 1 }]]);
+    api.quote.answer(success({ formatted: { gross: 'R$ 194,00' }, pricing: { gross: 194 } }));
+    await settle(0);
+    expect(byId('book-quote').textContent).toBe('Total estimado: R$ 194,00');
+
+    click(byId('book-quote-btn'));
+    api.quote.answer(success({ pricing: { gross: 194.5 } }));
+    await settle(0);
+    expect(byId('book-quote').textContent).toBe('Total estimado: 194.5');
+
+    click(byId('book-quote-btn'));
+    api.quote.answer(failure(422));
+    await settle(0);
+    expect(byId('book-quote').textContent).toBe('Erro na cotação.');
+    expect(byId('book-error').textContent).toBe('');
+  });
+
+  it('a quote without a chosen service sends service_type_id null', async () => {
+    appState.state.selectedServiceId = 9;
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    click(byId('book-quote-btn'));
+    expect((api.quote.calls[0]?.[0] as { service_type_id: unknown }).service_type_id).toBeNull();
+  });
+
+  it('sends the booking body and opens the payment sheet for its id, or for tracking.booking_id', async () => {
+    await fillPanel();
+    byId<HTMLSelectElement>('book-slot').value = '09:00';
+    submit('book-form');
+    expect(api.createBooking.calls).toEqual([[{
+      professional_id: 3, service_type_id: 1, scheduled_date: '2026-03-11', scheduled_time: '09:00', city: 'Porto Belo',
+      state: 'sc', zip_code: '88210000', street: 'Rua das Flores, 120', bedrooms: 2, bathrooms: 1,
+    }]]);
+    api.createBooking.answer(success({ tracking: { booking_id: 1004 } }));
+    await settle(0);
+    expect(byId('book-panel').hidden).toBe(true);
+    expect(byId('pay-sheet').hidden).toBe(false);
+    expect(api.initiatePix.calls).toEqual([[1004]]);
+  });
+
+  it('a refused booking keeps the panel as typed with the server\'s message, or its own', async () => {
+    await fillPanel();
+    submit('book-form');
+    api.createBooking.answer(failure(409, 'Horário indisponível.'));
+    await settle(0);
+    expect(byId('book-error').textContent).toBe('Horário indisponível.');
+    expect(byId('book-panel').hidden).toBe(false);
+    expect(field('book-street').value).toBe('  Rua das Flores, 120 ');
+    submit('book-form');
+    api.createBooking.answer(answerWithoutEnvelope());
+    await settle(0);
+    expect(byId('book-error').textContent).toBe('Não foi possível agendar.');
+  });
+
+  it('a booking without an id opens the orders tab and says the payment was not found there', async () => {
+    await fillPanel();
+    submit('book-form');
+    api.createBooking.answer(success({}));
+    await settle(0);
+    expect(byId('book-panel').hidden).toBe(true);
+    expect(navigation.setTab).toHaveBeenCalledWith('orders');
+    const notice = byId('booking-notice');
+    expect([notice.hidden, notice.textContent, notice.getAttribute('role')]).toEqual([
+      false, 'Pedido criado, mas o pagamento não foi identificado.', 'status',
+    ]);
+    await settle(6000);
+    expect(notice.hidden).toBe(true);
+    // The next opening clears the panel's own copy of the message.
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect(byId('book-error').textContent).toBe('');
+  });
+
+  it('opening the panel closes the payment sheet and stops its poll', async () => {
+    api.initiatePix.answer(success({ payment_status: 'pending', pix: {} }));
+    await booking.openPix(1004);
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect(byId('pay-sheet').hidden).toBe(true);
+    await settle(10_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+  });
+});
+
+function answerWithoutEnvelope() {
+  return { ok: false, status: 0, json: [] };
+}

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId, click, failure, fakeApi, loadStartPage, settle, success, useFakeClock, type FakeApi } from './test-support.ts';
+
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
+vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
+
+let booking: typeof import('./index.ts');
+let bookings: typeof import('../bookings/index.ts');
+let navigation: typeof import('../navigation.ts');
+let appState: typeof import('../state.ts');
+let api: FakeApi;
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const charge = (status: string, extra: Record<string, unknown> = {}) =>
+  success({ booking_id: 1004, payment_status: status, transaction: { amount: 150 }, pix: { qr_code_base64: PNG, qr_code: '000201PIXCODE' }, ...extra });
+
+const status = () => byId('pay-status').textContent;
+const sheet = () => byId('pay-sheet');
+const qr = () => byId<HTMLImageElement>('pay-qr');
+
+beforeEach(async () => {
+  vi.resetModules();
+  vi.clearAllMocks();
+  useFakeClock(Date.UTC(2026, 2, 10, 15, 0, 0));
+  loadStartPage();
+  api = fakeApi();
+  booking = await import('./index.ts');
+  bookings = await import('../bookings/index.ts');
+  navigation = await import('../navigation.ts');
+  appState = await import('../state.ts');
+  booking.bindBookingScreens();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('opening the payment sheet', () => {
+  it('shows "Gerando PIX…", then the charge, and polls every 5 s until paid, reloading the bookings then', async () => {
+    const opened = booking.openPix(1004);
+    expect(sheet().hidden).toBe(false);
+    expect(sheet().getAttribute('aria-hidden')).toBeNull();
+    expect(status()).toBe('Gerando PIX…');
+    expect(qr().hidden).toBe(true);
+    expect(appState.state.pixBookingId).toBe(1004);
+
+    api.initiatePix.answer(charge('pending'));
+    await opened;
+    expect(status()).toBe('Aguardando pagamento · R$ 150');
+    expect(qr().hidden).toBe(false);
+    expect(qr().getAttribute('src')).toBe(`data:image/png;base64,${PNG}`);
+    expect(byId('pay-code').textContent).toBe('000201PIXCODE');
+
+    await settle(4999);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+    await settle(1);
+    expect(api.paymentStatus.calls).toEqual([[1004]]);
+    api.paymentStatus.answer(failure(500));
+    await settle(0);
+    expect(status()).toBe('Aguardando pagamento · R$ 150');
+
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(2);
+    api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
+    await settle(0);
+    expect(status()).toBe('Pagamento confirmado · R$ 150');
+    expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+
+    await settle(20_000);
+    expect(api.paymentStatus.calls).toHaveLength(2);
+    expect(sheet().hidden).toBe(false);
+  });
+
+  it('a charge already paid reloads the bookings and starts no poll', async () => {
+    api.initiatePix.answer(charge('paid'));
+    await booking.openPix(1004);
+    expect(status()).toBe('Pagamento confirmado · R$ 150');
+    expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+    await settle(15_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+  });
+
+  it.each([
+    [{ transaction: {} }, 'Aguardando pagamento'],
+    [{ transaction: { amount: '' } }, 'Aguardando pagamento'],
+    [{ transaction: { amount: 0 } }, 'Aguardando pagamento · R$ 0'],
+    [{ transaction: { amount: '89.90' } }, 'Aguardando pagamento · R$ 89.90'],
+    [{ payment_status: 'PAID' }, 'Aguardando pagamento · R$ 150'],
+  ])('a charge with %j reads %j', async (extra, line) => {
+    api.initiatePix.answer(charge('pending', extra));
+    await booking.openPix(1004);
+    expect(status()).toBe(line);
+  });
+
+  it('a failed charge says so, shows no code and starts no poll; "Copiar código PIX" then does nothing', async () => {
+    const write = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: write } });
+    api.initiatePix.answer(failure(409, 'Este pedido já foi pago.'));
+    await booking.openPix(1004);
+    expect(status()).toBe('Este pedido já foi pago.');
+    click(byId('pay-copy'));
+    await settle(0);
+    expect(write).not.toHaveBeenCalled();
+    expect(status()).toBe('Este pedido já foi pago.');
+    await settle(10_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+
+    api.initiatePix.answer(failure(500));
+    await booking.openPix(1004);
+    expect(status()).toBe('Erro ao gerar PIX.');
+  });
+
+  it.each([
+    ['no pix', { pix: undefined }],
+    ['an empty QR code', { pix: { qr_code_base64: '', qr_code: 'X' } }],
+    ['a QR code that is not base64', { pix: { qr_code_base64: 'javascript:alert(1)', qr_code: 'X' } }],
+  ])('a charge with %s leaves the QR image hidden', async (_case, extra) => {
+    api.initiatePix.answer(charge('pending', extra));
+    await booking.openPix(1004);
+    expect(qr().hidden).toBe(true);
+    expect(qr().hasAttribute('src')).toBe(false);
+  });
+});
+
+describe('closing the payment sheet', () => {
+  it('the close button, the backdrop, Escape and "Ver pedidos" close it and stop the poll', async () => {
+    const closers: Array<[string, () => void]> = [
+      ['close button', () => click(byId('pay-sheet-close'))],
+      ['backdrop', () => click(sheet().querySelector('.sheet-backdrop'))],
+      ['Escape', () => sheet().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+      ['Ver pedidos', () => click(byId('pay-orders'))],
+    ];
+    for (const [, close] of closers) {
+      api.initiatePix.answer(charge('pending'));
+      await booking.openPix(1004);
+      const asked = api.paymentStatus.calls.length;
+      close();
+      expect(sheet().hidden).toBe(true);
+      expect(sheet().getAttribute('aria-hidden')).toBe('true');
+      await settle(15_000);
+      expect(api.paymentStatus.calls).toHaveLength(asked);
+    }
+    expect(navigation.setTab).toHaveBeenCalledTimes(1);
+    expect(navigation.setTab).toHaveBeenCalledWith('orders');
+    expect(appState.state.pixBookingId).toBe(1004);
+  });
+
+  it('a charge that answers after the sheet closed starts no poll; opening again asks afresh and polls', async () => {
+    const first = booking.openPix(1004);
+    booking.closePaySheet();
+    api.initiatePix.answer(charge('pending'));
+    await first;
+    await settle(15_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    expect(api.initiatePix.calls).toHaveLength(2);
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(1);
+  });
+
+  it('a charge for a booking opened before another is not drawn over it', async () => {
+    const first = booking.openPix(1004);
+    const second = booking.openPix(1005);
+    api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: 'CODE-1004' } }));
+    api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: 'CODE-1005' } }));
+    await Promise.all([first, second]);
+    expect(byId('pay-code').textContent).toBe('CODE-1005');
+    await settle(5000);
+    expect(api.paymentStatus.calls).toEqual([[1005]]);
+  });
+});
+
+describe('"Atualizar status" and "Copiar código PIX"', () => {
+  it('"Atualizar status" asks once; a paid answer reloads the bookings even after the poll stopped', async () => {
+    api.initiatePix.answer(charge('paid'));
+    await booking.openPix(1004);
+    click(byId('pay-refresh'));
+    api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
+    await settle(0);
+    expect(bookings.loadBookings).toHaveBeenCalledTimes(2);
+    await settle(15_000);
+    expect(api.paymentStatus.calls).toHaveLength(1);
+  });
+
+  it('copies the trimmed code, or asks to copy it by hand when the clipboard refuses or is missing', async () => {
+    api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: '  000201PIXCODE \n' } }));
+    await booking.openPix(1004);
+    const write = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: write } });
+    click(byId('pay-copy'));
+    await settle(0);
+    expect(write).toHaveBeenCalledWith('000201PIXCODE');
+    expect(status()).toBe('Código PIX copiado.');
+
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('denied')) } });
+    click(byId('pay-copy'));
+    await settle(0);
+    expect(status()).toBe('Selecione o código e copie manualmente.');
+
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+    byId('pay-status').textContent = '';
+    click(byId('pay-copy'));
+    await settle(0);
+    expect(status()).toBe('Selecione o código e copie manualmente.');
+
+    // The next poll paints the status over the copy message.
+    await settle(5000);
+    api.paymentStatus.answer(success({ payment_status: 'pending', transaction: { amount: 150 } }));
+    await settle(0);
+    expect(status()).toBe('Aguardando pagamento · R$ 150');
+  });
+});
