@@ -166,6 +166,7 @@ test('a pre-registration found by e-mail fills the form', async ({ page, appUrl,
   await expect.poll(edge).toBe(0);
   await expect(hirePanel(page).locator('#hire-desc')).toHaveText(/Remoção de pó fino/);
   await expect(quoteLine(page)).toHaveText('');
+  await shot(page, 'hire-prereg-found');
 });
 
 test('"Buscar profissionais com este serviço" carries service and CEP into the search, which lists the professionals', async ({ page, appUrl, sandbox }) => {
