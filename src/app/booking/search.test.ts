@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId, click, failure, fakeApi, loadStartPage, settle, submit, success, type, useFakeClock, type FakeApi } from './test-support.ts';
+
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
+vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
+
+let booking: typeof import('./index.ts');
+let navigation: typeof import('../navigation.ts');
+let appState: typeof import('../state.ts');
+let api: FakeApi;
+
+const LOCATION = { cep: '88210000', city: 'Porto Belo', state: 'SC' };
+const CARLA = { id: 1, name: 'Carla Mendes', city: 'Porto Belo', rating_avg: 4.9, distance_km: 0.6 };
+const HIDDEN = { id: '7', name: 'Joana', city: 'Itapema', rating_avg: 4.25, distance_km: null };
+const results = () => byId('search-results');
+const lines = () => Array.from(results().querySelectorAll('p'), (p) => p.textContent);
+
+beforeEach(async () => {
+  vi.resetModules();
+  vi.clearAllMocks();
+  useFakeClock(Date.parse('2026-03-10T12:00:00-03:00'));
+  loadStartPage();
+  api = fakeApi();
+  booking = await import('./index.ts');
+  navigation = await import('../navigation.ts');
+  appState = await import('../state.ts');
+  appState.resetAppState();
+  Element.prototype.scrollIntoView = vi.fn();
+  booking.bindBookingScreens();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function addService(id: string, name: string): void {
+  const option = document.createElement('option');
+  option.value = id;
+  option.text = name;
+  byId<HTMLSelectElement>('search-service').append(option);
+}
+
+describe('the search', () => {
+  it('sends the CEP digits, "Buscando…" meanwhile, then the location line and one card per result as received', async () => {
+    type('search-cep', '88210-000');
+    submit('search-form');
+    expect(api.searchProfessionals.calls).toEqual([['88210000', undefined]]);
+    expect(lines()).toEqual(['Buscando…']);
+    api.searchProfessionals.answer(success({ items: [CARLA, HIDDEN], location: LOCATION }));
+    await settle(0);
+    expect(lines()).toEqual(['Porto Belo — 2 profissional(is)', 'Porto Belo · ★ 4.9 · 0.6 km', 'Itapema · ★ 4.25 · — km']);
+    expect(Array.from(results().querySelectorAll('strong'), (s) => s.textContent)).toEqual(['Carla Mendes', 'Joana']);
+    expect(appState.state.searchLocation).toEqual(LOCATION);
+    expect(appState.state.searchItems).toHaveLength(2);
+  });
+
+  it('carries service_id only for a chosen service', async () => {
+    addService('2', 'Faxina');
+    type('search-cep', 'abc');
+    byId<HTMLSelectElement>('search-service').value = '2';
+    submit('search-form');
+    byId<HTMLSelectElement>('search-service').selectedIndex = -1;
+    submit('search-form');
+    expect(api.searchProfessionals.calls).toEqual([['', [['service_id', '2']]], ['', undefined]]);
+  });
+
+  it('a reply without location has no location line and keeps the typed digits as the location; no items, no cards', async () => {
+    type('search-cep', '69900-000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [] }));
+    await settle(0);
+    expect(results().childElementCount).toBe(0);
+    expect(appState.state.searchLocation).toEqual({ cep: '69900000' });
+
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [], location: { cep: '69900000', state: 'AC' } }));
+    await settle(0);
+    expect(lines()).toEqual([' — 0 profissional(is)']);
+  });
+
+  it('a failed search says so and keeps the last location and items', async () => {
+    type('search-cep', '88210000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await settle(0);
+    submit('search-form');
+    api.searchProfessionals.answer(failure(422, 'CEP inválido.'));
+    await settle(0);
+    expect(lines()).toEqual(['CEP inválido.']);
+    submit('search-form');
+    api.searchProfessionals.answer(failure(500));
+    await settle(0);
+    expect(lines()).toEqual(['Erro na busca.']);
+    expect(appState.state.searchLocation).toEqual(LOCATION);
+    expect(appState.state.searchItems).toEqual([CARLA]);
+  });
+
+  it('a new search hides an open booking panel', async () => {
+    void booking.openBookPanel(1, 'Carla');
+    expect(byId('book-panel').hidden).toBe(false);
+    submit('search-form');
+    expect(byId('book-panel').hidden).toBe(true);
+  });
+});
+
+describe('"Agendar" on a result', () => {
+  async function showResults(): Promise<void> {
+    type('search-cep', '88210000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [CARLA, HIDDEN], location: LOCATION }));
+    await settle(0);
+  }
+
+  it('asks a guest to sign in, keeping the professional for after the login', async () => {
+    await showResults();
+    click(results().querySelectorAll('button')[1]);
+    expect(navigation.askLogin).toHaveBeenCalledWith('Você encontrou Joana. Entre para continuar o agendamento.', null);
+    expect(appState.state.pendingBook).toEqual({ id: 7, name: 'Joana' });
+    expect(byId('book-panel').hidden).toBe(true);
+    expect(api.professionalDetail.calls).toHaveLength(0);
+  });
+
+  it('a result the last search no longer holds is booked as "Profissional"', async () => {
+    await showResults();
+    appState.state.searchItems = [];
+    click(results().querySelector('button'));
+    expect(appState.state.pendingBook).toEqual({ id: 1, name: 'Profissional' });
+  });
+
+  it('opens the search tab and the booking panel, scrolled into view, for a signed-in user', async () => {
+    await showResults();
+    appState.state.user = { id: 5, role: 'client' };
+    click(results().querySelector('button'));
+    expect(navigation.setTab).toHaveBeenCalledWith('search');
+    expect(byId('book-panel').hidden).toBe(false);
+    expect(byId('book-title').textContent).toBe('Agendar — Carla Mendes');
+    expect(byId('book-panel').scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+    expect(api.professionalDetail.calls).toEqual([[1]]);
+  });
+});
+
+describe('prefilling the search form', () => {
+  it.each([
+    ['a listed service', 2, '2', 1],
+    ['no service', null, '', 0],
+    ['a service the choice does not list', 99, '', -1],
+  ])('with %s', (_case, serviceId, value, index) => {
+    addService('2', 'Faxina');
+    booking.prefillSearchForm('88210-000 ', serviceId);
+    const choice = byId<HTMLSelectElement>('search-service');
+    expect([byId<HTMLInputElement>('search-cep').value, choice.value, choice.selectedIndex]).toEqual(['88210-000 ', value, index]);
+    expect(api.searchProfessionals.calls).toHaveLength(0);
+  });
+});
