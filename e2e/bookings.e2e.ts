@@ -167,6 +167,7 @@ test('a client cancels a pending booking after confirming; declining sends nothi
   await expect(sheet(page).getByText('Pague o PIX para o pedido seguir.')).toBeVisible();
   await expect(sheet(page).getByRole('button')).toHaveText(['×', 'Pagar PIX', 'Cancelar']);
   await expect(sheet(page).getByRole('heading', { name: orderOf(id) })).toBeVisible();
+  await shoot(page, testInfo, 'client-detail-pending');
 
   const asked = answerDialogs(page, [false]);
   await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
