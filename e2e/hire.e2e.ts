@@ -198,3 +198,21 @@ test('"Buscar profissionais com este serviço" carries service and CEP into the 
   await expect(results.first()).toContainText(items[0]?.name ?? '');
   expect(searches).toHaveLength(1);
 });
+
+test('the CEP mask keeps the caret where the person typed', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  const cep = hirePanel(page).getByRole('textbox', { name: 'CEP' });
+  await cep.pressSequentially('882100001');
+  await expect(cep).toHaveValue('88210-000');
+  await expect(cep).toHaveAttribute('inputmode', 'numeric');
+
+  // Back two digits, remove the second "8" and type a 9 in its place.
+  await cep.evaluate((field: HTMLInputElement) => field.setSelectionRange(2, 2));
+  await cep.press('Backspace');
+  await expect(cep).toHaveValue('82100-00');
+  await cep.press('9');
+  await expect(cep).toHaveValue('89210-000');
+  expect(await cep.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(2);
+});

@@ -138,6 +138,9 @@ describe('the service picker', () => {
     expect(quoteLines()).toEqual(['', '']);
     click(button('Serviço anterior'));
     expect(state.selectedServiceId).toBe(5);
+    // The selected card stays the list's one stop for the Tab key.
+    await settle();
+    expect(pickerCards().map((card) => card.getAttribute('tabindex'))).toEqual(['-1', '-1', '-1', '-1', '0']);
   });
 
   it('with one service, "›" stays on it and clears nothing; a tap on its card clears the quote lines', async () => {

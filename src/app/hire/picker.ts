@@ -33,8 +33,26 @@ export function ensurePickerRegion(): void {
   const track = region.querySelector<HTMLElement>('.carousel-track');
   track?.setAttribute('role', 'listbox');
   track?.setAttribute('aria-label', 'Serviços');
-  track?.addEventListener('keydown', onTrackKey);
+  if (track) {
+    track.addEventListener('keydown', onTrackKey);
+    keepOneTabStop(track);
+  }
   refs.picker.replaceChildren(region);
+}
+
+/**
+ * The selected option is the list's one stop for the Tab key, whoever
+ * moved the selection (a card, a key, or the engine's arrows, dots and
+ * swipes); the arrow keys reach the others.
+ */
+function keepOneTabStop(track: HTMLElement): void {
+  const sync = (): void => {
+    for (const card of Array.from(track.children)) {
+      const tabIndex = card.getAttribute('aria-selected') === 'true' ? '0' : '-1';
+      if (card.getAttribute('tabindex') !== tabIndex) card.setAttribute('tabindex', tabIndex);
+    }
+  };
+  new MutationObserver(sync).observe(track, { childList: true, subtree: true, attributeFilter: ['aria-selected'] });
 }
 
 /** Makes the service at `position` the selection, from a tap or a key. */
@@ -53,6 +71,7 @@ function pickerCard(service: ApiRecord, position: number, active: boolean): HTML
       class: active ? 'hire-card is-active' : 'hire-card',
       role: 'option',
       'aria-selected': active ? 'true' : 'false',
+      tabindex: active ? 0 : -1,
     },
     el('span', { class: 'hire-card-icon', 'aria-hidden': 'true' }, serviceIcon(service)),
     el('span', { class: 'hire-card-name' }, serviceName(service)),

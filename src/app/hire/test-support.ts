@@ -72,10 +72,17 @@ export const click = (node: Element | null | undefined): void => {
   node.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 };
 
+/** A control's name as assistive technology reads it: its label, else its text without the hidden marks. */
+function nameOf(control: HTMLElement): string {
+  const label = control.getAttribute('aria-label');
+  if (label !== null) return label;
+  const copy = control.cloneNode(true) as HTMLElement;
+  for (const hidden of Array.from(copy.querySelectorAll('[aria-hidden="true"]'))) hidden.remove();
+  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 export const button = (name: string): HTMLElement => {
-  const found = Array.from(document.querySelectorAll<HTMLElement>('#panel-hire button')).find(
-    (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
-  );
+  const found = Array.from(document.querySelectorAll<HTMLElement>('#panel-hire button')).find((b) => nameOf(b) === name);
   if (!found) throw new Error(`no button "${name}"`);
   return found;
 };
