@@ -72,7 +72,10 @@ export function paintPixStatus(data: ApiRecord): boolean {
   const amount = paymentAmountText(data);
   const suffix = amount === '' ? '' : ` · R$ ${amount}`;
   const r = payRefs();
-  if (r) r.status.textContent = `${paid ? PIX_TEXTS.paid : PIX_TEXTS.waiting}${suffix}`;
+  if (r) {
+    r.status.textContent = `${paid ? PIX_TEXTS.paid : PIX_TEXTS.waiting}${suffix}`;
+    r.status.classList.toggle('is-paid', paid);
+  }
   return paid;
 }
 
@@ -111,6 +114,7 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   showing += 1;
   const asked = showing;
   r.status.textContent = PIX_TEXTS.generating;
+  r.status.classList.remove('is-paid');
   r.qr.hidden = true;
   r.qr.removeAttribute('src');
   r.code.textContent = '';
