@@ -17,7 +17,21 @@ interface TestFixtures {
   resetSandbox: undefined;
 }
 
+/** Chromium reports every refusal of the page's Content-Security-Policy on the console. */
+function isCspReport(text: string): boolean {
+  return /Content Security Policy/i.test(text);
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // No test may pass while the page's policy refused something the app tried to load or run.
+  context: async ({ context }, use) => {
+    const refused: string[] = [];
+    context.on('console', (message) => {
+      if (isCspReport(message.text())) refused.push(message.text());
+    });
+    await use(context);
+    expect(refused, 'Content-Security-Policy refusals').toEqual([]);
+  },
   sandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {

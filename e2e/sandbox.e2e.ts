@@ -1,11 +1,14 @@
 // The sandbox as a browser meets it: API answers readable from another
 // origin, site pages and images the app links to, and a seeded session.
 import { pathToFileURL } from 'node:url';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { test, expect } from './fixtures.ts';
 
-test('a page opened from a file address reads the API, bearer header included', async ({ page, sandbox }) => {
-  await page.goto(pathToFileURL(join(process.cwd(), 'dist', 'index.html')).href);
+test('a page opened from a file address reads the API, bearer header included', async ({ page, sandbox }, testInfo) => {
+  // A plain page of its own: the app's start page allows no connection to a local API from a file address.
+  const blank = testInfo.outputPath('blank.html');
+  writeFileSync(blank, '<!doctype html><title>blank</title>');
+  await page.goto(pathToFileURL(blank).href);
   const answers = await page.evaluate(async (api) => {
     const headers = { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer nope' };
     const me = await fetch(`${api}/me`, { headers });
