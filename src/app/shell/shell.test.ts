@@ -28,6 +28,7 @@ vi.mock('../catalogue/index.ts', () => ({
   bindHowItWorks: vi.fn(),
 }));
 vi.mock('../hire/index.ts', () => ({
+  bindHireScreen: vi.fn(),
   updateStepperLabels: vi.fn(),
   openHireForm: vi.fn(),
   showHireAudience: vi.fn(),
