@@ -53,6 +53,14 @@ function latestCharge(state: State, booking: Booking): Charge | undefined {
   return state.charges.filter((charge) => charge.booking_id === booking.id).at(-1);
 }
 
+/**
+ * QR images still being drawn, by charge. The charge is recorded before its
+ * image is drawn, so a second initiation, a cancellation or a payment that
+ * arrives meanwhile sees it: the second initiation waits for the image rather
+ * than making a charge of its own.
+ */
+const drawing = new WeakMap<Charge, Promise<void>>();
+
 async function newCharge(state: State, booking: Booking): Promise<Charge> {
   const at = state.now();
   const txid = `ZL${booking.id}${randomBytes(8).toString('hex').toUpperCase()}`.slice(0, 25);
@@ -65,7 +73,6 @@ async function newCharge(state: State, booking: Booking): Promise<Charge> {
     txid,
     description: `Pedido ${orderNumber(booking)}`,
   });
-  const png = await QRCode.toBuffer(qrCode, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 320 });
   const charge: Charge = {
     id: state.nextChargeId,
     booking_id: booking.id,
@@ -74,10 +81,23 @@ async function newCharge(state: State, booking: Booking): Promise<Charge> {
     created_at: at,
     expires_at: at + CHARGE_TTL_MS,
     qr_code: qrCode,
-    qr_code_base64: png.toString('base64'),
+    qr_code_base64: '',
   };
   state.nextChargeId += 1;
   state.charges.push(charge);
+  const drawn = QRCode.toBuffer(qrCode, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 320 }).then(
+    (png) => {
+      charge.qr_code_base64 = png.toString('base64');
+    },
+    (error: unknown) => {
+      // A charge without its image is no charge: the next initiation makes a new one.
+      state.charges = state.charges.filter((other) => other !== charge);
+      throw error;
+    },
+  );
+  drawing.set(charge, drawn);
+  await drawn;
+  drawing.delete(charge);
   return charge;
 }
 
@@ -111,16 +131,23 @@ function paymentState(state: State, booking: Booking, charge: Charge | undefined
   return data;
 }
 
+const CANCELLED_UNPAYABLE = 'Este pedido foi cancelado e não pode mais ser pago.';
+const isCancelled = (booking: Booking): boolean => booking.status === 'cancelled';
+
 export async function initiatePix(req: ApiRequest): Promise<Reply> {
   const found = ownedBooking(req, 'body', 'booking_id', 'client');
   if ('status' in found) return found;
   const { booking } = found;
   const { state } = req;
-  if (booking.status === 'cancelled') return conflict('Este pedido foi cancelado e não pode mais ser pago.');
+  if (isCancelled(booking)) return conflict(CANCELLED_UNPAYABLE);
   let charge = latestCharge(state, booking);
   if (booking.paid_at === undefined && (charge === undefined || chargeStatus(state, charge) !== 'pending')) {
     charge = await newCharge(state, booking);
+  } else if (charge !== undefined) {
+    await drawing.get(charge);
   }
+  // The booking may have been cancelled while the image was drawn.
+  if (isCancelled(booking)) return conflict(CANCELLED_UNPAYABLE);
   return ok(paymentState(state, booking, charge, true));
 }
 
