@@ -3,6 +3,7 @@
 // and the carry of service and CEP into the professional search.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
 
 const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const hirePanel = (page: Page) => page.locator('#panel-hire');
@@ -215,4 +216,34 @@ test('the CEP mask keeps the caret where the person typed', async ({ page, appUr
   await cep.press('9');
   await expect(cep).toHaveValue('89210-000');
   expect(await cep.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(2);
+});
+
+test('the audience step and both forms pass the WCAG AA rules and the HTML checker', async ({ page, appUrl }) => {
+  test.setTimeout(60_000);
+  const documents: Record<string, string> = {};
+  const violations: Record<string, string[]> = {};
+  const check = async (name: string): Promise<void> => {
+    // Colours are judged as they rest, not halfway through the tab's fade-in.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => !(animation instanceof CSSAnimation) || animation.playState !== 'running' || animation.animationName !== 'zl-tab-in'),
+    );
+    violations[name] = await axeViolations(page);
+    documents[name] = await liveMarkup(page);
+  };
+
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await check('audience step');
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await expect(picker(page).getByRole('option')).toHaveCount(5);
+  await hirePanel(page).getByRole('textbox', { name: 'E-mail' }).fill('ana@exemplo.com.br');
+  await hirePanel(page).getByRole('button', { name: 'Ver preço' }).click();
+  await expect(quoteLine(page)).toHaveText(/^Preço Zelara: R\$ /);
+  await check('home form with a price');
+  await hirePanel(page).getByRole('button', { name: '‹ Voltar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Minha empresa' }).click();
+  await check('company form');
+
+  expect(violations).toEqual({ 'audience step': [], 'home form with a price': [], 'company form': [] });
+  expect(htmlErrors(documents)).toEqual({ 'audience step': [], 'home form with a price': [], 'company form': [] });
 });
