@@ -200,7 +200,7 @@ test('"Buscar profissionais com este serviço" carries service and CEP into the 
   expect(searches).toHaveLength(1);
 });
 
-test('the CEP mask keeps the caret where the person typed', async ({ page, appUrl }) => {
+test('the CEP mask keeps the caret where the person typed, and the typing outlasts a tab change', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Contratar' }).click();
   await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
@@ -216,6 +216,15 @@ test('the CEP mask keeps the caret where the person typed', async ({ page, appUr
   await cep.press('9');
   await expect(cep).toHaveValue('89210-000');
   expect(await cep.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(2);
+
+  // What was typed is still there after another tab and the audience step.
+  await hirePanel(page).getByRole('textbox', { name: 'E-mail' }).fill('ana@exemplo.com.br');
+  await dock(page).getByRole('button', { name: 'Início' }).click();
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:' })).toBeVisible();
+  await hirePanel(page).getByRole('button', { name: 'Minha empresa' }).click();
+  await expect(cep).toHaveValue('89210-000');
+  await expect(hirePanel(page).getByRole('textbox', { name: 'E-mail' })).toHaveValue('ana@exemplo.com.br');
 });
 
 test('the audience step and both forms pass the WCAG AA rules and the HTML checker', async ({ page, appUrl }) => {
