@@ -4,6 +4,7 @@
 import type { Browser, Dialog, Page, TestInfo } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
+import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
 
 const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
@@ -72,6 +73,25 @@ function answerDialogs(page: Page, answers: (string | boolean | null)[], seen: s
   };
   page.on('dialog', handler);
   return seen;
+}
+
+const OTHER_SCREENS = '#home-how, #home-services, #home-values, #home-pros, #panel-search, #panel-hire, #pay-sheet';
+
+/** The live page as markup, without the other screens' regions, which have checks of their own. */
+async function bookingsMarkup(page: Page): Promise<string> {
+  await page.evaluate((selector) => {
+    const parked = Array.from(document.querySelectorAll(selector), (node) => {
+      const mark = document.createComment('parked');
+      node.replaceWith(mark);
+      return [mark, node] as const;
+    });
+    (window as unknown as { parked: typeof parked }).parked = parked;
+  }, OTHER_SCREENS);
+  const html = await liveMarkup(page);
+  await page.evaluate(() => {
+    for (const [mark, node] of (window as unknown as { parked: [Comment, Element][] }).parked) mark.replaceWith(node);
+  });
+  return html;
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -283,4 +303,56 @@ test('without areas.js the lists are plain entries, the professional has no dash
     expect(errors).toEqual([]);
     await page.context().close();
   }
+});
+
+test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ browser, sandbox, appUrl, signIn }) => {
+  test.setTimeout(60_000);
+  const documents: Record<string, string> = {};
+  const violations: Record<string, string[]> = {};
+  const check = async (page: Page, name: string): Promise<void> => {
+    // Colours are judged as they rest, not halfway through a tab's fade-in.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((animation) => !(animation instanceof CSSAnimation && ['zl-tab-in', 'zl-sheet-up', 'zl-fade-in'].includes(animation.animationName)) || animation.playState === 'finished'),
+    );
+    violations[name] = await axeViolations(page);
+    documents[name] = await bookingsMarkup(page);
+  };
+
+  const client = await openAs(browser, 'client', signIn);
+  await createBooking(sandbox, client.token);
+  await client.page.goto(appUrl);
+  await expect(client.page.getByText('1 serviço(s) na sua agenda.')).toBeVisible();
+  await check(client.page, 'client home');
+  await dock(client.page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(client.page.getByRole('article')).toHaveCount(3);
+  await check(client.page, 'client orders');
+  await client.page.getByRole('article').first().getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(sheet(client.page).getByRole('button', { name: 'Pagar PIX' })).toBeVisible();
+  await check(client.page, 'client detail sheet');
+  await client.page.keyboard.press('Escape');
+  await dock(client.page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(client.page.getByRole('button', { name: 'Buscar profissionais' })).toBeVisible();
+  await check(client.page, 'client profile');
+  await client.page.getByRole('button', { name: 'Abrir agenda' }).click();
+  await expect(client.page.getByRole('article')).toHaveCount(1);
+  await check(client.page, 'client agenda');
+
+  const pro = await openAs(browser, 'pro', signIn);
+  await pro.page.goto(appUrl);
+  // Bruno's paid order, and Ana's new one still waiting for its PIX.
+  await expect(dashboard(pro.page).getByRole('article')).toHaveCount(2);
+  await check(pro.page, 'professional dashboard');
+  await card(pro.page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(sheet(pro.page).getByRole('button', { name: 'Iniciar serviço' })).toBeVisible();
+  await check(pro.page, 'professional detail sheet');
+  await pro.page.keyboard.press('Escape');
+  await dock(pro.page).getByRole('button', { name: 'Serviços' }).click();
+  await expect(pro.page.getByRole('heading', { name: 'Serviços', level: 1 })).toBeVisible();
+  await check(pro.page, 'professional orders');
+
+  expect(violations).toEqual(Object.fromEntries(Object.keys(violations).map((name) => [name, []])));
+  const errors = htmlErrors(documents);
+  expect(errors).toEqual(Object.fromEntries(Object.keys(documents).map((name) => [name, []])));
 });

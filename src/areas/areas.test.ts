@@ -175,7 +175,7 @@ describe('booking card', () => {
     const client = areas.bookingListCard(booking, 'client');
     expect(client.querySelector('.booking-order')?.textContent).toBe('#12');
     expect(client.querySelector('.booking-chip')?.textContent).toBe('confirmed');
-    expect(client.querySelector('h3')?.textContent).toBe('<b>Faxina</b>');
+    expect(client.querySelector('h2')?.textContent).toBe('<b>Faxina</b>');
     expect(client.querySelector('b')).toBeNull();
     expect(client.querySelector('.booking-muted')?.textContent).toBe('10 de mar., 14:00 · Profissional');
     expect(texts(client.querySelectorAll('.booking-meta span'))).toEqual([`R$${NBSP}363,00`, 'Pagamento: paid']);
@@ -189,7 +189,7 @@ describe('booking card', () => {
   it('falls back on every field', () => {
     const bare = areas.bookingListCard({ id: 5 }, 'professional');
     expect(bare.querySelector('.booking-order')?.textContent).toBe('#5');
-    expect(bare.querySelector('h3')?.textContent).toBe('Serviço');
+    expect(bare.querySelector('h2')?.textContent).toBe('Serviço');
     expect(bare.querySelector('.booking-muted')?.textContent).toBe('— · Cliente');
     expect(texts(bare.querySelectorAll('.booking-meta span'))).toEqual(['—', 'Pagamento: —']);
   });
