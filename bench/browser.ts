@@ -1,0 +1,73 @@
+// The Chromium every figure drives: Debian's (or the one on PATH or at
+// CHROME_PATH), never a downloaded one, with the phone the e2e tests use.
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.ts';
+import type { Sandbox } from '../sandbox/server.ts';
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function chromiumPath(): string {
+  const found = findChromium() ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+  if (!found) throw new Error('No Chromium found: install Debian\'s chromium package or set CHROME_PATH.');
+  return found;
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+}
+
+/** The API answer's `data`, or an error naming the request. */
+export async function apiData(sandbox: Sandbox, path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandbox.apiUrl}${path}`, init);
+  const envelope = (await response.json()) as { success?: boolean; data?: Record<string, unknown>; error?: { message?: string } };
+  if (!envelope.success || !envelope.data) throw new Error(`${path}: ${envelope.error?.message ?? response.status}`);
+  return envelope.data;
+}
+
+export interface SignedIn {
+  accessToken: string;
+  user: Record<string, unknown>;
+}
+
+/** Signs a seed account in and stores its session in the page's storage before the app starts, as the app itself would. */
+export async function signIn(context: BrowserContext, sandbox: Sandbox, who: keyof Sandbox['logins']): Promise<SignedIn> {
+  const { email, password } = sandbox.logins[who];
+  const data = await apiData(sandbox, '/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, login: email, password }),
+  });
+  const session = {
+    zl_access_token: String(data['access_token']),
+    zl_refresh_token: String(data['refresh_token']),
+    zl_expires_at: String(data['expires_at']),
+    zl_user: JSON.stringify(data['user']),
+  };
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, session);
+  return { accessToken: session.zl_access_token, user: data['user'] as Record<string, unknown> };
+}
+
+/**
+ * Waits until the page has had `frames` animation frames, so what was drawn
+ * is on screen. Functions sent into the page name no inner functions: tsx
+ * would wrap them in a helper that exists only here.
+ */
+export function settleFrames(page: Page, frames = 2): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let k = 0; k < n; k += 1) await new Promise((done) => requestAnimationFrame(done));
+  }, frames);
+}
