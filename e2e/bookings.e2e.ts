@@ -356,3 +356,14 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   const errors = htmlErrors(documents);
   expect(errors).toEqual(Object.fromEntries(Object.keys(documents).map((name) => [name, []])));
 });
+
+test('"Pagar PIX" in the detail sheet hands the booking to the payment sheet', async ({ page, sandbox, appUrl, signIn }) => {
+  const { access_token } = await signIn(page, 'client');
+  const id = await createBooking(sandbox, String(access_token));
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await card(page, orderOf(id)).getByRole('button', { name: 'Ver detalhes' }).click();
+  await sheet(page).getByRole('button', { name: 'Pagar PIX' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Pagamento PIX' })).toBeVisible();
+});
