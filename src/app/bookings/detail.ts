@@ -1,6 +1,6 @@
 // Opening a booking's detail sheet and the actions it offers. The areas
 // module draws the sheet; the requests and what follows them live here.
-import { isSuccess, resultData, resultMessage, type ApiResult, type ZelaraApiOps } from '../../api/index.ts';
+import { isSuccess, resultData, resultMessage } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -29,10 +29,12 @@ function closeSheet(): void {
   zelaraAreas()?.closeDetailSheet();
 }
 
+type Step = 'trackingStart' | 'trackingComplete' | 'trackingConfirm';
+
 /** Start, completion and confirmation: the request, then fresh bookings, then the sheet drawn anew. */
-async function advance(bookingId: number, send: (api: ZelaraApiOps) => Promise<ApiResult>, failure: string): Promise<void> {
+async function advance(bookingId: number, step: Step, failure: string): Promise<void> {
   const stillCurrent = accountTicket();
-  const result = await send(zelaraApi());
+  const result = await zelaraApi()[step](bookingId);
   if (!stillCurrent()) return;
   if (!isSuccess(result)) {
     window.alert(resultMessage(result, failure));
@@ -70,9 +72,9 @@ function detailHandlers(opened: number): DetailHandlers {
       closeSheet();
       void cancelBooking(idOf(id));
     },
-    start: (id) => void advance(idOf(id), (api) => api.trackingStart(idOf(id)), 'Não foi possível iniciar.'),
-    complete: (id) => void advance(idOf(id), (api) => api.trackingComplete(idOf(id)), 'Não foi possível concluir.'),
-    confirm: (id) => void advance(idOf(id), (api) => api.trackingConfirm(idOf(id)), 'Não foi possível confirmar.'),
+    start: (id) => void advance(idOf(id), 'trackingStart', 'Não foi possível iniciar.'),
+    complete: (id) => void advance(idOf(id), 'trackingComplete', 'Não foi possível concluir.'),
+    confirm: (id) => void advance(idOf(id), 'trackingConfirm', 'Não foi possível confirmar.'),
     review: (id) => void review(idOf(id)),
   };
 }
