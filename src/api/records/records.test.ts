@@ -49,8 +49,15 @@ describe('value treatments', () => {
     ['2026-12-24', null],
     ['24/12/2026 09:30', null],
     ['2026-12-24 25:00', null],
+    ['0050-03-01T10:00:00Z', '0050-03-01T10:00:00.000Z'],
+    ['0000-02-29T10:00Z', '0000-02-29T10:00:00.000Z'],
   ])('dateTimeValue(%j)', (text, iso) => {
     expect(r.dateTimeValue(text)?.toISOString() ?? null).toBe(iso);
+  });
+
+  it('reads a year before 100 as written, in local time too', () => {
+    const moment = r.dateTimeValue('0050-03-01 10:30');
+    expect([moment?.getFullYear(), moment?.getMonth(), moment?.getDate(), moment?.getHours(), moment?.getMinutes()]).toEqual([50, 2, 1, 10, 30]);
   });
 
   it.each<[unknown, string]>([

@@ -61,7 +61,8 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,]
 /**
  * A date-time text (date, a space or "T", hours and minutes, seconds
  * optional, an optional zone) as a moment; without a zone it is local time.
- * Null when it cannot be read.
+ * Null when it cannot be read. The year is taken as written: Date.UTC and
+ * the Date constructor would read 0000-0099 as 1900-1999.
  */
 export function dateTimeValue(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
@@ -71,17 +72,25 @@ export function dateTimeValue(value: unknown): Date | null {
   const second = Number(m[6] ?? 0);
   const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
   // 31 April and the like would roll over; such a text is not a date.
-  if (day < 1 || new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
+  if (day < 1 || utc.getUTCDate() !== day) return null;
   const zone = m[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
+  if (zone === undefined) {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local;
+  }
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.replace(':', '');
     const sign = digits.startsWith('-') ? -1 : 1;
     offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
   }
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000);
+  utc.setUTCHours(hour, minute, second, ms);
+  return new Date(utc.getTime() - offset * 60_000);
 }
 
 /**
