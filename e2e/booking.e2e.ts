@@ -53,7 +53,7 @@ test('a guest searches, signs in, books the earliest slot and pays it with PIX',
   await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
   await expect(panel.getByLabel('Data')).toHaveValue(EARLIEST);
   await expect(panel.getByLabel('Data')).toHaveAttribute('min', EARLIEST);
-  await expect(panel.getByLabel('Horário').locator('option').first()).toHaveText('08:00:00');
+  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00:00');
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await expect(panel.getByLabel('Cidade')).toHaveValue('Porto Belo');
   await expect(panel.getByLabel('UF')).toHaveValue('SC');
@@ -123,7 +123,7 @@ test('a guest who taps a featured professional lands on the booking panel, not t
   await pinClock(page, sandbox);
   await page.goto(appUrl);
   const carousel = page.getByRole('region', { name: 'Profissionais Zelara' });
-  const first = carousel.getByRole('group').first();
+  const first = carousel.getByRole('tabpanel').first();
   await expect(first.getByRole('button', { name: 'Ver perfil' })).toBeVisible();
   await expect(first).toContainText(/\d,\d/);
   await expect(first).toContainText(/\(\d+ avaliaç(ão|ões)\)/);

@@ -10,7 +10,8 @@ let appState: typeof import('../state.ts');
 let api: FakeApi;
 
 const detail = (services: Array<{ id: number; name: string }>) => success({ professional: { id: 3, services } });
-const options = (id: string) => Array.from(byId<HTMLSelectElement>(id).options, (o) => [o.value, o.text]);
+// The entries a person sees: a filled list also holds an unseen empty first entry.
+const options = (id: string) => Array.from(byId<HTMLSelectElement>(id).options).filter((o) => !o.hidden).map((o) => [o.value, o.text]);
 const field = (id: string) => byId<HTMLInputElement>(id);
 
 beforeEach(async () => {
@@ -57,15 +58,15 @@ describe('opening the booking panel', () => {
   });
 
   it.each([
-    ['the chosen service', 2, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '2', 1],
-    ['no entry for a service the professional does not offer', 9, [{ id: 1, name: 'Diarista' }], '', -1],
-    ['the first entry without a chosen service', null, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '1', 0],
-  ])('selects %s', async (_case, selected, services, value, index) => {
+    ['the chosen service', 2, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '2'],
+    ['no entry for a service the professional does not offer', 9, [{ id: 1, name: 'Diarista' }], ''],
+    ['the first entry without a chosen service', null, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '1'],
+  ])('selects %s', async (_case, selected, services, value) => {
     appState.state.selectedServiceId = selected;
     await openFor(services);
     const select = byId<HTMLSelectElement>('book-service');
-    expect([select.value, select.selectedIndex]).toEqual([value, index]);
-    expect(select.validity.valueMissing).toBe(index === -1);
+    expect(select.value).toBe(value);
+    expect(select.validity.valueMissing).toBe(value === '');
   });
 
   it('offers every loaded service, "teste" too, when the professional cannot be read', async () => {

@@ -140,16 +140,24 @@ export function panelBookingBody(): BookingBody | null {
   };
 }
 
+/**
+ * A required list's first entry is an empty, unseen one: it stands for "nothing
+ * chosen yet", which the form refuses to send, while the real entries follow.
+ */
+function withUnseenEmptyEntry(select: HTMLSelectElement, prompt: string, entries: HTMLOptionElement[]): void {
+  select.replaceChildren(el('option', { value: '', hidden: true }, prompt), ...entries);
+}
+
 /** The service list: the professional's own services, or the whole catalogue when they could not be had. */
 function fillServices(select: HTMLSelectElement, entries: ReadonlyArray<{ id: string; name: string }>): void {
-  select.replaceChildren(...entries.map((entry) => el('option', { value: entry.id }, entry.name)));
+  withUnseenEmptyEntry(select, 'Escolha o serviço', entries.map((entry) => el('option', { value: entry.id }, entry.name)));
   const wanted = state.selectedServiceId;
   if (wanted === null) {
-    select.selectedIndex = entries.length > 0 ? 0 : -1;
+    select.selectedIndex = entries.length > 0 ? 1 : 0;
     return;
   }
   // A chosen service this professional does not offer leaves the choice to the visitor.
-  select.selectedIndex = entries.findIndex((entry) => sameId(entry.id, wanted));
+  select.selectedIndex = entries.findIndex((entry) => sameId(entry.id, wanted)) + 1;
 }
 
 function serviceEntries(detail: ApiRecord | null): Array<{ id: string; name: string }> {
@@ -189,7 +197,8 @@ export async function loadSlots(): Promise<void> {
     noSlot(r.slot, SLOT_TEXTS.none);
     return;
   }
-  r.slot.replaceChildren(...slots.map((slot) => el('option', { value: slotValue(slot) }, slot)));
+  withUnseenEmptyEntry(r.slot, 'Escolha um horário', slots.map((slot) => el('option', { value: slotValue(slot) }, slot)));
+  r.slot.selectedIndex = 1;
 }
 
 /**

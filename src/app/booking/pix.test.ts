@@ -16,7 +16,8 @@ const charge = (status: string, extra: Record<string, unknown> = {}) =>
 
 const status = () => byId('pay-status').textContent;
 const sheet = () => byId('pay-sheet');
-const qr = () => byId<HTMLImageElement>('pay-qr');
+const qrFrame = () => byId('pay-qr-frame');
+const qr = () => qrFrame().querySelector('img');
 
 beforeEach(async () => {
   vi.resetModules();
@@ -42,14 +43,15 @@ describe('opening the payment sheet', () => {
     expect(sheet().hidden).toBe(false);
     expect(sheet().getAttribute('aria-hidden')).toBeNull();
     expect(status()).toBe('Gerando PIX…');
-    expect(qr().hidden).toBe(true);
+    expect(qrFrame().hidden).toBe(true);
+    expect(qr()).toBeNull();
     expect(appState.state.pixBookingId).toBe(1004);
 
     api.initiatePix.answer(charge('pending'));
     await opened;
     expect(status()).toBe('Aguardando pagamento · R$ 150');
-    expect(qr().hidden).toBe(false);
-    expect(qr().getAttribute('src')).toBe(`data:image/png;base64,${PNG}`);
+    expect(qrFrame().hidden).toBe(false);
+    expect(qr()?.getAttribute('src')).toBe(`data:image/png;base64,${PNG}`);
     expect(byId('pay-code').textContent).toBe('000201PIXCODE');
 
     await settle(4999);
@@ -118,8 +120,8 @@ describe('opening the payment sheet', () => {
   ])('a charge with %s leaves the QR image hidden', async (_case, extra) => {
     api.initiatePix.answer(charge('pending', extra));
     await booking.openPix(1004);
-    expect(qr().hidden).toBe(true);
-    expect(qr().hasAttribute('src')).toBe(false);
+    expect(qrFrame().hidden).toBe(true);
+    expect(qr()).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
 // is paid. The sheet is a modal bottom sheet; closing it stops the poll.
 import { isPaid, paymentAmountText, paymentPix, pixCode, pixQrBase64, resultData, resultMessage } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
+import { el, fill } from '../../ui/dom.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -24,7 +25,8 @@ export const PIX_TEXTS = {
 interface PayRefs {
   sheet: HTMLElement;
   status: HTMLElement;
-  qr: HTMLImageElement;
+  /** The frame the QR image is drawn into. */
+  qr: HTMLElement;
   code: HTMLElement;
   copy: HTMLElement;
   refresh: HTMLElement;
@@ -41,12 +43,12 @@ function payRefs(): PayRefs | null {
   if (refs && refs.sheet.isConnected) return refs;
   const sheet = document.getElementById('pay-sheet');
   const status = document.getElementById('pay-status');
-  const qr = document.getElementById('pay-qr');
+  const qr = document.getElementById('pay-qr-frame');
   const code = document.getElementById('pay-code');
   const copy = document.getElementById('pay-copy');
   const refresh = document.getElementById('pay-refresh');
   const orders = document.getElementById('pay-orders');
-  if (!sheet || !status || !(qr instanceof HTMLImageElement) || !code || !copy || !refresh || !orders) return null;
+  if (!sheet || !status || !qr || !code || !copy || !refresh || !orders) return null;
   refs = { sheet, status, qr, code, copy, refresh, orders };
   return refs;
 }
@@ -82,7 +84,8 @@ export function paintPixStatus(data: ApiRecord): boolean {
 function showQr(r: PayRefs, base64: string): void {
   const src = pngDataUrl(base64);
   if (src === '') return;
-  r.qr.src = src;
+  // An image element only with a real picture: one without a source would be a broken image.
+  fill(r.qr, el('img', { id: 'pay-qr', class: 'pay-qr', alt: 'QR Code PIX', width: 220, height: 220, src }));
   r.qr.hidden = false;
 }
 
@@ -116,7 +119,7 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   r.status.textContent = PIX_TEXTS.generating;
   r.status.classList.remove('is-paid');
   r.qr.hidden = true;
-  r.qr.removeAttribute('src');
+  r.qr.replaceChildren();
   r.code.textContent = '';
   const stillCurrent = accountTicket();
   const result = await zelaraApi().initiatePix(bookingId);
