@@ -106,6 +106,14 @@ describe('paging the services carousel', () => {
       ['tab', 'Serviço 2'],
       ['tab', 'Serviço 3'],
     ]);
+    // Each tab controls the slide it shows, and that slide is a tab panel.
+    const cardsShown = Array.from(document.getElementById('services-track')?.children ?? []);
+    Array.from(dots?.children ?? []).forEach((dot, k) => {
+      const panel = document.getElementById(dot.getAttribute('aria-controls') ?? '');
+      expect(panel).toBe(cardsShown[k]);
+      expect(panel?.getAttribute('role')).toBe('tabpanel');
+      expect(panel?.getAttribute('aria-roledescription')).toBe('slide');
+    });
     click(dots?.children[1]);
     expect(activeDot('services')).toBe(1);
     expect(trackOffset('services')).toBe(-300);
@@ -313,6 +321,14 @@ describe('the resize rule and the hire picker', () => {
     next('hire');
     expect(appState.state.selectedServiceId).toBe(2);
     expect(cards('hire').map((c) => c.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    // The options carry the selection; the dots are plain buttons marking the card in view, not tabs without panels.
+    const dots = document.getElementById('hire-dots');
+    expect(dots?.getAttribute('role')).toBe('group');
+    expect(Array.from(dots?.children ?? [], (d) => [d.getAttribute('role'), d.getAttribute('aria-current')])).toEqual([
+      [null, null],
+      [null, 'true'],
+      [null, null],
+    ]);
     expect(hire.updateHireDescription).toHaveBeenCalledTimes(1);
     expect(hire.resetHireQuote).toHaveBeenCalledTimes(1);
     next('hire');

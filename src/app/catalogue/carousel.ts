@@ -123,16 +123,26 @@ export function renderDots(
   count: number,
   activeIndex: number,
   onPick: (index: number) => void,
+  cards: readonly Element[] = [],
 ): void {
   const hadFocus = container.contains(document.activeElement);
+  // Dots are tabs of the slides they show. Cards that are not slide panels
+  // (the picker's options carry the selection themselves) get plain buttons
+  // that mark the card in view, since a tab must control a panel.
+  const asTabs = cards.length === count && cards.every((card) => card.getAttribute('role') === 'tabpanel');
+  container.setAttribute('role', asTabs ? 'tablist' : 'group');
   const dots: HTMLButtonElement[] = [];
   for (let k = 0; k < count; k += 1) {
     const active = k === activeIndex;
+    const card = asTabs ? cards[k] : undefined;
+    if (card && card.id === '') card.id = `${container.id || 'carousel'}-slide-${k + 1}`;
     const dot = el('button', {
       type: 'button',
       class: active ? 'carousel-dot is-active' : 'carousel-dot',
-      role: 'tab',
-      'aria-selected': active ? 'true' : 'false',
+      role: asTabs ? 'tab' : null,
+      'aria-selected': asTabs ? (active ? 'true' : 'false') : null,
+      'aria-current': !asTabs && active ? 'true' : null,
+      'aria-controls': card ? card.id : null,
       'aria-label': `Serviço ${k + 1}`,
       tabindex: active ? 0 : -1,
     });
@@ -189,7 +199,7 @@ export function moveCarousel(c: Carousel, i: number): number | null {
   }
   c.slide.index = wrapIndex(i, n);
   if (isDisplayed(region.viewport)) applyTrackTransform(region.track, region.viewport, c.slide.index, 0);
-  if (region.dots) renderDots(region.dots, n, c.slide.index, (k) => c.pick(k));
+  if (region.dots) renderDots(region.dots, n, c.slide.index, (k) => c.pick(k), Array.from(region.track.children));
   return c.slide.index;
 }
 
@@ -418,9 +428,9 @@ export function buildCarouselRegion(name: string, labels: CarouselLabels, classN
   );
 }
 
-/** Marks a card as a slide of its carousel, named for assistive technology. */
+/** Marks a card as a slide of its carousel, named for assistive technology: the panel its dot shows. */
 export function markSlide(card: HTMLElement, name: string): HTMLElement {
-  card.setAttribute('role', 'group');
+  card.setAttribute('role', 'tabpanel');
   card.setAttribute('aria-roledescription', 'slide');
   card.setAttribute('aria-label', name);
   return card;

@@ -55,7 +55,7 @@ function proCard(professional: ApiRecord, position: number): HTMLElement {
   const name = textValue(professional['name']);
   const button = el('button', { type: 'button', class: 'pro-view' }, 'Ver perfil');
   const card = el(
-    'article',
+    'div',
     { class: 'pro-card', 'data-card': 'pro' satisfies CardKind, 'data-id': textValue(professional['id']) },
     el(
       'div',

@@ -77,7 +77,7 @@ function serviceCard(service: ApiRecord, position: number, first: ApiRecord | un
     setTab('hire', id === null ? { openHomeForm: true } : { openHomeForm: true, serviceId: id });
   });
   const card = el(
-    'article',
+    'div',
     { class: 'svc-card', 'data-card': 'service' satisfies CardKind },
     serviceMedia(service, position, first !== undefined && sameId(service['id'], first['id'])),
     el(

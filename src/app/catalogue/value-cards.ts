@@ -13,7 +13,7 @@ import {
 
 function valueCard(value: HomeValue): HTMLElement {
   const card = el(
-    'article',
+    'div',
     { class: 'value-card', 'data-card': 'value' },
     el('span', { class: 'value-icon', 'aria-hidden': 'true' }, icon(value.drawing)),
     el('h3', { class: 'value-title' }, value.title),
