@@ -1,0 +1,75 @@
+// Every screen and sheet, as drawn against the sandbox, passes the WCAG 2.2
+// AA rules of the accessibility engine and the HTML checker.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
+
+const AT = Date.parse('2026-03-10T12:00:00-03:00');
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+
+/** Collects the page as drawn at each step, checks each with the engine at once, and all with the checker at the end. */
+function screens(page: Page) {
+  const drawn: Record<string, string> = {};
+  return {
+    async check(name: string): Promise<void> {
+      // Let entrance animations end: the engine reads colours mid-fade otherwise.
+      await page.waitForTimeout(350);
+      expect(await axeViolations(page), name).toEqual([]);
+      drawn[name] = await liveMarkup(page);
+    },
+    validate(): void {
+      const errors = htmlErrors(drawn);
+      for (const [name, list] of Object.entries(errors)) expect(list, name).toEqual([]);
+    },
+  };
+}
+
+async function searchPortoBelo(page: Page): Promise<void> {
+  await dock(page).getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('textbox', { name: 'CEP' }).fill('88210000');
+  await page.getByRole('button', { name: 'Buscar profissionais' }).click();
+  await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
+}
+
+test('the start page as built validates', async ({ page, appUrl }) => {
+  const response = await page.request.get(appUrl);
+  expect(htmlErrors({ 'start page': await response.text() })['start page']).toEqual([]);
+});
+
+test('a guest: home, login, search with results', async ({ page, appUrl, sandbox }) => {
+  sandbox.reset({ at: AT });
+  await page.clock.install({ time: AT });
+  await page.goto(appUrl);
+  const check = screens(page);
+  await expect(page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' }).first()).toBeVisible();
+  await check.check('guest home');
+
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await check.check('login');
+  await page.getByRole('button', { name: 'Voltar à busca' }).click();
+
+  await searchPortoBelo(page);
+  await check.check('search results');
+  check.validate();
+});
+
+test('a client: booking panel and payment sheet', async ({ page, appUrl, sandbox, signIn }) => {
+  sandbox.reset({ at: AT });
+  await page.clock.install({ time: AT });
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  const check = screens(page);
+  await searchPortoBelo(page);
+  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await expect(page.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
+  await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
+  await page.getByRole('button', { name: 'Calcular preço' }).click();
+  await expect(page.getByText(/^Total estimado: R\$/)).toBeVisible();
+  await check.check('booking panel');
+
+  await page.getByRole('button', { name: 'Confirmar agendamento' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Pagamento PIX' });
+  await expect(sheet.getByRole('img', { name: 'QR Code PIX' })).toBeVisible();
+  await check.check('payment sheet');
+  check.validate();
+});
