@@ -20,6 +20,8 @@ export async function axeViolations(page: Page): Promise<string[]> {
 
 /** The live page as markup: what the checker would get had it been served so. */
 export async function liveMarkup(page: Page): Promise<string> {
+  // Read only, to hand the drawn page to the checker: nothing is written as markup.
+  // eslint-disable-next-line no-restricted-syntax
   return `<!doctype html>\n${await page.evaluate(() => document.documentElement.outerHTML)}`;
 }
 
