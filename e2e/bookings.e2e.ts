@@ -305,7 +305,7 @@ test('without areas.js the lists are plain entries, the professional has no dash
   }
 });
 
-test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ browser, sandbox, appUrl, signIn }) => {
+test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ browser, sandbox, appUrl, signIn }, testInfo) => {
   test.setTimeout(60_000);
   const documents: Record<string, string> = {};
   const violations: Record<string, string[]> = {};
@@ -325,6 +325,7 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   await client.page.goto(appUrl);
   await expect(client.page.getByText('1 serviço(s) na sua agenda.')).toBeVisible();
   await check(client.page, 'client home');
+  await shoot(client.page, testInfo, 'client-home');
   await dock(client.page).getByRole('button', { name: 'Pedidos' }).click();
   await expect(client.page.getByRole('article')).toHaveCount(3);
   await check(client.page, 'client orders');
