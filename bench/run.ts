@@ -1,0 +1,41 @@
+// `npm run bench`: every figure of the app's speed, one line each, measured
+// against the build just made. Each is a ratio or a count taken within this
+// one run, so a busy machine moves it little. The exit status is 1 when a
+// figure is over its budget.
+import { join } from 'node:path';
+import { launchBrowser } from './browser.ts';
+import { measureCarousel } from './carousel.ts';
+import { formatFigure, guarded, type Figure } from './figure.ts';
+import { measureIdleSync } from './idle-sync.ts';
+import { LIGHTHOUSE_BUDGETS, measureLighthouse } from './lighthouse.ts';
+import { LISTS_RATIO_BUDGET, measureLongLists } from './long-lists.ts';
+import { measureSize } from './size.ts';
+import { measureStartFromCache, START_RATIO_BUDGET } from './start-from-cache.ts';
+
+const DIST = join(new URL('..', import.meta.url).pathname, 'dist');
+
+async function main(): Promise<void> {
+  const figures: Figure[] = [];
+  const report = (figure: Figure): void => {
+    figures.push(figure);
+    console.log(formatFigure(figure));
+  };
+  report(measureSize(DIST));
+  const browser = await launchBrowser();
+  try {
+    report(await guarded('start from cache', `≤ ${START_RATIO_BUDGET}`, () => measureStartFromCache(browser, DIST)));
+    report(await guarded('idle live sync', '0', () => measureIdleSync(browser)));
+    report(await guarded('carousel paging', 'track by transform only, cards untouched', () => measureCarousel(browser)));
+    report(await guarded('long lists', `≤ ${LISTS_RATIO_BUDGET}`, () => measureLongLists(browser)));
+  } finally {
+    await browser.close();
+  }
+  const { performance, accessibility } = LIGHTHOUSE_BUDGETS;
+  report(await guarded('lighthouse', `≥ ${performance}, ${accessibility}, ${LIGHTHOUSE_BUDGETS['best-practices']}`, () => measureLighthouse()));
+  if (figures.some((figure) => figure.verdict === 'over')) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
