@@ -243,6 +243,8 @@ describe('nothing thrown escapes', () => {
     ['a booking without a payload', (a) => a.createBooking(undefined as unknown as BookingBody)],
     ['a quote without a payload', (a) => a.quote(null as unknown as HireQuoteBody)],
     ['a review with a bigint id', (a) => a.submitReview(10n as unknown as number, 5)],
+    ['a search parameter that cannot be made text', (a) => a.searchProfessionals('88200000', { sort: Object.create(null) as string })],
+    ['an id whose toString is not a function', (a) => a.availabilitySlots(JSON.parse('{"toString": 1}') as number, '2026-03-11')],
   ])('%s still gives a result', async (_name, call) => {
     const result = await call(api);
     expect(result).toHaveProperty('ok');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formComponent, formQuery, uriComponent } from './query.ts';
+import { asText, formComponent, formQuery, uriComponent } from './query.ts';
 
 describe('formComponent', () => {
   it.each<[unknown, string]>([
@@ -33,6 +33,15 @@ describe('uriComponent', () => {
     [null, ''],
   ])('%j is %s', (value, encoded) => {
     expect(uriComponent(value)).toBe(encoded);
+  });
+});
+
+describe('values that cannot be made text', () => {
+  it.each<[string, unknown]>([
+    ['a null-prototype object', Object.create(null)],
+    ['a JSON object whose toString is not a function', JSON.parse('{"toString": 1}')],
+  ])('%s is encoded as empty text', (_name, value) => {
+    expect([asText(value), uriComponent(value), formComponent(value), formQuery([['a', value]])]).toEqual(['', '', '', 'a=']);
   });
 });
 

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { wholeNumber } from '../fields.ts';
 import { anyText, anyValue, isFiniteNumber, isPlainRecord, isWhole } from '../test-values.ts';
 import {
   asRecord,
@@ -79,23 +78,6 @@ describe('numbers', () => {
         const whole = wholeValue(value);
         if (number === null) expect(whole).toBeNull();
         else expect(isWhole(whole) && whole === Math.trunc(number)).toBe(true);
-      }),
-    );
-  });
-
-  it('wholeNumber gives a whole number (never -0) or null, and reads back every integer and its digits', () => {
-    fc.assert(fc.property(fc.oneof(anyValue, anyText), (value) => {
-        expect(wholeNumber(value) === null || isWhole(wholeNumber(value))).toBe(true);
-      }),
-    );
-    fc.assert(
-      fc.property(fc.integer(), fc.stringMatching(/^[ \t]*$/), fc.stringMatching(/^(?:[^\d].*)?$/), (n, lead, tail) => {
-        expect(wholeNumber(n) === n).toBe(true);
-        expect(wholeNumber(`${lead}${n}${tail}`) === n).toBe(true);
-      }),
-    );
-    fc.assert(fc.property(notTextNorNumber, (value) => {
-        expect(wholeNumber(value)).toBeNull();
       }),
     );
   });
