@@ -49,11 +49,12 @@ function random(seed: number): () => number {
  * One request to 127.0.0.1. A refusal must be a 4xx whose JSON envelope says
  * success false with a non-empty error.message; anything else is noted as a fault.
  */
-async function send(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Reached> {
+async function send(method: 'GET' | 'POST', path: string, body?: unknown, token?: string, raw?: string): Promise<Reached> {
   const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
   if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
   const init: RequestInit = { method, headers, signal: AbortSignal.timeout(10_000) };
-  if (body !== undefined) init.body = JSON.stringify(body);
+  if (raw !== undefined) init.body = raw;
+  else if (body !== undefined) init.body = JSON.stringify(body);
   const base = path.startsWith(CONTROL_PATH) ? origin : origin + API_PATH;
   const response = await fetch(base + path, init);
   const text = await response.text();
@@ -147,6 +148,28 @@ async function wave(first: number, refusedStatuses: number[]): Promise<Won[]> {
   return outcomes.filter((outcome): outcome is Won => outcome !== null);
 }
 
+/** Requests that must be refused, each with its status, sent while a wave races. */
+function wrongRequests(client: string, pro: string): Array<[number, () => Promise<Reached>]> {
+  const day = DAYS[0] ?? '';
+  return [
+    [422, () => send('POST', '/bookings', bookingBody('2026-03-15', '08:00'), client)],
+    [422, () => send('POST', '/bookings', bookingBody(day, '07:00'), client)],
+    [422, () => send('POST', '/bookings', bookingBody('2026-02-30', '08:00'), client)],
+    [422, () => send('POST', '/bookings', { ...bookingBody(day, '08:00'), professional_id: 4 }, client)],
+    [404, () => send('POST', '/bookings', { ...bookingBody(day, '08:00'), professional_id: 9999 }, client)],
+    [422, () => send('POST', '/bookings', { ...bookingBody(day, '08:00'), scheduled_time: '8h' }, client)],
+    [403, () => send('POST', '/bookings', bookingBody(day, '08:00'), pro)],
+    [401, () => send('POST', '/bookings', bookingBody(day, '08:00'))],
+    [401, () => send('POST', '/bookings', bookingBody(day, '08:00'), 'not-a-token')],
+    [400, () => send('POST', '/bookings', undefined, client, '{"professional_id": 1,')],
+    [422, () => send('POST', '/bookings', undefined, client, '[1, 2]')],
+    [403, () => send('POST', '/payments/pix', { booking_id: 1003 }, client)],
+    [422, () => send('GET', '/payments/status?booking_id=abc', undefined, client)],
+    [404, () => send('GET', '/bookings/detail?id=999999', undefined, client)],
+    [422, () => send('GET', `/availability/slots?professional_id=${PROFESSIONAL}&date=2026-13-01`, undefined, client)],
+  ];
+}
+
 const minutes = (clock: string): number => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
 
 /** Every pair of live bookings of one professional on one day that overlap in time. */
@@ -197,7 +220,9 @@ describe('the booking road under load', () => {
   it(`${CLIENTS} clients racing for one professional's slots lose, duplicate and double-book nothing`, { timeout: 30_000 }, async () => {
     const before = await everyBooking();
     const refused: number[] = [];
-    const won = await wave(0, refused);
+    const wrong = wrongRequests(await login('client'), await login('pro'));
+    const [won, wrongAnswers] = await Promise.all([wave(0, refused), Promise.all(wrong.map(([, request]) => request()))]);
+    expect(wrongAnswers.map((answer) => answer.status)).toEqual(wrong.map(([status]) => status));
 
     // Three days of 08:00-18:00 hold at most two four-hour visits each, and the race fills them.
     expect(won.length).toBeGreaterThan(0);
