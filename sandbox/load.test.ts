@@ -251,6 +251,14 @@ describe('the booking road under load', () => {
     for (const w of won) expect(proList).toContain(w.id);
 
     await availabilityAgrees(pro, after);
+
+    // Every winner pays by PIX at once: one charge each, then paid through the controls.
+    const charges = await Promise.all(won.map((w) => send('POST', '/payments/pix', { booking_id: w.id }, w.token)));
+    expect(charges.map((c) => c.data['payment_status'])).toEqual(won.map(() => 'pending'));
+    expect(new Set(charges.map((c) => (c.data['pix'] as Row)['qr_code'])).size).toBe(won.length);
+    await Promise.all(won.map((w) => send('POST', `${CONTROL_PATH}/bookings/pay`, { booking_id: w.id })));
+    const statuses = await Promise.all(won.map((w) => send('GET', `/payments/status?booking_id=${w.id}`, undefined, w.token)));
+    expect(statuses.map((answer) => answer.data['payment_status'])).toEqual(won.map(() => 'paid'));
     expect(faults).toEqual([]);
   });
 
