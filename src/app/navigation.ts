@@ -1,6 +1,8 @@
-// How a screen asks for another tab or for a login without knowing the
-// shell: the shell provides the two operations when it is wired, and every
-// screen calls them through here. Before the shell is wired they do nothing.
+// What a screen asks of the shell or of another screen, without knowing
+// either: a tab, a login, or one of the few hand-overs between screens (the
+// booking panel, the payment sheet, the search form, a bookings or featured
+// reload). The app's start provides them once every module is loaded; until
+// then they do nothing, so a screen tested on its own needs none of the rest.
 import type { HireAudience, TabName } from './state.ts';
 
 export interface SetTabOptions {
@@ -15,11 +17,33 @@ export interface Navigation {
   askLogin(message: string, tab: TabName | null): void;
 }
 
+/** The hand-overs between screens, each served by the screen that owns it. */
+export interface ScreenRequests {
+  /** Search: opens the booking panel for a professional; settles once its slots are drawn. */
+  openBookPanel(professionalId: number, name: string): Promise<void>;
+  /** Search: brings the booking panel into view. */
+  scrollBookPanelIntoView(): void;
+  /** Search: fills the search form without sending it. */
+  prefillSearchForm(cep: string, serviceId: number | null): void;
+  /** Payment: opens the payment sheet for a booking; focus returns to `opener` on closing. */
+  openPix(bookingId: number, opener?: HTMLElement | null): Promise<void>;
+  /** Bookings: loads the signed-in user's bookings and draws them. */
+  loadBookings(options?: { silent?: boolean }): Promise<void>;
+  /** Home: loads the featured professionals. */
+  loadFeaturedPros(options?: { force?: boolean }): Promise<void>;
+}
+
 let provided: Navigation | null = null;
+let requests: ScreenRequests | null = null;
 
 /** Called once by the shell as it wires itself. */
 export function provideNavigation(navigation: Navigation): void {
   provided = navigation;
+}
+
+/** Called once by the app's start, with every screen loaded. */
+export function provideScreenRequests(served: ScreenRequests): void {
+  requests = served;
 }
 
 /** Opens a tab (the shell's `setTab`, with its login gate). */
@@ -30,4 +54,28 @@ export function setTab(name: TabName, options: SetTabOptions = {}): void {
 /** Shows the login view with a message and the tab to open after login. */
 export function askLogin(message: string, tab: TabName | null): void {
   provided?.askLogin(message, tab);
+}
+
+export function openBookPanel(professionalId: number, name: string): Promise<void> {
+  return requests ? requests.openBookPanel(professionalId, name) : Promise.resolve();
+}
+
+export function scrollBookPanelIntoView(): void {
+  requests?.scrollBookPanelIntoView();
+}
+
+export function prefillSearchForm(cep: string, serviceId: number | null): void {
+  requests?.prefillSearchForm(cep, serviceId);
+}
+
+export function openPix(bookingId: number, opener?: HTMLElement | null): Promise<void> {
+  return requests ? requests.openPix(bookingId, opener) : Promise.resolve();
+}
+
+export function loadBookings(options: { silent?: boolean } = {}): Promise<void> {
+  return requests ? requests.loadBookings(options) : Promise.resolve();
+}
+
+export function loadFeaturedPros(options: { force?: boolean } = {}): Promise<void> {
+  return requests ? requests.loadFeaturedPros(options) : Promise.resolve();
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, click, failure, fakeApi, loadStartPage, settle, success, useFakeClock, type FakeApi } from './test-support.ts';
 
-vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
-vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), loadBookings: vi.fn(() => Promise.resolve()) }));
 
 let booking: typeof import('./index.ts');
-let bookings: typeof import('../bookings/index.ts');
+let bookings: typeof import('../navigation.ts');
 let navigation: typeof import('../navigation.ts');
 let appState: typeof import('../state.ts');
 let api: FakeApi;
@@ -26,7 +25,7 @@ beforeEach(async () => {
   loadStartPage();
   api = fakeApi();
   booking = await import('./index.ts');
-  bookings = await import('../bookings/index.ts');
+  bookings = await import('../navigation.ts');
   navigation = await import('../navigation.ts');
   appState = await import('../state.ts');
   booking.bindBookingScreens();

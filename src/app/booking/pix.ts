@@ -7,8 +7,7 @@ import { el, fill } from '../../ui/dom.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
-import { loadBookings } from '../bookings/index.ts';
-import { setTab } from '../navigation.ts';
+import { loadBookings, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { pngDataUrl } from './values.ts';
 

@@ -3,13 +3,15 @@ import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
 import { answer, loadStartPage, success } from '../test-page.ts';
 import * as account from '../account.ts';
-import * as booking from '../booking/index.ts';
-import * as catalogue from '../catalogue/index.ts';
+import * as navigation from '../navigation.ts';
 import * as appState from '../state.ts';
 import * as bookings from './index.ts';
 
-vi.mock('../catalogue/index.ts', () => ({ loadFeaturedPros: vi.fn(() => Promise.resolve()) }));
-vi.mock('../booking/index.ts', () => ({ openPix: vi.fn(() => Promise.resolve()) }));
+vi.mock(import('../navigation.ts'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  loadFeaturedPros: vi.fn(() => Promise.resolve()),
+  openPix: vi.fn(() => Promise.resolve()),
+}));
 
 
 const CLIENT = { id: 1, name: 'Ana', email: 'ana@z.test', role: 'client' };
@@ -84,8 +86,8 @@ beforeEach(() => {
   api = fakeApi();
   // The platform's dialogs; each test spies on the ones it answers.
   Object.assign(window, { alert: () => undefined, confirm: () => false, prompt: () => null });
-  vi.mocked(catalogue.loadFeaturedPros).mockClear();
-  vi.mocked(booking.openPix).mockClear();
+  vi.mocked(navigation.loadFeaturedPros).mockClear();
+  vi.mocked(navigation.openPix).mockClear();
   appState.resetAppState();
   account.setUser(CLIENT);
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
@@ -272,7 +274,7 @@ describe('live sync', () => {
     region('panel-orders').hidden = onHome;
     bookings.startLiveSync();
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(vi.mocked(catalogue.loadFeaturedPros).mock.calls).toEqual(refreshed ? [[{ force: true }]] : []);
+    expect(vi.mocked(navigation.loadFeaturedPros).mock.calls).toEqual(refreshed ? [[{ force: true }]] : []);
     expect(api.calls('listBookings')).toHaveLength(user ? 1 : 0);
   });
 
@@ -282,7 +284,7 @@ describe('live sync', () => {
     region('view-login').hidden = false;
     bookings.startLiveSync();
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(catalogue.loadFeaturedPros).toHaveBeenCalledTimes(1);
+    expect(navigation.loadFeaturedPros).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -433,7 +435,7 @@ describe('the detail sheet', () => {
     await bookings.openBookingDetail(8);
     button('Pagar PIX')?.click();
     expect(region('detail-sheet').hidden).toBe(true);
-    expect(booking.openPix).toHaveBeenCalledWith(8);
+    expect(navigation.openPix).toHaveBeenCalledWith(8);
     await bookings.openBookingDetail(8);
     button('Cancelar')?.click();
     expect(region('detail-sheet').hidden).toBe(true);

@@ -4,7 +4,7 @@ import { isSuccess, resultData, resultMessage } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
-import { openPix } from '../booking/index.ts';
+import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
 import { cancelBooking } from './cancel.ts';

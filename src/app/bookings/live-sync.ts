@@ -2,7 +2,7 @@
 // silent bookings reload, and the featured professionals afresh for a guest
 // or client looking at the home tab.
 import { isClientRole } from '../../api/index.ts';
-import { loadFeaturedPros } from '../catalogue/index.ts';
+import { loadFeaturedPros } from '../navigation.ts';
 import { state } from '../state.ts';
 import { loadBookings } from './lists.ts';
 

@@ -15,15 +15,17 @@ import {
 } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
-vi.mock('../hire/index.ts', () => ({
-  renderHireServices: vi.fn(),
+vi.mock('../hire/form.ts', () => ({
   updateHireDescription: vi.fn(),
   resetHireQuote: vi.fn(),
 }));
 
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
-let hire: typeof import('../hire/index.ts');
+let engine: typeof import('../carousel/index.ts');
+let services: typeof import('../services.ts');
+let hire: typeof import('../hire/form.ts');
+let picker: typeof import('../hire/slide.ts');
 let removeListeners: () => void;
 
 beforeEach(async () => {
@@ -34,7 +36,10 @@ beforeEach(async () => {
   measureCardsByStyle();
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
-  hire = await import('../hire/index.ts');
+  engine = await import('../carousel/index.ts');
+  services = await import('../services.ts');
+  hire = await import('../hire/form.ts');
+  picker = await import('../hire/slide.ts');
 });
 
 afterEach(() => {
@@ -74,19 +79,19 @@ describe('measuring', () => {
     [359, 0, 287, 287, 51.66],
   ])('a %i px viewport with a %i px gap: cards %i px, step %i px, threshold %f px', (width, gap, card, step, threshold) => {
     const { track, viewport } = region(width, gap, 3);
-    expect(catalogue.slideStep(track, viewport)).toBe(step);
+    expect(engine.slideStep(track, viewport)).toBe(step);
     expect(Array.from(track.children, (c) => (c as HTMLElement).style.width)).toEqual([`${card}px`, `${card}px`, `${card}px`]);
-    expect(catalogue.swipeThreshold(step)).toBeCloseTo(threshold, 10);
-    catalogue.applyTrackTransform(track, viewport, 2, -10);
+    expect(engine.swipeThreshold(step)).toBeCloseTo(threshold, 10);
+    engine.applyTrackTransform(track, viewport, 2, -10);
     expect(track.style.transform).toBe(`translate3d(${-2 * step - 10}px, 0, 0)`);
   });
 
   it('leaves the cards alone in a carousel that is not displayed, and steps by 80% of the viewport with no card', () => {
     const hidden = region(0, 12, 2);
-    catalogue.ensurePeekCardWidths(hidden.track, hidden.viewport);
+    engine.ensurePeekCardWidths(hidden.track, hidden.viewport);
     expect((hidden.track.firstElementChild as HTMLElement).style.width).toBe('');
     const empty = region(360, 12, 0);
-    expect(catalogue.slideStep(empty.track, empty.viewport)).toBe(288);
+    expect(engine.slideStep(empty.track, empty.viewport)).toBe(288);
   });
 });
 
@@ -295,7 +300,7 @@ describe('autoplay', () => {
 
 describe('the resize rule and the hire picker', () => {
   function addPicker(): void {
-    const region = catalogue.buildCarouselRegion('hire', {
+    const region = engine.buildCarouselRegion('hire', {
       region: 'Escolha um serviço',
       previous: 'Serviço anterior',
       next: 'Próximo serviço',
@@ -303,7 +308,7 @@ describe('the resize rule and the hire picker', () => {
     });
     document.body.append(region);
     const track = document.getElementById('hire-track');
-    for (const s of catalogue.catalogServices()) {
+    for (const s of services.catalogServices()) {
       const card = document.createElement('button');
       card.setAttribute('role', 'option');
       card.textContent = String(s['name']);
@@ -315,9 +320,9 @@ describe('the resize rule and the hire picker', () => {
   it('selects the visible card on arrows, clearing the quote, but not on a resize', async () => {
     await showServices(3);
     addPicker();
-    catalogue.bindHireSlideshowControls();
+    picker.bindHireSlideshowControls();
     appState.state.selectedServiceId = 1;
-    catalogue.goHireSlide(0, false);
+    picker.goHireSlide(0, false);
     next('hire');
     expect(appState.state.selectedServiceId).toBe(2);
     expect(cards('hire').map((c) => c.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
@@ -337,7 +342,7 @@ describe('the resize rule and the hire picker', () => {
     expect(trackOffset('hire')).toBe(0);
 
     // A resize re-places the picker where it stands, selection untouched.
-    catalogue.hireSlide.index = 2;
+    picker.hireSlide.index = 2;
     appState.state.hireAudience = 'home';
     layOut('hire', 400);
     window.dispatchEvent(new Event('resize'));
@@ -354,7 +359,7 @@ describe('the resize rule and the hire picker', () => {
     catalogue.goHomeSlide(1);
     catalogue.goValueSlide(3);
     addPicker();
-    catalogue.hireSlide.index = 1;
+    picker.hireSlide.index = 1;
     layOut('services', 400);
     layOut('values', 400);
     window.dispatchEvent(new Event('resize'));

@@ -7,10 +7,10 @@ import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
-import { markSlide, regionById } from './carousel.ts';
+import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { viewProfessional } from './featured-view.ts';
 import { formatRating, nameInitial, proAvatarUrl, proPlaceLabel, proPriceLabel, proServiceLabel, reviewCountText } from './featured-labels.ts';
-import { bindProSlideshowControls, cancelPlacement, CAROUSEL_NAMES, goProSlide, placeOnNextFrame, proSlide } from './slides.ts';
+import { bindProSlideshowControls, CAROUSEL_NAMES, goProSlide, proSlide } from './slides.ts';
 
 /** The first avatars are on screen at once; later ones may wait. */
 const EAGER_AVATARS = 2;

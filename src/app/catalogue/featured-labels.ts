@@ -3,7 +3,7 @@
 // stands in for it. Money and ratings are written the Brazilian way.
 import { professionalMinPrice, professionalServiceLabel, siteUrl, textValue, wholeValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { catalogServices } from './services.ts';
+import { catalogServices } from '../services.ts';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 

@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult, ZelaraApiOps } from '../../api/types.ts';
 import { cards, click, failure, loadStartPage, success, useFakeClock } from './test-support.ts';
 
-vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
-vi.mock('../booking/index.ts', () => ({ openBookPanel: vi.fn(() => Promise.resolve()), scrollBookPanelIntoView: vi.fn() }));
-vi.mock('../hire/index.ts', () => ({ renderHireServices: vi.fn(), updateHireDescription: vi.fn(), resetHireQuote: vi.fn() }));
+vi.mock('../navigation.ts', () => ({
+  setTab: vi.fn(),
+  askLogin: vi.fn(),
+  openBookPanel: vi.fn(() => Promise.resolve()),
+  scrollBookPanelIntoView: vi.fn(),
+}));
 
 const KEY = 'zl_featured_pros_v1';
 const TTL = 15 * 60 * 1000;
 
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
-let booking: typeof import('../booking/index.ts');
 let navigation: typeof import('../navigation.ts');
 let calls: unknown[][];
 let answers: Array<(result: ApiResult) => void>;
@@ -36,7 +38,6 @@ beforeEach(async () => {
   } as unknown as ZelaraApiOps;
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
-  booking = await import('../booking/index.ts');
   navigation = await import('../navigation.ts');
   appState.resetAppState();
 });
@@ -148,9 +149,9 @@ describe('a featured card', () => {
     click(carla?.querySelector('.pro-name'));
     click(carla?.querySelector('button'));
     click(unnamed?.querySelector('button'));
-    expect(vi.mocked(booking.openBookPanel).mock.calls).toEqual([[4, 'Carla'], [4, 'Carla'], [5, 'Profissional']]);
+    expect(vi.mocked(navigation.openBookPanel).mock.calls).toEqual([[4, 'Carla'], [4, 'Carla'], [5, 'Profissional']]);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(booking.scrollBookPanelIntoView).toHaveBeenCalledTimes(3);
+    expect(navigation.scrollBookPanelIntoView).toHaveBeenCalledTimes(3);
     expect(unnamed?.getAttribute('aria-label')).toBe('Profissional');
   });
 });

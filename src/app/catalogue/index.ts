@@ -1,5 +1,5 @@
-// The home catalogue: the service catalogue and its cache, the carousel
-// engine of every carousel, the service and value cards, and the
+// The home catalogue: the service catalogue's load and cache, the home
+// tab's carousels, the service, value and featured cards, and the
 // how-it-works stepper. Other subsystems reach it only through this file.
 export { bootHomeCatalog } from './boot.ts';
 export {
@@ -14,43 +14,19 @@ export {
   writeServicesCache,
 } from './load.ts';
 export { readCacheEntry, writeCacheEntry, type CacheEntry } from './cache.ts';
-export { catalogServices, findService, SERVICE_BLURBS, serviceBlurb, serviceCardLine, servicePhotoUrl } from './services.ts';
 export { AVAIL_PILL, renderHomeCarousel, showServicesPlaceholder } from './service-cards.ts';
 export { renderValuesCarousel } from './value-cards.ts';
 export { HOME_VALUES, type HomeValue } from './home-values.ts';
 export {
-  applyTrackTransform,
-  bindCarouselControls,
-  bindSwipe,
-  buildCarouselRegion,
-  createSlideState,
-  ensurePeekCardWidths,
-  markSlide,
-  moveCarousel,
-  regionById,
-  renderDots,
-  slideStep,
-  swipeThreshold,
-  type Carousel,
-  type CarouselLabels,
-  type CarouselRegion,
-  type SlideState,
-} from './carousel.ts';
-export {
-  bindHireSlideshowControls,
   bindHomeSlideshowControls,
   bindProSlideshowControls,
   bindValuesSlideshowControls,
-  cancelPlacement,
   CAROUSEL_NAMES,
-  goHireSlide,
   goHomeSlide,
   goProSlide,
   goValueSlide,
-  hireSlide,
   homeSlide,
   HOME_AUTOPLAY_MS,
-  placeOnNextFrame,
   proSlide,
   startHomeAutoplay,
   stopHomeAutoplay,

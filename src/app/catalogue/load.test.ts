@@ -15,18 +15,13 @@ import {
 } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
-vi.mock('../hire/index.ts', () => ({
-  renderHireServices: vi.fn(),
-  updateHireDescription: vi.fn(),
-  resetHireQuote: vi.fn(),
-}));
 
 const KEY = 'zl_pricing_config_v1';
 const TTL = 30 * 60 * 1000;
 
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
-let hire: typeof import('../hire/index.ts');
+let services: typeof import('../services.ts');
 let fake: FakeCatalogueApi;
 
 beforeEach(async () => {
@@ -37,7 +32,7 @@ beforeEach(async () => {
   fake = fakePricingApi();
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
-  hire = await import('../hire/index.ts');
+  services = await import('../services.ts');
 });
 
 afterEach(() => {
@@ -227,16 +222,15 @@ describe('applying a catalogue', () => {
     expect(choice.value).toBe('');
   });
 
-  it('keeps every service in state, takes the pricing cities, and redraws the hire picker while an audience is chosen', () => {
-    appState.state.hireAudience = 'home';
+  it('keeps every service in state, takes the pricing cities, and tells the screens that list services, once each time', () => {
+    const told: number[] = [];
+    services.whenCatalogueApplied('hire', () => told.push(appState.state.services.length));
     const data = payload([service(9, { slug: 'teste' }), service(1)], [{ name: 'Itajaí', slug: 'itajai' }]);
     catalogue.applyPricingPayload(data);
     expect(appState.state.services.map((s) => s['id'])).toEqual([9, 1]);
     expect(appState.state.pricingCities).toEqual([{ name: 'Itajaí', slug: 'itajai' }]);
-    expect(hire.renderHireServices).toHaveBeenCalledTimes(1);
-    expect(hire.updateHireDescription).toHaveBeenCalledTimes(1);
-    appState.state.hireAudience = null;
+    expect(told).toEqual([2]);
     catalogue.applyPricingPayload(data);
-    expect(hire.renderHireServices).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([2, 2]);
   });
 });

@@ -5,11 +5,10 @@ import { pricingCities, pricingServices, resultData, resultMessage, serviceName,
 import type { ApiRecord } from '../../api/index.ts';
 import { el } from '../../ui/dom.ts';
 import { zelaraApi } from '../api.ts';
-import { renderHireServices, updateHireDescription } from '../hire/index.ts';
 import { state } from '../state.ts';
 import { readCacheEntry, writeCacheEntry } from './cache.ts';
 import { renderHomeCarousel, SERVICES_FAILURE_TEXT, showServicesFailure, showServicesPlaceholder } from './service-cards.ts';
-import { catalogServices } from './services.ts';
+import { catalogServices, tellCatalogueApplied } from '../services.ts';
 
 export const SERVICES_CACHE_KEY = 'zl_pricing_config_v1';
 export const SERVICES_CACHE_TTL_MS = 30 * 60 * 1000;
@@ -56,10 +55,7 @@ export function applyPricingPayload(data: ApiRecord | null | undefined): void {
   const choice = document.getElementById(SEARCH_SERVICE_CHOICE_ID);
   if (choice instanceof HTMLSelectElement) fillServiceChoice(choice);
   renderHomeCarousel();
-  if (state.hireAudience !== null) {
-    renderHireServices();
-    updateHireDescription();
-  }
+  tellCatalogueApplied();
 }
 
 function retryLoad(): void {

@@ -6,15 +6,13 @@ import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
-import { markSlide, regionById } from './carousel.ts';
-import { catalogServices, serviceCardLine, servicePhotoUrl } from './services.ts';
+import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
+import { catalogServices, serviceCardLine, servicePhotoUrl } from '../services.ts';
 import {
   bindHomeSlideshowControls,
-  cancelPlacement,
   CAROUSEL_NAMES,
   goHomeSlide,
   homeSlide,
-  placeOnNextFrame,
   startHomeAutoplay,
   stopHomeAutoplay,
 } from './slides.ts';

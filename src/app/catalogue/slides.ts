@@ -1,31 +1,28 @@
-// The four carousels: services, values and featured professionals on the
-// home tab, and the hire tab's service picker. Each has its SlideState,
-// its move and its one-time wiring; the services carousel also autoplays
-// and installs the resize rule for all four.
-import { sameId, serviceId } from '../../api/index.ts';
+// The home tab's three carousels: services, values and featured
+// professionals. Each has its SlideState, its move and its one-time wiring;
+// the services carousel also autoplays.
 import { state } from '../state.ts';
-import { resetHireQuote, updateHireDescription } from '../hire/index.ts';
 import {
   bindCarouselControls,
   createSlideState,
   keyboardFocusWithin,
   moveCarousel,
+  placeOnResize,
   regionById,
   type Carousel,
-} from './carousel.ts';
+} from '../carousel/index.ts';
+import { catalogServices } from '../services.ts';
 import { HOME_VALUES } from './home-values.ts';
-import { catalogServices } from './services.ts';
 
 /** The services carousel pages itself this often. */
 export const HOME_AUTOPLAY_MS = 6000;
 
 export const homeSlide = createSlideState();
-export const hireSlide = createSlideState();
 export const proSlide = createSlideState();
 export const valueSlide = createSlideState();
 
 /** Region ids: `<name>-viewport`, `<name>-track`, `<name>-prev`, `<name>-next`, `<name>-dots`. */
-export const CAROUSEL_NAMES = { services: 'services', values: 'values', pros: 'pros', hire: 'hire' } as const;
+export const CAROUSEL_NAMES = { services: 'services', values: 'values', pros: 'pros' } as const;
 
 const servicesCarousel: Carousel = {
   slide: homeSlide,
@@ -59,14 +56,6 @@ const prosCarousel: Carousel = {
   followFocus: true,
 };
 
-const hireCarousel: Carousel = {
-  slide: hireSlide,
-  region: () => regionById(CAROUSEL_NAMES.hire),
-  count: () => catalogServices().length,
-  go: (i) => goHireSlide(i, true),
-  pick: (k) => goHireSlide(k, true),
-};
-
 export function goHomeSlide(index: number): void {
   moveCarousel(servicesCarousel, index);
 }
@@ -77,29 +66,6 @@ export function goValueSlide(index: number): void {
 
 export function goProSlide(index: number): void {
   moveCarousel(prosCarousel, index);
-}
-
-/**
- * Moves the service picker; its card at the new position becomes the active
- * option. With `syncSelection` (the default) the selection follows the
- * visible card, refreshing the description and clearing the quote lines
- * when it changed.
- */
-export function goHireSlide(index: number, syncSelection = true): void {
-  const at = moveCarousel(hireCarousel, index);
-  const region = hireCarousel.region();
-  if (at === null || !region) return;
-  Array.from(region.track.children).forEach((card, position) => {
-    const active = position === at;
-    card.classList.toggle('is-active', active);
-    card.setAttribute('aria-selected', active ? 'true' : 'false');
-  });
-  if (!syncSelection) return;
-  const service = catalogServices()[at];
-  if (!service || sameId(service['id'], state.selectedServiceId)) return;
-  state.selectedServiceId = serviceId(service);
-  updateHireDescription();
-  resetHireQuote();
 }
 
 export function stopHomeAutoplay(): void {
@@ -118,60 +84,17 @@ export function startHomeAutoplay(): void {
   }, HOME_AUTOPLAY_MS);
 }
 
-/**
- * A new display size re-measures every carousel where it stands. The picker
- * is placed only while the hire form shows, and never changes the selection.
- */
-function placeAllAfterResize(): void {
-  goHomeSlide(homeSlide.index);
-  goValueSlide(valueSlide.index);
-  goProSlide(proSlide.index);
-  if (state.hireAudience !== null) goHireSlide(hireSlide.index, false);
-}
-
-let resizeBound = false;
-
 export function bindHomeSlideshowControls(): void {
   bindCarouselControls(servicesCarousel);
-  if (resizeBound) return;
-  resizeBound = true;
-  window.addEventListener('resize', placeAllAfterResize);
+  placeOnResize(CAROUSEL_NAMES.services, () => goHomeSlide(homeSlide.index));
 }
 
 export function bindValuesSlideshowControls(): void {
   bindCarouselControls(valuesCarousel);
+  placeOnResize(CAROUSEL_NAMES.values, () => goValueSlide(valueSlide.index));
 }
 
 export function bindProSlideshowControls(): void {
   bindCarouselControls(prosCarousel);
-}
-
-export function bindHireSlideshowControls(): void {
-  bindCarouselControls(hireCarousel);
-}
-
-const frames = new Map<SlideStateKey, number>();
-type SlideStateKey = keyof typeof CAROUSEL_NAMES;
-
-/**
- * Runs `place` on the next display frame, once the cards just drawn can be
- * measured. A second drawing before that frame replaces the first's request.
- */
-export function placeOnNextFrame(key: SlideStateKey, place: () => void): void {
-  const pending = frames.get(key);
-  if (pending !== undefined) cancelAnimationFrame(pending);
-  frames.set(
-    key,
-    requestAnimationFrame(() => {
-      frames.delete(key);
-      place();
-    }),
-  );
-}
-
-/** Forgets a pending placement (the region was emptied meanwhile). */
-export function cancelPlacement(key: SlideStateKey): void {
-  const pending = frames.get(key);
-  if (pending !== undefined) cancelAnimationFrame(pending);
-  frames.delete(key);
+  placeOnResize(CAROUSEL_NAMES.pros, () => goProSlide(proSlide.index));
 }

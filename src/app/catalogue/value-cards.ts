@@ -2,12 +2,11 @@
 import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { HOME_VALUES, type HomeValue } from './home-values.ts';
-import { markSlide, regionById } from './carousel.ts';
+import { markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import {
   bindValuesSlideshowControls,
   CAROUSEL_NAMES,
   goValueSlide,
-  placeOnNextFrame,
   valueSlide,
 } from './slides.ts';
 

@@ -1,7 +1,8 @@
 // Wiring of the hire tab's controls, once per page.
+import { whenCatalogueApplied } from '../services.ts';
 import { state } from '../state.ts';
-import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience } from './form.ts';
-import { ensurePickerRegion } from './picker.ts';
+import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience, updateHireDescription } from './form.ts';
+import { ensurePickerRegion, renderHireServices } from './picker.ts';
 import { lookupHireEmail, onCepEdit } from './prereg.ts';
 import { runHireQuote } from './quote.ts';
 import { hireRefs } from './refs.ts';
@@ -30,4 +31,10 @@ export function bindHireScreen(): void {
     void runHireQuote();
   });
   refs.search.addEventListener('click', searchWithThisService);
+  // An open form shows the catalogue that just arrived.
+  whenCatalogueApplied('hire', () => {
+    if (state.hireAudience === null) return;
+    renderHireServices();
+    updateHireDescription();
+  });
 }

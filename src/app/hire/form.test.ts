@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../booking/index.ts', () => ({ prefillSearchForm: vi.fn() }));
-vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), prefillSearchForm: vi.fn() }));
 
-import * as booking from '../booking/index.ts';
 import * as navigation from '../navigation.ts';
-import { hireSlide } from '../catalogue/index.ts';
+import { hireSlide } from './slide.ts';
 import { state } from '../state.ts';
 import { applyPreregistration } from './prereg.ts';
+import { tellCatalogueApplied } from '../services.ts';
 import { openHireForm, renderHireServices } from './index.ts';
 import {
   button,
   byId,
+  CATALOGUE,
   click,
   fakeHireApi,
   fillQuoteLines,
@@ -96,6 +96,25 @@ describe('the two steps', () => {
 });
 
 describe('the service picker', () => {
+  it('an open form draws the catalogue that arrives after it; the audience step waits for its own opening', async () => {
+    openHirePage([]);
+    hireSlide.bound = false;
+    click(button('Meu lar'));
+    await settle();
+    expect(pickerCards()).toEqual([]);
+    state.services = CATALOGUE;
+    tellCatalogueApplied();
+    await settle();
+    expect(pickerCards()).toHaveLength(5);
+    expect(selectedNames()).toEqual(['Serviço 1']);
+
+    click(button('‹ Voltar'));
+    state.services = [service(7)];
+    tellCatalogueApplied();
+    await settle();
+    expect(pickerCards()).toHaveLength(5);
+  });
+
   it('draws one option per listed service, its icon, name and price, the chosen one selected', async () => {
     openHireForm('home', 2);
     await settle();
@@ -259,9 +278,9 @@ describe('"Buscar profissionais com este serviço"', () => {
     await settle();
     typeInto(byId<HTMLInputElement>('hire-cep'), '8821000');
     click(button('Buscar profissionais com este serviço'));
-    expect(booking.prefillSearchForm).toHaveBeenCalledWith('88210-00', 4);
+    expect(navigation.prefillSearchForm).toHaveBeenCalledWith('88210-00', 4);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(vi.mocked(booking.prefillSearchForm).mock.invocationCallOrder[0]).toBeLessThan(
+    expect(vi.mocked(navigation.prefillSearchForm).mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(navigation.setTab).mock.invocationCallOrder[0] ?? 0,
     );
   });
@@ -270,7 +289,7 @@ describe('"Buscar profissionais com este serviço"', () => {
     state.services = [];
     openHireForm('home', null);
     click(button('Buscar profissionais com este serviço'));
-    expect(booking.prefillSearchForm).toHaveBeenCalledWith('', null);
+    expect(navigation.prefillSearchForm).toHaveBeenCalledWith('', null);
   });
 });
 

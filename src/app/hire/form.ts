@@ -3,9 +3,8 @@
 // the quote lines and the hand-off to the professional search.
 import { numberValue, serviceId, servicePriceLabel } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
-import { prefillSearchForm } from '../booking/index.ts';
-import { catalogServices, findService, serviceBlurb } from '../catalogue/index.ts';
-import { setTab } from '../navigation.ts';
+import { catalogServices, findService, serviceBlurb } from '../services.ts';
+import { prefillSearchForm, setTab } from '../navigation.ts';
 import { state, type HireAudience } from '../state.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs, type HireRefs } from './refs.ts';

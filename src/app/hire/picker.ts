@@ -3,20 +3,12 @@
 // are the engine's; the cards and a tap on one are drawn here.
 import { sameId, serviceIcon, serviceId, serviceName, servicePriceLabel, type ApiRecord } from '../../api/index.ts';
 import { el } from '../../ui/dom.ts';
-import {
-  bindHireSlideshowControls,
-  buildCarouselRegion,
-  cancelPlacement,
-  CAROUSEL_NAMES,
-  catalogServices,
-  goHireSlide,
-  hireSlide,
-  placeOnNextFrame,
-  regionById,
-} from '../catalogue/index.ts';
+import { buildCarouselRegion, cancelPlacement, placeOnNextFrame, regionById } from '../carousel/index.ts';
+import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
 import { resetHireQuote, updateHireDescription } from './form.ts';
 import { hireRefs } from './refs.ts';
+import { bindHireSlideshowControls, goHireSlide, HIRE_CAROUSEL, hireSlide } from './slide.ts';
 
 /** The card's price line when the catalogue gives no public price. */
 export const PICKER_PRICE_FALLBACK = 'Tabela Zelara';
@@ -24,9 +16,9 @@ export const PICKER_PRICE_FALLBACK = 'Tabela Zelara';
 /** Puts the picker's carousel region into the form, once per page. */
 export function ensurePickerRegion(): void {
   const refs = hireRefs();
-  if (!refs || regionById(CAROUSEL_NAMES.hire)) return;
+  if (!refs || regionById(HIRE_CAROUSEL)) return;
   const region = buildCarouselRegion(
-    CAROUSEL_NAMES.hire,
+    HIRE_CAROUSEL,
     { region: 'Escolha um serviço', previous: 'Serviço anterior', next: 'Próximo serviço', dots: 'Indicadores de serviço' },
     'carousel-hire',
   );
@@ -106,7 +98,7 @@ function onTrackKey(event: KeyboardEvent): void {
   if (to === null || !service) return;
   event.preventDefault();
   choose(service, to);
-  const card = regionById(CAROUSEL_NAMES.hire)?.track.children[to];
+  const card = regionById(HIRE_CAROUSEL)?.track.children[to];
   if (card instanceof HTMLElement) card.focus();
 }
 
@@ -119,14 +111,14 @@ export function renderHireServices(): void {
   const refs = hireRefs();
   if (!refs) return;
   ensurePickerRegion();
-  const region = regionById(CAROUSEL_NAMES.hire);
+  const region = regionById(HIRE_CAROUSEL);
   if (!region) return;
   const list = catalogServices();
   bindHireSlideshowControls();
   const first = list[0];
   if (state.selectedServiceId === null && first) state.selectedServiceId = serviceId(first);
   if (!first) {
-    cancelPlacement('hire');
+    cancelPlacement(HIRE_CAROUSEL);
     region.track.replaceChildren();
     region.dots?.replaceChildren();
     return;
@@ -141,7 +133,7 @@ export function renderHireServices(): void {
   region.track.replaceChildren(...list.map((service, at) => pickerCard(service, at, at === position)));
   // A redraw under the keyboard's focus (a catalogue refresh) keeps it on the chosen card.
   if (focused) (region.track.children[position] as HTMLElement | undefined)?.focus();
-  placeOnNextFrame('hire', () => {
+  placeOnNextFrame(HIRE_CAROUSEL, () => {
     goHireSlide(hireSlide.index, false);
     updateHireDescription();
   });

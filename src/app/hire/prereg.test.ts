@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../../api/types.ts';
-import { hireSlide } from '../catalogue/index.ts';
+import { hireSlide } from './slide.ts';
 import { state } from '../state.ts';
 import { applyPreregistration, hirePreregPayload, openHireForm, runHireQuote } from './index.ts';
 import {

@@ -16,7 +16,7 @@ import {
 import { setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
-import { findService } from '../catalogue/index.ts';
+import { findService } from '../services.ts';
 import { state } from '../state.ts';
 import { markHomeType, updateHireDescription, updateStepperLabels } from './form.ts';
 import { renderHireServices } from './picker.ts';

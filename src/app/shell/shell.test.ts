@@ -26,6 +26,7 @@ vi.mock('../catalogue/index.ts', () => ({
   loadServices: vi.fn(() => Promise.resolve()),
   renderValuesCarousel: vi.fn(),
   bindHowItWorks: vi.fn(),
+  loadFeaturedPros: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../hire/index.ts', () => ({
   bindHireScreen: vi.fn(),
@@ -35,7 +36,13 @@ vi.mock('../hire/index.ts', () => ({
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),
 }));
-vi.mock('../booking/index.ts', () => ({ openBookPanel: vi.fn(), bindBookingScreens: vi.fn() }));
+vi.mock('../booking/index.ts', () => ({
+  openBookPanel: vi.fn(),
+  bindBookingScreens: vi.fn(),
+  openPix: vi.fn(),
+  prefillSearchForm: vi.fn(),
+  scrollBookPanelIntoView: vi.fn(),
+}));
 vi.mock('../bookings/index.ts', () => ({
   loadBookings: vi.fn(() => Promise.resolve()),
   startLiveSync: vi.fn(),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppState, state } from '../state.ts';
+import { resetAppState, state } from './state.ts';
 import { catalogServices, findService, serviceBlurb, serviceCardLine, servicePhotoUrl } from './services.ts';
 
 beforeEach(() => {

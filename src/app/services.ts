@@ -1,5 +1,5 @@
-// The catalogue as screens see it, and the texts and photo a service card
-// derives from a Service record.
+// The catalogue as screens see it, the texts and photo a service card
+// derives from a Service record, and the news that a catalogue arrived.
 import {
   isTestService,
   sameId,
@@ -8,9 +8,9 @@ import {
   servicePhoto,
   servicePriceLabel,
   serviceSlug,
-} from '../../api/index.ts';
-import type { ApiRecord } from '../../api/index.ts';
-import { state } from '../state.ts';
+} from '../api/index.ts';
+import type { ApiRecord } from '../api/index.ts';
+import { state } from './state.ts';
 
 /** Short descriptions by slug, for services that bring none of their own. */
 export const SERVICE_BLURBS: Readonly<Record<string, string>> = Object.freeze({
@@ -57,4 +57,19 @@ export function serviceCardLine(service: ApiRecord | null | undefined): string {
 /** The photo's address (site paths resolved against the web base); empty when there is none. */
 export function servicePhotoUrl(service: ApiRecord | null | undefined): string {
   return service ? servicePhoto(service) : '';
+}
+
+const appliedListeners = new Map<string, () => void>();
+
+/**
+ * A screen that lists services (the hire picker) redraws when a catalogue
+ * arrives; one listener per screen, a later one replacing the earlier.
+ */
+export function whenCatalogueApplied(screen: string, listener: () => void): void {
+  appliedListeners.set(screen, listener);
+}
+
+/** Called by the catalogue load once a new catalogue is in state. */
+export function tellCatalogueApplied(): void {
+  for (const listener of appliedListeners.values()) listener();
 }
