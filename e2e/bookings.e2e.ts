@@ -284,7 +284,11 @@ test('without areas.js the lists are plain entries, the professional has no dash
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.route('**/areas.js', (route) => route.abort());
+    // The session check's answer opens the home tab: the orders are opened after it.
+    const checked = page.waitForResponse((response) => response.url().endsWith('/me'));
     await page.goto(appUrl);
+    await checked;
+    await expect(page.locator('#dock-home')).toHaveAttribute('aria-current', 'page');
     await page.evaluate(() => document.querySelector<HTMLElement>('#dock-orders')?.click());
     const order = who === 'client' ? orderOf(1001) : orderOf(1003);
     const list = page.locator('#orders-list');
