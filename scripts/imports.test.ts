@@ -1,0 +1,71 @@
+// Imports point one way: the shell may call a screen through its index.ts;
+// a screen reaches the shell and the other screens only through the
+// navigation module below them, never through their files.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const app = new URL('../src/app/', import.meta.url).pathname;
+const SCREENS = ['catalogue', 'hire', 'booking', 'bookings'];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+function importsOf(file: string): string[] {
+  return Array.from(readFileSync(file, 'utf8').matchAll(/^(?:import|export)(?:[^'"]*from)?\s*['"]([^'"]+)['"]/gm), (m) => m[1] ?? '');
+}
+
+/** The folder of src/app an import lands in, or null outside src/app. */
+function folderOf(file: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const target = relative(app, join(file, '..', specifier));
+  if (target.startsWith('..')) return null;
+  return target.includes('/') ? (target.split('/')[0] ?? null) : '.';
+}
+
+describe('the direction of imports', () => {
+  it('no screen imports the shell or another screen', () => {
+    const wrong: string[] = [];
+    for (const screen of SCREENS) {
+      for (const file of sources(join(app, screen))) {
+        for (const specifier of importsOf(file)) {
+          const folder = folderOf(file, specifier);
+          if (folder !== null && folder !== screen && (folder === 'shell' || SCREENS.includes(folder))) {
+            wrong.push(`${relative(app, file)} -> ${specifier}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('the shell reaches a screen only through its index.ts', () => {
+    const wrong: string[] = [];
+    for (const file of sources(join(app, 'shell'))) {
+      for (const specifier of importsOf(file)) {
+        const folder = folderOf(file, specifier);
+        if (folder !== null && SCREENS.includes(folder) && !specifier.endsWith(`/${folder}/index.ts`)) {
+          wrong.push(`${relative(app, file)} -> ${specifier}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('the modules below the screens import no screen and no shell', () => {
+    const below = ['navigation.ts', 'services.ts', 'state.ts', 'account.ts', 'api.ts'].map((name) => join(app, name));
+    const wrong: string[] = [];
+    for (const file of [...below, ...sources(join(app, 'carousel'))]) {
+      for (const specifier of importsOf(file)) {
+        const folder = folderOf(file, specifier);
+        if (folder !== null && (folder === 'shell' || SCREENS.includes(folder))) wrong.push(`${relative(app, file)} -> ${specifier}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
