@@ -96,7 +96,15 @@ export async function measureCarousel(browser: Browser): Promise<Figure> {
     await watchCarousel(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    // The same stretch of time with nobody touching the page first: what the
+    // page spends by itself (a running animation) is not the paging's.
+    const started = Date.now();
+    const idleBefore = await counters(cdp);
+    await page.waitForTimeout(PAGES * SETTLE_MS + 2 * SETTLE_MS);
+    const idle = await counters(cdp);
+    const idleMs = Date.now() - started;
     const before = await counters(cdp);
+    const pagingStarted = Date.now();
     // Input goes straight to the page at fixed points: the locator checks
     // would read the layout themselves and be counted with the app's work.
     for (let k = 0; k < PAGES; k += 1) {
@@ -111,6 +119,9 @@ export async function measureCarousel(browser: Browser): Promise<Figure> {
     await page.mouse.up();
     await page.waitForTimeout(SETTLE_MS);
     const after = await counters(cdp);
+    const pagingMs = Date.now() - pagingStarted;
+    const idleRecalcs = Math.round(((idle.recalcs - idleBefore.recalcs) * pagingMs) / idleMs);
+    const idleLayouts = Math.round(((idle.layouts - idleBefore.layouts) * pagingMs) / idleMs);
     const watch = await page.evaluate(() => {
       const w = window.__benchCarousel as Watch;
       const cards = Array.from(document.getElementById('services-track')?.children ?? []) as HTMLElement[];
@@ -122,7 +133,7 @@ export async function measureCarousel(browser: Browser): Promise<Figure> {
     const cardsStill = watch.cardMutations === 0 && watch.cardResizes === 0 && watch.boxes.join() === watch.boxesAfter.join();
     return {
       name: NAME,
-      value: `${recalcs} style recalcs, ${layouts} layouts`,
+      value: `${recalcs} style recalcs, ${layouts} layouts (idle page over the same time: ${idleRecalcs}, ${idleLayouts})`,
       budget: 'track by transform only, cards untouched',
       verdict: byTransform && cardsStill ? 'ok' : 'over',
       note:
