@@ -1,0 +1,108 @@
+// The whole road, as two people live it in two browsers: a guest gets a
+// quote, searches, signs in, books and pays with PIX; the professional sees
+// the booking within one live-sync tick, starts and completes it; the client
+// then confirms and reviews it.
+import type { Browser, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+// A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
+const AT = Date.parse('2026-03-10T12:00:00-03:00');
+
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const hire = (page: Page) => page.locator('#panel-hire');
+const detail = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
+
+async function person(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.clock.install({ time: AT });
+  return page;
+}
+
+test('a guest books and pays; the professional starts and completes; the client confirms and reviews', async ({ browser, appUrl, sandbox, signIn }) => {
+  test.setTimeout(60_000);
+  sandbox.reset({ at: AT });
+  const guest = await person(browser);
+  const pro = await person(browser);
+  await signIn(pro, 'pro');
+  await pro.goto(appUrl);
+  await expect(dashboard(pro).getByRole('heading', { name: 'Seus próximos serviços' })).toBeVisible();
+  const before = await dashboard(pro).getByRole('article').count();
+
+  // The guest: a service card leads to the home form with that service.
+  await guest.goto(appUrl);
+  const card = guest.getByRole('region', { name: 'Serviços Zelara' }).getByRole('tabpanel', { name: 'Diarista' });
+  await card.getByRole('button', { name: 'Agendar serviço' }).click();
+  await expect(hire(guest).getByRole('heading', { name: 'Meu lar', level: 1 })).toBeVisible();
+  await expect(guest.getByRole('listbox', { name: 'Serviços' }).getByRole('option', { selected: true })).toContainText('Diarista');
+  await hire(guest).getByRole('button', { name: 'Mais quartos' }).click();
+  await expect(hire(guest).getByRole('group', { name: 'Quartos' })).toHaveText('3 quartos');
+  await hire(guest).getByRole('textbox', { name: 'E-mail' }).fill('visitante@exemplo.com.br');
+  await hire(guest).getByRole('textbox', { name: 'CEP' }).fill('88210000');
+  await expect(hire(guest).getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
+  await hire(guest).getByRole('button', { name: 'Ver preço' }).click();
+  await expect(hire(guest).locator('#hire-quote-result')).toHaveText(/^Preço Zelara: R\$ \d+,\d\d$/);
+
+  // Service and CEP go to the search, which the guest sends.
+  await hire(guest).getByRole('button', { name: 'Buscar profissionais com este serviço' }).click();
+  await expect(guest.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible();
+  await expect(guest.locator('#panel-search').getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
+  await guest.getByRole('button', { name: 'Buscar profissionais' }).click();
+  const carla = guest.locator('#search-results').getByRole('listitem').filter({ hasText: 'Carla Mendes' });
+  await carla.getByRole('button', { name: 'Agendar Carla Mendes' }).click();
+
+  // Booking needs an account: the guest signs in and lands on the panel.
+  await expect(guest.getByRole('alert')).toHaveText('Você encontrou Carla Mendes. Entre para continuar o agendamento.');
+  await guest.getByRole('textbox', { name: 'E-mail' }).fill(sandbox.logins.client.email);
+  await guest.getByRole('textbox', { name: 'Senha' }).fill(sandbox.logins.client.password);
+  await guest.getByRole('button', { name: 'Entrar', exact: true }).click();
+  const panel = guest.getByRole('region', { name: 'Agendar — Carla Mendes' });
+  await expect(panel.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
+  await expect(panel.getByRole('combobox', { name: 'Serviço' })).toHaveValue('1');
+  await panel.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Gaivotas, 120');
+  await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();
+
+  // PIX: QR code and code, then paid once the charge pays itself.
+  const pay = guest.getByRole('dialog', { name: 'Pagamento PIX' });
+  await expect(pay.getByRole('img', { name: 'QR Code PIX' })).toBeVisible();
+  await expect(pay.getByRole('status')).toHaveText(/^Aguardando pagamento/);
+  sandbox.advanceTime(21_000);
+  await guest.clock.runFor(5_000);
+  await expect(pay.getByRole('status')).toHaveText(/^Pagamento confirmado/);
+  await pay.getByRole('button', { name: 'Ver pedidos' }).click();
+  const orders = guest.locator('#orders-list').getByRole('article');
+  await expect(orders.first()).toContainText('Carla Mendes');
+  const order = (await orders.first().getAttribute('aria-label')) ?? '';
+  expect(order).toMatch(/^ZL-\d{6}$/);
+
+  // The professional sees it within one live-sync tick, starts and completes it.
+  await pro.clock.runFor(12_000);
+  const booked = dashboard(pro).getByRole('article', { name: order });
+  await expect(booked).toBeVisible();
+  await expect(dashboard(pro).getByRole('article')).toHaveCount(before + 1);
+  await booked.getByRole('button', { name: 'Ver detalhes' }).click();
+  await detail(pro).getByRole('button', { name: 'Iniciar serviço' }).click();
+  await expect(detail(pro).getByText('Em andamento', { exact: true })).toBeVisible();
+  await detail(pro).getByRole('button', { name: 'Concluir serviço' }).click();
+  await expect(detail(pro).getByText('Você concluiu. O fluxo segue quando o cliente confirmar.')).toBeVisible();
+
+  // The client's next tick shows it done; she confirms and reviews it.
+  await guest.clock.runFor(12_000);
+  const mine = guest.locator('#orders-list').getByRole('article', { name: order });
+  await expect(mine).toContainText('Concluído');
+  await mine.getByRole('button', { name: 'Ver detalhes' }).click();
+  await detail(guest).getByRole('button', { name: 'Confirmar conclusão' }).click();
+  const prompts: string[] = [];
+  const answers = ['5', 'Casa impecável.'];
+  guest.on('dialog', (dialog) => {
+    prompts.push(dialog.message());
+    void dialog.accept(answers.shift());
+  });
+  await detail(guest).getByRole('button', { name: 'Avaliar' }).click();
+  await expect(detail(guest)).toBeHidden();
+  expect(prompts).toEqual(['Nota de 1 a 5', 'Comentário (opcional)']);
+  await expect(mine).toContainText('Finalizado');
+  await guest.context().close();
+  await pro.context().close();
+});
