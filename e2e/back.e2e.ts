@@ -41,3 +41,27 @@ test('after a login the back button has no stale entry to spend', async ({ page,
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('back closes an open sheet first, as its close button would, and keeps the person on the tab', async ({ page, appUrl, signIn }) => {
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  const order = page.locator('#orders-list').getByRole('article').first();
+  await order.getByRole('button', { name: 'Ver detalhes' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Detalhe do serviço' });
+  await expect(sheet).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  // Focus is back on the control that opened the sheet.
+  await expect(order.getByRole('button', { name: 'Ver detalhes' })).toBeFocused();
+
+  // Closed by its own button, the sheet leaves no entry behind: back then leaves the app as from any tab.
+  await order.getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Fechar' }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+});
