@@ -8,7 +8,6 @@ import { test, expect } from './fixtures.ts';
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const hire = (page: Page) => page.locator('#panel-hire');
 const detail = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });

@@ -1,6 +1,5 @@
 // Search, booking panel and PIX payment. Other screens and the shell reach
 // them only through this file.
-import { ensureBookingNotice } from './notice.ts';
 import { bindBookPanel } from './panel.ts';
 import { bindPaySheet } from './pix.ts';
 import { bindSearchForm } from './search.ts';
@@ -14,5 +13,4 @@ export function bindBookingScreens(): void {
   bindSearchForm();
   bindBookPanel();
   bindPaySheet();
-  ensureBookingNotice();
 }

@@ -195,11 +195,9 @@ describe('the estimate and the booking', () => {
     expect(byId('book-panel').hidden).toBe(true);
     expect(navigation.setTab).toHaveBeenCalledWith('orders');
     const notice = byId('booking-notice');
-    expect([notice.hidden, notice.textContent, notice.getAttribute('role')]).toEqual([
-      false, 'Pedido criado, mas o pagamento não foi identificado.', 'status',
-    ]);
+    expect([notice.textContent, notice.getAttribute('role')]).toEqual(['Pedido criado, mas o pagamento não foi identificado.', 'status']);
     await settle(6000);
-    expect(notice.hidden).toBe(true);
+    expect(notice.textContent).toBe('');
     // The next opening clears the panel's own copy of the message.
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect(byId('book-error').textContent).toBe('');
