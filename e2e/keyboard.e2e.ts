@@ -112,7 +112,7 @@ test('every live region outside a sheet is on the start page before anything is 
     const found = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[role="status"], [role="alert"], [aria-live]'))
         .filter((node) => !node.closest('[role="dialog"]'))
-        .map((node) => node.id || `(no id) ${node.outerHTML.slice(0, 80)}`),
+        .map((node) => node.id || `(no id) ${node.tagName.toLowerCase()}.${node.className}`),
     );
     for (const id of found) regions.add(id);
   };
