@@ -263,14 +263,22 @@ export function randomAnswer(random: Random): { status: number; body: string } {
   return { status, body: JSON.stringify(body) };
 }
 
-/** Answers every API request with a seeded random answer; gives the count of answers served. */
-export async function answerAtRandom(page: Page, apiUrl: string, seed: number): Promise<() => number> {
+/**
+ * Answers API requests with seeded random answers: all of them, or only the
+ * given share, the rest reaching the sandbox (so the walk gets deeper into
+ * the screens). Gives the count of random answers served.
+ */
+export async function answerAtRandom(page: Page, apiUrl: string, seed: number, share = 1): Promise<() => number> {
   const random = seeded(seed);
   let served = 0;
   await page.route(`${apiUrl}/**`, async (route: Route) => {
+    if (random() >= share) {
+      await route.continue().catch(() => undefined);
+      return;
+    }
     served += 1;
     const { status, body } = randomAnswer(random);
-    await route.fulfill({ status, contentType: 'application/json', body });
+    await route.fulfill({ status, contentType: 'application/json', body }).catch(() => undefined);
   });
   return () => served;
 }

@@ -1,0 +1,114 @@
+// Seeded random answers to every request the app makes (wrong types, nulls,
+// huge numbers, nested junk, envelopes without success, data or error, a
+// success with garbage data) while a person walks through every screen: no
+// uncaught error, nothing of the junk runs, and the dock keeps working.
+// The seeds are fixed, so a failure comes back the same on every run.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { answerAtRandom, expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
+
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const QUICK = { timeout: 1_500 };
+
+/** Taps a control when the junk left it on screen; a missing control is fine, the walk goes on. */
+async function tapIfShown(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const target = locator.first();
+  if (await target.isVisible()) await target.click(QUICK).catch(() => undefined);
+}
+
+async function backToApp(page: Page): Promise<void> {
+  for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1) await page.keyboard.press('Escape');
+  if (await page.getByRole('heading', { name: 'Bem-vindo de volta!' }).isVisible()) await page.getByRole('button', { name: 'Voltar à busca' }).click();
+}
+
+/** One walk through the screens, tapping what a person would tap. */
+async function walk(page: Page): Promise<void> {
+  await tapIfShown(page, page.locator('#services-track button'));
+  await backToApp(page);
+  await tapIfShown(page, page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button'));
+  await backToApp(page);
+
+  // A professional's dock has no search.
+  if (await dock(page).getByRole('button', { name: 'Buscar' }).isVisible()) {
+    await dock(page).getByRole('button', { name: 'Buscar' }).click();
+    const form = page.getByRole('form', { name: 'Buscar profissional' });
+    await form.getByLabel('CEP').fill('88210000');
+    await form.getByRole('button', { name: 'Buscar profissionais' }).click();
+    await tapIfShown(page, page.locator('#search-results').getByRole('button', { name: /^Agendar/ }));
+    await backToApp(page);
+    const panel = page.locator('#book-panel');
+    if (await panel.isVisible()) {
+      await panel.getByLabel('Data').fill('2026-03-12').catch(() => undefined);
+      await tapIfShown(page, panel.getByRole('button', { name: 'Calcular preço' }));
+      await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1').catch(() => undefined);
+      await tapIfShown(page, panel.getByRole('button', { name: 'Confirmar agendamento' }));
+      await tapIfShown(page, page.getByRole('dialog', { name: 'Pagamento PIX' }).getByRole('button', { name: 'Atualizar status' }));
+      await backToApp(page);
+    }
+
+  }
+
+  if (await dock(page).getByRole('button', { name: 'Contratar' }).isVisible()) {
+    await dock(page).getByRole('button', { name: 'Contratar' }).click();
+    await tapIfShown(page, page.locator('#panel-hire').getByRole('button', { name: 'Meu lar' }));
+    await tapIfShown(page, page.getByRole('listbox', { name: 'Serviços' }).getByRole('option'));
+    const hire = page.locator('#panel-hire');
+    if (await hire.getByRole('textbox', { name: 'E-mail' }).isVisible()) {
+      await hire.getByRole('textbox', { name: 'E-mail' }).fill('visita@zelara.test');
+      await hire.getByRole('textbox', { name: 'CEP' }).fill('88210000');
+      await tapIfShown(page, hire.getByRole('button', { name: 'Ver preço' }));
+    }
+  }
+
+  for (const name of ['Pedidos', 'Serviços', 'Perfil']) {
+    const button = dock(page).getByRole('button', { name, exact: true });
+    if (!(await button.isVisible())) continue;
+    await button.click();
+    await tapIfShown(page, page.locator('.tab-panel:not([hidden])').getByRole('button', { name: 'Ver detalhes' }));
+    const sheet = page.getByRole('dialog', { name: 'Detalhe do serviço' });
+    if (await sheet.isVisible()) await tapIfShown(page, sheet.locator('[data-action]'));
+    await backToApp(page);
+  }
+  await dock(page).getByRole('button', { name: 'Início' }).click();
+}
+
+interface Round {
+  seed: number;
+  who: 'guest' | 'client' | 'pro';
+  /** The share of answers that are junk; the rest are the sandbox's own. */
+  share: number;
+}
+
+// Several seeds per kind of visitor, each a test of its own so that they run side by side.
+const ROUNDS: Round[] = [
+  { seed: 0x5eed01, who: 'guest', share: 1 },
+  { seed: 0x5eed02, who: 'guest', share: 1 },
+  { seed: 0x5eed03, who: 'client', share: 1 },
+  { seed: 0x5eed04, who: 'client', share: 1 },
+  { seed: 0x5eed05, who: 'pro', share: 1 },
+  { seed: 0x5eed06, who: 'guest', share: 0.3 },
+  { seed: 0x5eed07, who: 'client', share: 0.3 },
+  { seed: 0x5eed08, who: 'client', share: 0.3 },
+  { seed: 0x5eed09, who: 'pro', share: 0.3 },
+  { seed: 0x5eed0a, who: 'pro', share: 0.3 },
+];
+
+for (const { seed, who, share } of ROUNDS) {
+  test(`${share === 1 ? 'random answers' : 'some random answers'} to a ${who} (seed ${seed.toString(16)}) leave no uncaught error and a working dock`, async ({ page, appUrl, sandbox, signIn }) => {
+    test.setTimeout(60_000);
+    const watch = watchPage(page);
+    if (who !== 'guest') await signIn(page, who);
+    const served = await answerAtRandom(page, sandbox.apiUrl, seed, share);
+    await page.goto(appUrl);
+    for (let lap = 0; lap < 3; lap += 1) {
+      await walk(page);
+      // A reload starts the app again from whatever the junk left in its caches and session.
+      if (lap === 1) await page.reload();
+      await expectInert(page, watch);
+    }
+    await expectDockUsable(page);
+    await expectInert(page, watch);
+    // The walk really met the junk.
+    expect(served()).toBeGreaterThan(share === 1 ? 20 : 5);
+  });
+}
