@@ -45,7 +45,6 @@ async function walk(page: Page): Promise<void> {
       await tapIfShown(page, page.getByRole('dialog', { name: 'Pagamento PIX' }).getByRole('button', { name: 'Atualizar status' }));
       await backToApp(page);
     }
-
   }
 
   if (await dock(page).getByRole('button', { name: 'Contratar' }).isVisible()) {
