@@ -11,7 +11,7 @@ const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação p
 const QUICK = { timeout: 1_500 };
 
 /** Taps a control when the junk left it on screen; a missing control is fine, the walk goes on. */
-async function tapIfShown(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+async function tapIfShown(locator: ReturnType<Page['locator']>): Promise<void> {
   const target = locator.first();
   if (await target.isVisible()) await target.click(QUICK).catch(() => undefined);
 }
@@ -23,9 +23,9 @@ async function backToApp(page: Page): Promise<void> {
 
 /** One walk through the screens, tapping what a person would tap. */
 async function walk(page: Page): Promise<void> {
-  await tapIfShown(page, page.locator('#services-track button'));
+  await tapIfShown(page.locator('#services-track button'));
   await backToApp(page);
-  await tapIfShown(page, page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button'));
+  await tapIfShown(page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button'));
   await backToApp(page);
 
   // A professional's dock has no search.
@@ -34,28 +34,28 @@ async function walk(page: Page): Promise<void> {
     const form = page.getByRole('form', { name: 'Buscar profissional' });
     await form.getByLabel('CEP').fill('88210000');
     await form.getByRole('button', { name: 'Buscar profissionais' }).click();
-    await tapIfShown(page, page.locator('#search-results').getByRole('button', { name: /^Agendar/ }));
+    await tapIfShown(page.locator('#search-results').getByRole('button', { name: /^Agendar/ }));
     await backToApp(page);
     const panel = page.locator('#book-panel');
     if (await panel.isVisible()) {
       await panel.getByLabel('Data').fill('2026-03-12').catch(() => undefined);
-      await tapIfShown(page, panel.getByRole('button', { name: 'Calcular preço' }));
+      await tapIfShown(panel.getByRole('button', { name: 'Calcular preço' }));
       await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1').catch(() => undefined);
-      await tapIfShown(page, panel.getByRole('button', { name: 'Confirmar agendamento' }));
-      await tapIfShown(page, page.getByRole('dialog', { name: 'Pagamento PIX' }).getByRole('button', { name: 'Atualizar status' }));
+      await tapIfShown(panel.getByRole('button', { name: 'Confirmar agendamento' }));
+      await tapIfShown(page.getByRole('dialog', { name: 'Pagamento PIX' }).getByRole('button', { name: 'Atualizar status' }));
       await backToApp(page);
     }
   }
 
   if (await dock(page).getByRole('button', { name: 'Contratar' }).isVisible()) {
     await dock(page).getByRole('button', { name: 'Contratar' }).click();
-    await tapIfShown(page, page.locator('#panel-hire').getByRole('button', { name: 'Meu lar' }));
-    await tapIfShown(page, page.getByRole('listbox', { name: 'Serviços' }).getByRole('option'));
+    await tapIfShown(page.locator('#panel-hire').getByRole('button', { name: 'Meu lar' }));
+    await tapIfShown(page.getByRole('listbox', { name: 'Serviços' }).getByRole('option'));
     const hire = page.locator('#panel-hire');
     if (await hire.getByRole('textbox', { name: 'E-mail' }).isVisible()) {
       await hire.getByRole('textbox', { name: 'E-mail' }).fill('visita@zelara.test');
       await hire.getByRole('textbox', { name: 'CEP' }).fill('88210000');
-      await tapIfShown(page, hire.getByRole('button', { name: 'Ver preço' }));
+      await tapIfShown(hire.getByRole('button', { name: 'Ver preço' }));
     }
   }
 
@@ -63,9 +63,9 @@ async function walk(page: Page): Promise<void> {
     const button = dock(page).getByRole('button', { name, exact: true });
     if (!(await button.isVisible())) continue;
     await button.click();
-    await tapIfShown(page, page.locator('.tab-panel:not([hidden])').getByRole('button', { name: 'Ver detalhes' }));
+    await tapIfShown(page.locator('.tab-panel:not([hidden])').getByRole('button', { name: 'Ver detalhes' }));
     const sheet = page.getByRole('dialog', { name: 'Detalhe do serviço' });
-    if (await sheet.isVisible()) await tapIfShown(page, sheet.locator('[data-action]'));
+    if (await sheet.isVisible()) await tapIfShown(sheet.locator('[data-action]'));
     await backToApp(page);
   }
   await dock(page).getByRole('button', { name: 'Início' }).click();

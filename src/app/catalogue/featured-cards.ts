@@ -121,9 +121,17 @@ function placeholderCard(): HTMLElement {
       'div',
       { class: 'pro-top' },
       el('div', { class: 'pro-avatar shimmer' }),
-      el('div', { class: 'pro-info' }, bar('h3', 'pro-name', 'Carregando…'), bar('p', 'pro-service', 'Profissionais em destaque')),
+      // As many lines as a professional's card, so that it is as tall as the card that replaces it.
+      el(
+        'div',
+        { class: 'pro-info' },
+        bar('h3', 'pro-name', 'Carregando…'),
+        bar('p', 'pro-rating', '5,0 (1 avaliação)'),
+        bar('p', 'pro-service', 'Profissionais em destaque'),
+        bar('p', 'pro-place', 'Cidade, UF'),
+      ),
     ),
-    el('div', { class: 'pro-foot' }, el('span', { class: 'pro-price skeleton-text' }, ' ')),
+    el('div', { class: 'pro-foot' }, el('span', { class: 'pro-price skeleton-text' }, ' '), el('span', { class: 'pro-view' }, 'Ver perfil')),
   );
 }
 

@@ -153,6 +153,9 @@ function placeholderCard(): HTMLElement {
       { class: 'svc-body' },
       bar('h3', 'svc-title', 'Carregando…'),
       bar('p', 'svc-line', 'Buscando serviços Zelara'),
+      // The pill and the button as grey shapes: the card is as tall as the one that replaces it.
+      el('p', { class: 'avail-pill' }, AVAIL_PILL_TEXT),
+      el('span', { class: 'card-btn' }),
     ),
   );
 }

@@ -1,0 +1,346 @@
+// The look as a person meets it, kept mended: the phone's fonts, 44 px touch
+// targets on every screen, nothing left under the dock, no layout shift when
+// data arrives late, and no broken-image icon when a picture fails.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const AT = Date.parse('2026-03-10T12:00:00-03:00');
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const hirePanel = (page: Page) => page.locator('#panel-hire');
+const detailSheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
+const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
+const featuredCards = (page: Page) => page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' });
+const serviceCards = (page: Page) => page.getByRole('region', { name: 'Serviços Zelara' }).getByRole('button', { name: 'Agendar serviço' });
+
+/** A step of a walk: the screen now shown, under a name for the failure message. */
+type Visit = (name: string) => Promise<void>;
+
+/** Let the tab's entrance and the sheets' rise finish before measuring. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
+async function searchPortoBelo(page: Page): Promise<void> {
+  await dock(page).getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('textbox', { name: 'CEP' }).fill('88210000');
+  await page.getByRole('button', { name: 'Buscar profissionais' }).click();
+  await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
+}
+
+async function walkGuest(page: Page, appUrl: string, visit: Visit): Promise<void> {
+  await page.goto(appUrl);
+  await expect(featuredCards(page).first()).toBeVisible();
+  await visit('guest home');
+
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeVisible();
+  await visit('login');
+  await page.getByRole('button', { name: 'Voltar à busca' }).click();
+
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:' })).toBeVisible();
+  await visit('hire audience');
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await expect(hirePanel(page).getByRole('option').first()).toBeVisible();
+  await visit('hire home form');
+  await hirePanel(page).getByRole('button', { name: '‹ Voltar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Minha empresa' }).click();
+  await hirePanel(page).getByRole('textbox', { name: 'Nome da empresa' }).fill('Padaria Boa Massa');
+  await hirePanel(page).getByRole('textbox', { name: 'CEP' }).fill('88210000');
+  await hirePanel(page).getByRole('button', { name: 'Ver preço' }).click();
+  await expect(hirePanel(page).getByText(/^Preço Zelara: R\$/)).toBeVisible();
+  await visit('hire company form with a price');
+
+  await searchPortoBelo(page);
+  await visit('search with results');
+}
+
+async function walkClient(page: Page, appUrl: string, visit: Visit): Promise<void> {
+  await page.goto(appUrl);
+  await expect(featuredCards(page).first()).toBeVisible();
+  await visit('client home');
+
+  await searchPortoBelo(page);
+  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await expect(page.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
+  await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
+  await page.getByRole('button', { name: 'Calcular preço' }).click();
+  await expect(page.getByText(/^Total estimado: R\$/)).toBeVisible();
+  await visit('booking panel');
+
+  await page.getByRole('button', { name: 'Confirmar agendamento' }).click();
+  await expect(paySheet(page).getByRole('img', { name: 'QR Code PIX' })).toBeVisible();
+  await visit('payment sheet');
+  await paySheet(page).getByRole('button', { name: 'Ver pedidos' }).click();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  await expect(page.locator('#orders-list').getByRole('article')).toHaveCount(3);
+  await visit('client orders');
+
+  await page.locator('#orders-list').getByRole('button', { name: 'Ver detalhes' }).first().click();
+  await expect(detailSheet(page)).toBeVisible();
+  await visit('client detail sheet');
+  await page.keyboard.press('Escape');
+  await expect(detailSheet(page)).toBeHidden();
+
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(page.locator('#panel-profile').getByText('Ana Beatriz Souza')).toBeVisible();
+  await visit('client profile');
+  await page.getByRole('button', { name: 'Abrir agenda' }).click();
+  await expect(page.getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  await visit('client agenda');
+}
+
+async function walkPro(page: Page, appUrl: string, visit: Visit): Promise<void> {
+  await page.goto(appUrl);
+  const dashboard = page.getByRole('region', { name: 'Painel do profissional' });
+  await expect(dashboard.getByRole('article')).toHaveCount(1);
+  await visit('professional dashboard');
+
+  await dock(page).getByRole('button', { name: 'Serviços' }).click();
+  await expect(page.locator('#orders-list').getByRole('article').first()).toBeVisible();
+  await visit('professional services');
+  await page.locator('#orders-list').getByRole('button', { name: 'Ver detalhes' }).first().click();
+  await expect(detailSheet(page)).toBeVisible();
+  await visit('professional detail sheet');
+  await page.keyboard.press('Escape');
+  await expect(detailSheet(page)).toBeHidden();
+
+  await dock(page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(page.locator('#panel-profile').getByText('Carla Mendes')).toBeVisible();
+  await visit('professional profile');
+  await page.getByRole('button', { name: 'Abrir agenda' }).click();
+  await expect(page.locator('#agenda-list').getByRole('article').first()).toBeVisible();
+  await visit('professional agenda');
+}
+
+/**
+ * The visible buttons, links, inputs and selects of the screen (of the open
+ * sheet when one is open) whose box is smaller than 44 x 44 px.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const sheet = document.querySelector('.sheet:not([hidden]) .sheet-panel');
+    const scope = sheet ?? document.body;
+    const controls = scope.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea');
+    const small: string[] = [];
+    for (const control of controls) {
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      const box = control.getBoundingClientRect();
+      // A screen-reader-only control has no box a finger could meet.
+      if (box.width <= 1 && box.height <= 1) continue;
+      if (box.width >= 44 - 0.5 && box.height >= 44 - 0.5) continue;
+      const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 30);
+      const where = control.id ? `#${control.id}` : `${control.tagName.toLowerCase()}.${[...control.classList].join('.')}`;
+      small.push(`${where} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}
+
+/**
+ * Scrolled to the end of the page: what of the shown tab still reaches below
+ * the top of the dock's raised centre button (of the dock, where it has none).
+ */
+function coveredByDock(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const orb = [...document.querySelectorAll<HTMLElement>('#dock .dock-orb')].find((node) => node.checkVisibility());
+    const dockTop = (orb ?? document.getElementById('dock'))?.getBoundingClientRect().top ?? Infinity;
+    const panel = [...document.querySelectorAll<HTMLElement>('.tab-panel')].find((node) => node.checkVisibility());
+    if (!panel) return 'no tab shown';
+    let lowest: { bottom: number; what: string } = { bottom: -Infinity, what: '' };
+    for (const node of panel.querySelectorAll<HTMLElement>('*')) {
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom > lowest.bottom) lowest = { bottom: box.bottom, what: `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` };
+    }
+    window.scrollTo(0, 0);
+    return lowest.bottom > dockTop ? `${lowest.what} ends at ${Math.round(lowest.bottom)}, the dock's top is at ${Math.round(dockTop)}` : null;
+  });
+}
+
+test.describe('touch targets', () => {
+  const walks = { guest: walkGuest, client: walkClient, pro: walkPro } as const;
+  for (const [who, walk] of Object.entries(walks)) {
+    test(`every control of the ${who}'s screens is at least 44 x 44 px`, async ({ page, appUrl, sandbox, signIn }) => {
+      sandbox.reset({ at: AT });
+      await page.clock.install({ time: AT });
+      if (who !== 'guest') await signIn(page, who as 'client' | 'pro');
+      const offenders: Record<string, string[]> = {};
+      await walk(page, appUrl, async (name) => {
+        await settle(page);
+        const small = await smallTargets(page);
+        if (small.length > 0) offenders[name] = small;
+      });
+      expect(offenders, 'controls smaller than 44 x 44 px').toEqual({});
+    });
+  }
+});
+
+test.describe('the dock', () => {
+  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 740 }]) {
+    test.describe(`at ${size.width} x ${size.height}`, () => {
+      test.use({ viewport: size });
+      const walks = { guest: walkGuest, client: walkClient, pro: walkPro } as const;
+      for (const [who, walk] of Object.entries(walks)) {
+        test(`never covers the end of the ${who}'s tabs`, async ({ page, appUrl, sandbox, signIn }) => {
+          sandbox.reset({ at: AT });
+          await page.clock.install({ time: AT });
+          if (who !== 'guest') await signIn(page, who as 'client' | 'pro');
+          const covered: Record<string, string> = {};
+          await walk(page, appUrl, async (name) => {
+            // A sheet lies over the dock; the login view has none.
+            if (/sheet|login/.test(name)) return;
+            await settle(page);
+            const what = await coveredByDock(page);
+            if (what !== null) covered[name] = what;
+          });
+          expect(covered, 'content left under the dock').toEqual({});
+        });
+      }
+    });
+  }
+});
+
+test('body text is drawn in Roboto and the service icons in Noto Color Emoji', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await expect(serviceCards(page).first()).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  async function fontsOf(selector: string): Promise<string[]> {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    expect(nodeId, selector).toBeGreaterThan(0);
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.filter((font) => font.glyphCount > 0).map((font) => font.familyName);
+  }
+  expect(await fontsOf('#services-track .svc-title')).toEqual(['Roboto']);
+  // A hidden tab draws no glyphs: the picker is measured on its own tab.
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await expect(hirePanel(page).getByRole('option').first()).toBeVisible();
+  expect(await fontsOf('#panel-hire .hire-card-icon')).toEqual(['Noto Color Emoji']);
+});
+
+/** Holds every API answer back for a while, as a slow network would. */
+async function slowApi(page: Page, ms: number): Promise<void> {
+  await page.route('**/api/v1/**', (route: Route) => {
+    setTimeout(() => void route.continue().catch(() => undefined), ms);
+  });
+}
+
+/** Sums the page's layout shifts not caused by the person's own input, from the first paint on. */
+async function watchShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { layoutShift: number; shifts: string[] };
+    record.layoutShift = 0;
+    record.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
+        if (entry.hadRecentInput) continue;
+        record.layoutShift += entry.value;
+        const moved = (entry.sources ?? []).map((source) => {
+          const node = source.node;
+          return node instanceof Element ? `${node.tagName.toLowerCase()}#${node.id}.${[...node.classList].join('.')}` : String(node?.nodeName);
+        });
+        record.shifts.push(`${entry.value.toFixed(4)} ${moved.join(' ')}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+async function shifts(page: Page): Promise<{ layoutShift: number; shifts: string[] }> {
+  return page.evaluate(() => {
+    const record = window as unknown as { layoutShift: number; shifts: string[] };
+    return { layoutShift: record.layoutShift, shifts: record.shifts };
+  });
+}
+
+test.describe('no layout shift when data arrives late', () => {
+  test('the home tab keeps its place while the catalogue and the featured professionals load', async ({ page, appUrl }) => {
+    await watchShifts(page);
+    await slowApi(page, 1500);
+    await page.goto(appUrl);
+    await expect(page.locator('#services-track .is-placeholder').first()).toBeVisible();
+    await expect(serviceCards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(featuredCards(page).first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const seen = await shifts(page);
+    expect(seen.layoutShift, seen.shifts.join('\n')).toBeLessThan(0.01);
+  });
+
+  test('the orders list of a signed-in client keeps its place while it loads', async ({ page, appUrl, signIn }) => {
+    await signIn(page, 'client');
+    await watchShifts(page);
+    await page.goto(appUrl);
+    await expect(featuredCards(page).first()).toBeVisible();
+    await slowApi(page, 1500);
+    await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+    await expect(page.locator('#orders-list').getByRole('article')).toHaveCount(2, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const seen = await shifts(page);
+    expect(seen.layoutShift, seen.shifts.join('\n')).toBeLessThan(0.01);
+  });
+});
+
+test.describe('pictures that fail to load', () => {
+  /** Answers the pictures' requests with 404 and lists what was refused. */
+  async function refusePictures(page: Page, pattern: RegExp): Promise<string[]> {
+    const refused: string[] = [];
+    await page.route(pattern, async (route) => {
+      refused.push(route.request().url());
+      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
+    });
+    return refused;
+  }
+
+  /** Images whose picture failed but whose box still shows: the broken-image icon. */
+  function brokenImages(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      [...document.images]
+        .filter((img) => img.complete && img.naturalWidth === 0 && img.checkVisibility({ visibilityProperty: true }))
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && box.height > 0;
+        })
+        .map((img) => `${img.className || img.id} ${img.getAttribute('src') ?? ''}`),
+    );
+  }
+
+  test('service photos and avatars give way to the icon and the initial', async ({ page, appUrl }) => {
+    const refused = await refusePictures(page, /\/assets\/images\/(servicos|profissionais)\//);
+    await page.goto(appUrl);
+    await expect(serviceCards(page).first()).toBeVisible();
+    await expect(featuredCards(page).first()).toBeVisible();
+    await expect.poll(() => refused.filter((url) => url.includes('/servicos/')).length).toBeGreaterThan(0);
+    await expect.poll(() => refused.filter((url) => url.includes('/profissionais/')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await brokenImages(page)).toEqual([]);
+
+    // Each featured card shows the professional's initial, the first service card its icon.
+    const avatars = page.locator('#pros-track .pro-avatar');
+    const count = await avatars.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i += 1) {
+      const avatar = avatars.nth(i);
+      if ((await avatar.locator('img').count()) > 0 && (await avatar.locator('img').evaluate((img: HTMLImageElement) => !img.complete))) continue;
+      await expect(avatar.locator('.pro-initial')).toHaveText(/^\S$/);
+    }
+    await expect(page.locator('#services-track .svc-media').first().locator('.svc-icon')).toBeVisible();
+  });
+
+  test('the login view hides a security seal that fails', async ({ page, appUrl }) => {
+    const refused = await refusePictures(page, /site-seguro\.webp/);
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+    await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeVisible();
+    await page.getByRole('contentinfo').scrollIntoViewIfNeeded();
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    await expect(page.getByRole('img', { name: 'Site Seguro — certificado SSL' })).toBeHidden();
+    expect(await brokenImages(page)).toEqual([]);
+  });
+});
