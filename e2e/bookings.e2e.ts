@@ -356,6 +356,12 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   await dock(pro.page).getByRole('button', { name: 'Serviços' }).click();
   await expect(pro.page.getByRole('heading', { name: 'Serviços', level: 1 })).toBeVisible();
   await check(pro.page, 'professional orders');
+  await dock(pro.page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(pro.page.getByRole('button', { name: 'Abrir agenda' })).toBeVisible();
+  await check(pro.page, 'professional profile');
+  await pro.page.getByRole('button', { name: 'Abrir agenda' }).click();
+  await expect(pro.page.locator('#agenda-list').getByRole('article').first()).toBeVisible();
+  await check(pro.page, 'professional agenda');
 
   expect(violations).toEqual(Object.fromEntries(Object.keys(violations).map((name) => [name, []])));
   const errors = htmlErrors(documents);
