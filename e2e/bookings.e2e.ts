@@ -1,7 +1,7 @@
 // Bookings as the two sides live them: a client's orders and a
 // professional's dashboard, the detail sheet's actions, the live sync, the
 // role chrome, and the plain renderings when areas.js does not load.
-import type { Browser, Dialog, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Dialog, Page, TestInfo } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
 import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
@@ -52,11 +52,11 @@ async function createBooking(sandbox: Sandbox, token: string, daysAhead = 5): Pr
 
 /** A page of its own browser context, signed in as a seed account; the token comes back for API calls. */
 async function openAs(
-  browser: Browser,
+  newContext: () => Promise<BrowserContext>,
   who: SeedAccount,
   signIn: (page: Page, who: SeedAccount) => Promise<Record<string, unknown>>,
 ): Promise<{ page: Page; token: string }> {
-  const context = await browser.newContext();
+  const context = await newContext();
   const page = await context.newPage();
   const data = await signIn(page, who);
   return { page, token: String(data['access_token']) };
@@ -99,13 +99,13 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 }
 
 test('a paid booking reaches the professional within one tick; she starts and completes it, the client confirms and reviews it', async ({
-  browser,
+  newContext,
   sandbox,
   appUrl,
   signIn,
 }, testInfo) => {
-  const pro = await openAs(browser, 'pro', signIn);
-  const client = await openAs(browser, 'client', signIn);
+  const pro = await openAs(newContext, 'pro', signIn);
+  const client = await openAs(newContext, 'client', signIn);
   await pro.page.clock.install();
   await pro.page.goto(appUrl);
 
@@ -274,13 +274,13 @@ test('a professional gets her own chrome, agenda and profile; after logout the g
 });
 
 test('without areas.js the lists are plain entries, the professional has no dashboard and the profile card is plain', async ({
-  browser,
+  newContext,
   sandbox,
   appUrl,
   signIn,
 }) => {
   for (const who of ['client', 'pro'] as const) {
-    const { page } = await openAs(browser, who, signIn);
+    const { page } = await openAs(newContext, who, signIn);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.route('**/areas.js', (route) => route.abort());
@@ -309,7 +309,7 @@ test('without areas.js the lists are plain entries, the professional has no dash
   }
 });
 
-test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ browser, sandbox, appUrl, signIn }, testInfo) => {
+test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ newContext, sandbox, appUrl, signIn }, testInfo) => {
   test.setTimeout(60_000);
   const documents: Record<string, string> = {};
   const violations: Record<string, string[]> = {};
@@ -324,7 +324,7 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
     documents[name] = await bookingsMarkup(page);
   };
 
-  const client = await openAs(browser, 'client', signIn);
+  const client = await openAs(newContext, 'client', signIn);
   await createBooking(sandbox, client.token);
   await client.page.goto(appUrl);
   await expect(client.page.getByText('1 serviço(s) na sua agenda.')).toBeVisible();
@@ -344,7 +344,7 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   await expect(client.page.getByRole('article')).toHaveCount(1);
   await check(client.page, 'client agenda');
 
-  const pro = await openAs(browser, 'pro', signIn);
+  const pro = await openAs(newContext, 'pro', signIn);
   await pro.page.goto(appUrl);
   // Bruno's paid order, and Ana's new one still waiting for its PIX.
   await expect(dashboard(pro.page).getByRole('article')).toHaveCount(2);

@@ -1,7 +1,7 @@
 // Every worker runs its own sandbox on a free port, so tests that change the
 // marketplace's data never meet each other; the sandbox goes back to its seed
 // before every test, so no test sees what another one left.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 
 interface WorkerFixtures {
@@ -15,6 +15,8 @@ interface TestFixtures {
   /** Signs a seed account in through the API and stores its session in the page's storage before the app first starts. */
   signIn: (page: Page, who: SeedAccount) => Promise<Record<string, unknown>>;
   resetSandbox: undefined;
+  /** A further browser context (a second person), held to the same policy check as the test's own. */
+  newContext: () => Promise<BrowserContext>;
 }
 
 /** Chromium reports every refusal of the page's Content-Security-Policy on the console. */
@@ -22,14 +24,32 @@ function isCspReport(text: string): boolean {
   return /Content Security Policy/i.test(text);
 }
 
+/** Collects the policy's refusals in a context's pages. */
+function watchPolicy(context: BrowserContext, refused: string[]): void {
+  context.on('console', (message) => {
+    if (isCspReport(message.text())) refused.push(message.text());
+  });
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // No test may pass while the page's policy refused something the app tried to load or run.
   context: async ({ context }, use) => {
     const refused: string[] = [];
-    context.on('console', (message) => {
-      if (isCspReport(message.text())) refused.push(message.text());
-    });
+    watchPolicy(context, refused);
     await use(context);
+    expect(refused, 'Content-Security-Policy refusals').toEqual([]);
+  },
+  newContext: async ({ browser }, use) => {
+    const refused: string[] = [];
+    const opened: BrowserContext[] = [];
+    await use(async () => {
+      // The config's own options (phone size, language, time zone) apply here as to the test's context.
+      const context = await browser.newContext();
+      watchPolicy(context, refused);
+      opened.push(context);
+      return context;
+    });
+    for (const context of opened) await context.close().catch(() => undefined);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
   },
   sandbox: [

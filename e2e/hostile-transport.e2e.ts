@@ -91,10 +91,10 @@ const SCREENS: Screen[] = [
 ];
 
 for (const fault of FAULTS) {
-  test(`${fault.name} gives each screen the request's own message`, async ({ browser, appUrl, sandbox }) => {
+  test(`${fault.name} gives each screen the request's own message`, async ({ newContext, appUrl, sandbox }) => {
     for (const screen of SCREENS) {
       await test.step(screen.name, async () => {
-        const context = await browser.newContext();
+        const context = await newContext();
         const page = await context.newPage();
         const watch = watchPage(page);
         // Only the silent server needs the page's clock: it moves past the request's time limit.

@@ -2,7 +2,7 @@
 // quote, searches, signs in, books and pays with PIX; the professional sees
 // the booking within one live-sync tick, starts and completes it; the client
 // then confirms and reviews it.
-import type { Browser, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
@@ -12,18 +12,18 @@ const hire = (page: Page) => page.locator('#panel-hire');
 const detail = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
 
-async function person(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
+async function person(newContext: () => Promise<BrowserContext>): Promise<Page> {
+  const context = await newContext();
   const page = await context.newPage();
   await page.clock.install({ time: AT });
   return page;
 }
 
-test('a guest books and pays; the professional starts and completes; the client confirms and reviews', async ({ browser, appUrl, sandbox, signIn }) => {
+test('a guest books and pays; the professional starts and completes; the client confirms and reviews', async ({ newContext, appUrl, sandbox, signIn }) => {
   test.setTimeout(60_000);
   sandbox.reset({ at: AT });
-  const guest = await person(browser);
-  const pro = await person(browser);
+  const guest = await person(newContext);
+  const pro = await person(newContext);
   await signIn(pro, 'pro');
   await pro.goto(appUrl);
   await expect(dashboard(pro).getByRole('heading', { name: 'Seus próximos serviços' })).toBeVisible();
