@@ -69,6 +69,10 @@ describe('formatWhen and money', () => {
     ['2026-03-10T09:00', '10 de mar., 09:00'],
     ['amanhã de manhã', 'amanhã de manhã'],
     ['2026-02-31 10:00:00', '2026-02-31 10:00:00'],
+    [{ at: '2026-03-10 14:05:00' }, '—'],
+    [Object.create(null), '—'],
+    [Number.NaN, '—'],
+    [true, '—'],
   ])('formatWhen(%j) gives %j', (value, expected) => {
     expect(areas.formatWhen(value)).toBe(expected);
   });
