@@ -29,11 +29,19 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
+/** Each icon is parsed once; every use is a copy of that first one. */
+const parsed = new Map<IconName, SVGSVGElement>();
+
 /** A fresh SVG element for one of the constant icons. */
 export function icon(name: IconName, className = 'icon'): SVGSVGElement {
-  const holder = document.createElement('span');
-  holder.innerHTML = `${SVG_OPEN}${ICONS[name]}</svg>`;
-  const svg = holder.firstElementChild as SVGSVGElement;
+  let model = parsed.get(name);
+  if (!model) {
+    const holder = document.createElement('span');
+    holder.innerHTML = `${SVG_OPEN}${ICONS[name]}</svg>`;
+    model = holder.firstElementChild as SVGSVGElement;
+    parsed.set(name, model);
+  }
+  const svg = model.cloneNode(true) as SVGSVGElement;
   svg.setAttribute('class', className);
   return svg;
 }
