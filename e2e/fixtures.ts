@@ -33,10 +33,18 @@ function watchPolicy(context: BrowserContext, refused: string[]): void {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // No test may pass while the page's policy refused something the app tried to load or run.
-  context: async ({ context }, use) => {
+  context: async ({ context }, use, testInfo) => {
     const refused: string[] = [];
     watchPolicy(context, refused);
+    // What the page threw or failed to fetch, attached to a failed test's report to tell a fault from a slow machine.
+    const trouble: string[] = [];
+    context.on('weberror', (error) => trouble.push(`page error: ${error.error().message}`));
+    context.on('requestfailed', (request) => trouble.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
     await use(context);
+    if (testInfo.status !== testInfo.expectedStatus && trouble.length > 0) {
+      await testInfo.attach('page trouble', { body: trouble.join('\n'), contentType: 'text/plain' });
+      console.log(`${testInfo.title}:\n  ${trouble.join('\n  ')}`);
+    }
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
   },
   newContext: async ({ browser }, use) => {
