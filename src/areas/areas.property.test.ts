@@ -7,7 +7,7 @@ import { detailButtons, flowHint, timelineFrom } from './detail.ts';
 import { formatWhen, money } from './format.ts';
 import { placeLine } from './profile.ts';
 import { bookingsSignature } from './signature.ts';
-import type { AreaRole } from './types.ts';
+import type { AreaRole, DetailAction } from './types.ts';
 
 const NO_VALUE = '—';
 const MONTHS = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
@@ -146,7 +146,7 @@ describe('the detail sheet over any detail', () => {
     'Pedido encerrado. Você pode avaliar o atendimento.',
     'O status atualiza sozinho quando houver mudança no pedido.',
   ];
-  const ORDER = ['pix', 'confirm', 'review', 'start', 'complete', 'cancel'];
+  const ORDER: DetailAction[] = ['pix', 'confirm', 'review', 'start', 'complete', 'cancel'];
 
   it("the hint is one of the role's sentences, and a cancelled booking says so to both roles", () => {
     fc.assert(
@@ -165,7 +165,7 @@ describe('the detail sheet over any detail', () => {
         const buttons = detailButtons(d, r, detailPermissions(d));
         const actions = buttons.map((button) => button.action);
         expect(actions).toEqual(ORDER.filter((action) => actions.includes(action)));
-        const own = r === 'professional' ? ['start', 'complete'] : ['pix', 'confirm', 'review', 'cancel'];
+        const own: DetailAction[] = r === 'professional' ? ['start', 'complete'] : ['pix', 'confirm', 'review', 'cancel'];
         expect(actions.every((action) => own.includes(action))).toBe(true);
         expect(actions.includes('pix')).toBe(r === 'client' && d['payment_status'] === 'pending');
         for (const button of buttons) expect([typeof button.label, typeof button.filled]).toEqual(['string', 'boolean']);
