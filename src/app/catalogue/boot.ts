@@ -1,5 +1,8 @@
 // The catalogue's start-up step: what is cached shows at once, placeholders
-// stand in for the rest, and both loads start side by side.
+// stand in for the rest, and both loads start. The services come first: the
+// featured professionals lie far below them, so they are drawn (and their
+// load sent) once the first frame holding the services has been painted.
+import { afterNextPaint } from '../../ui/after-paint.ts';
 import { state } from '../state.ts';
 import { hydrateProsFromCache, loadFeaturedPros, showProsPlaceholder } from './featured.ts';
 import { hydrateServicesFromCache, loadServices } from './load.ts';
@@ -7,9 +10,11 @@ import { showServicesPlaceholder } from './service-cards.ts';
 
 export function bootHomeCatalog(): void {
   hydrateServicesFromCache();
-  hydrateProsFromCache();
   if (state.services.length === 0) showServicesPlaceholder();
-  if (state.featuredPros.length === 0) showProsPlaceholder();
   void loadServices();
-  void loadFeaturedPros();
+  afterNextPaint('featured-pros', () => {
+    hydrateProsFromCache();
+    if (state.featuredPros.length === 0) showProsPlaceholder();
+    void loadFeaturedPros();
+  });
 }

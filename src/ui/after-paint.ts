@@ -1,0 +1,34 @@
+// Work that the next paint need not wait for: a display frame is asked for,
+// and from inside it a task is queued, which runs once that frame has been
+// rendered. Each named job has at most one request pending; asking again
+// replaces it.
+
+interface PendingJob {
+  frame: number | null;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+const pending = new Map<string, PendingJob>();
+
+/** Forgets the job's pending request, if any. */
+export function cancelAfterPaint(name: string): void {
+  const job = pending.get(name);
+  if (!job) return;
+  if (job.frame !== null) cancelAnimationFrame(job.frame);
+  if (job.timer !== null) clearTimeout(job.timer);
+  pending.delete(name);
+}
+
+/** Runs `work` once the next frame has been painted. */
+export function afterNextPaint(name: string, work: () => void): void {
+  cancelAfterPaint(name);
+  const job: PendingJob = { frame: null, timer: null };
+  job.frame = requestAnimationFrame(() => {
+    job.frame = null;
+    job.timer = setTimeout(() => {
+      pending.delete(name);
+      work();
+    }, 0);
+  });
+  pending.set(name, job);
+}
