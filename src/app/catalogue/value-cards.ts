@@ -1,8 +1,11 @@
-// The values carousel: the company's four values, fixed in the app.
+// The values carousel: the company's four values, fixed in the app. It is
+// drawn at start but lies below the fold, so it is placed once the first
+// frame has been painted rather than in that frame.
+import { afterNextPaint } from '../../ui/after-paint.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { HOME_VALUES, type HomeValue } from './home-values.ts';
-import { markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
+import { markSlide, regionById } from '../carousel/index.ts';
 import {
   bindValuesSlideshowControls,
   CAROUSEL_NAMES,
@@ -27,5 +30,5 @@ export function renderValuesCarousel(): void {
   bindValuesSlideshowControls();
   fill(region.track, ...HOME_VALUES.map(valueCard));
   if (valueSlide.index >= HOME_VALUES.length) valueSlide.index = 0;
-  placeOnNextFrame('values', () => goValueSlide(valueSlide.index));
+  afterNextPaint('values', () => goValueSlide(valueSlide.index));
 }
