@@ -98,11 +98,12 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
 
 /** The start sequence: the app view shows at once, whatever the network does. */
 export function boot(): void {
+  // The cached catalogue first: the start is judged by when its cards show.
+  bootHomeCatalog();
   bindWebLinks();
   updateStepperLabels();
   bindHowItWorks();
   renderValuesCarousel();
-  bootHomeCatalog();
   const storedUser = zelaraApi().getUser();
   if (!storedUser) {
     openGuest();
