@@ -55,11 +55,12 @@ describe('money over any value', () => {
   const REAIS = /^-?R\$\u00a0\d{1,3}(\.\d{3})*,\d{2}$/;
   const readBack = (label: string): number => Number(label.replace('R$\u00a0', '').replaceAll('.', '').replace(',', '.'));
 
-  it('is "—" or reais with two decimals after a comma and points between thousands', () => {
+  it('is "—" or reais with two decimals after a comma and points between thousands, no minus before zero', () => {
     fc.assert(
       fc.property(fc.oneof(anyValue, fc.double(), fc.double().map(String)), (value) => {
         const shown = money(value);
         expect(shown === NO_VALUE || REAIS.test(shown)).toBe(true);
+        expect(shown).not.toBe('-R$\u00a00,00');
       }),
     );
   });

@@ -95,6 +95,8 @@ describe('formatWhen and money', () => {
     [Number.NaN, '—'],
     [Number.POSITIVE_INFINITY, '—'],
     [{ amount: 1 }, '—'],
+    [-0, `R$${NBSP}0,00`],
+    ['-0.001', `R$${NBSP}0,00`],
   ])('money(%j) gives %j', (value, expected) => {
     expect(areas.money(value)).toBe(expected);
   });

@@ -17,8 +17,12 @@ export function formatWhen(value: unknown): string {
   return moment ? whenFormat().format(moment) : text;
 }
 
-/** An amount in reais: "R$ 1.234,50"; null and empty text are zero, anything unreadable "—". */
+/**
+ * An amount in reais: "R$ 1.234,50"; null and empty text are zero, anything
+ * unreadable "—". An amount that rounds to no cents (-0 among them) is "R$ 0,00", never "-R$ 0,00".
+ */
 export function money(value: unknown): string {
   const amount = value === null || value === '' ? 0 : typeof value === 'number' || typeof value === 'string' ? numberValue(value) : null;
-  return amount === null ? NO_VALUE : brlFormat().format(amount);
+  if (amount === null) return NO_VALUE;
+  return brlFormat().format(Math.abs(amount) < 0.005 ? 0 : amount);
 }
