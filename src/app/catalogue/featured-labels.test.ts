@@ -46,6 +46,9 @@ describe('money and ratings', () => {
     [undefined, '0,0'],
     [null, '0,0'],
     ['n/a', '0,0'],
+    [Number.MAX_VALUE, '0,0'],
+    [1e21, '0,0'],
+    ['-1', '0,0'],
   ])('formatRating(%j) is %j', (avg, text) => {
     expect(formatRating(avg)).toBe(text);
   });
@@ -56,6 +59,8 @@ describe('money and ratings', () => {
     [{}, '(0 avaliações)'],
     [{ review_count: '23' }, '(23 avaliações)'],
     [{ review_count: 'muitas' }, '(0 avaliações)'],
+    [{ review_count: '-1' }, '(0 avaliações)'],
+    [{ review_count: 1e21 }, '(0 avaliações)'],
   ])('the review count of %j reads %j', (professional, text) => {
     expect(reviewCountText(professional)).toBe(text);
   });
@@ -100,6 +105,7 @@ describe('card labels', () => {
     ['', '?'],
     ['   ', '?'],
     [undefined, '?'],
+    ['ßa', 'ß'],
   ])('the initial of %j is %j', (name, initial) => {
     expect(nameInitial(name)).toBe(initial);
   });

@@ -20,14 +20,17 @@ export function formatBrl(value: unknown): string {
  */
 export function formatRating(avg: unknown): string {
   const number = typeof avg === 'number' ? avg : typeof avg === 'string' && avg.trim() !== '' ? Number(avg) : Number.NaN;
-  const value = Number.isFinite(number) ? number : 0;
+  // A rating is 0 to 5: anything else, like anything unreadable, reads as none.
+  const value = Number.isFinite(number) && number >= 0 && number <= 5 ? number : 0;
   const tenths = Math.round(Number((value * 10).toPrecision(12)));
   return (tenths / 10).toFixed(1).replace('.', ',');
 }
 
 /** "(1 avaliação)", "(0 avaliações)", "(23 avaliações)". */
 export function reviewCountText(professional: ApiRecord): string {
-  const n = wholeValue(professional['review_count']) ?? 0;
+  const count = wholeValue(professional['review_count']);
+  // A count is whole and not negative; anything else reads as none.
+  const n = count !== null && count >= 0 && Number.isSafeInteger(count) ? count : 0;
   return `(${n} ${n === 1 ? 'avaliação' : 'avaliações'})`;
 }
 
@@ -63,5 +66,8 @@ export function proAvatarUrl(avatar: unknown): string {
 export function nameInitial(name: unknown): string {
   const trimmed = textValue(name).trim();
   const first = Array.from(trimmed)[0];
-  return first === undefined ? '?' : first.toUpperCase();
+  if (first === undefined) return '?';
+  // A letter that grows in upper case ("ß" gives "SS") keeps its own form.
+  const upper = first.toUpperCase();
+  return Array.from(upper).length === 1 ? upper : first;
 }
