@@ -81,6 +81,10 @@ describe('hireMoney', () => {
     [99.994, 'R$ 99,99'],
     [99.995, 'R$ 100,00'],
     [-0.001, 'R$ 0,00'],
+    [1e21, 'R$ 1000000000000000000000,00'],
+    [-(2 ** 70), 'R$ -1180591620717411303424,00'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
   ])('%d gives "%s"', (value, expected) => {
     expect(hireMoney(value)).toBe(expected);
   });

@@ -51,18 +51,23 @@ export function maskedCaret(typed: string, caret: number, masked: string): numbe
   return masked.length;
 }
 
-/** Whole cents, a tie rounded up; the decimal text is shifted, so 1.005 is the tie it was written as. */
-function roundedCents(value: number): number {
+/**
+ * Whole cents, a tie rounded up; the decimal text is shifted, so 1.005 is
+ * the tie it was written as. From 2^53 on every amount is whole, and its
+ * cents are counted exactly (its text would be "1e+21" and the like).
+ */
+function roundedCents(value: number): bigint {
+  if (Math.abs(value) >= 2 ** 53) return BigInt(value) * 100n;
   const shifted = Number(`${value}e2`);
-  return Math.round(Number.isFinite(shifted) ? shifted : value * 100);
+  return BigInt(Math.round(Number.isFinite(shifted) ? shifted : value * 100));
 }
 
-/** "R$ 1234,50": two decimals after a comma, no thousands separator. */
+/** "R$ 1234,50": two decimals after a comma, no thousands separator; empty text for an amount that is not finite. */
 export function hireMoney(value: number): string {
+  if (!Number.isFinite(value)) return '';
   const cents = roundedCents(value);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  const reais = Math.floor(whole / 100);
-  const rest = String(whole % 100).padStart(2, '0');
-  return `R$ ${sign}${reais},${rest}`;
+  const sign = cents < 0n ? '-' : '';
+  const whole = cents < 0n ? -cents : cents;
+  const rest = String(whole % 100n).padStart(2, '0');
+  return `R$ ${sign}${whole / 100n},${rest}`;
 }
