@@ -15,10 +15,12 @@ export interface SlideState {
   dragX: number;
   /** The services carousel's autoplay interval; unused by the others. */
   timer: ReturnType<typeof setInterval> | null;
+  /** The viewport width the track was last placed for; 0 before its first placement. */
+  placedWidth: number;
 }
 
 export function createSlideState(): SlideState {
-  return { index: 0, bound: false, dragging: false, startX: 0, dragX: 0, timer: null };
+  return { index: 0, bound: false, dragging: false, startX: 0, dragX: 0, timer: null, placedWidth: 0 };
 }
 
 /** The elements of one carousel region. */
@@ -178,7 +180,24 @@ function keyTarget(key: string, k: number, count: number): number | null {
 function placeCurrent(c: Carousel, region: CarouselRegion): void {
   const offset = c.slide.dragging ? c.slide.dragX : 0;
   if (c.count() === 0) setOffset(region.track, offset);
-  else if (isDisplayed(region.viewport)) applyTrackTransform(region.track, region.viewport, c.slide.index, offset);
+  else if (isDisplayed(region.viewport)) placeTrack(c, region, offset);
+}
+
+function placeTrack(c: Carousel, region: CarouselRegion, offsetPx: number): void {
+  applyTrackTransform(region.track, region.viewport, c.slide.index, offsetPx);
+  c.slide.placedWidth = viewportWidth(region.viewport);
+}
+
+/**
+ * Whether the viewport is no longer as wide as when the track was last
+ * placed. A window resize that leaves it as it was (the phone's address bar
+ * coming and going, the first frame's own resize) has nothing to re-place;
+ * a carousel not placed yet has its first placement still to come.
+ */
+export function widthChangedSincePlaced(c: Carousel): boolean {
+  const region = c.region();
+  if (!region || c.slide.placedWidth === 0) return false;
+  return viewportWidth(region.viewport) !== c.slide.placedWidth;
 }
 
 /**
@@ -198,7 +217,7 @@ export function moveCarousel(c: Carousel, i: number): number | null {
     return null;
   }
   c.slide.index = wrapIndex(i, n);
-  if (isDisplayed(region.viewport)) applyTrackTransform(region.track, region.viewport, c.slide.index, 0);
+  if (isDisplayed(region.viewport)) placeTrack(c, region, 0);
   if (region.dots) renderDots(region.dots, n, c.slide.index, (k) => c.pick(k), Array.from(region.track.children));
   return c.slide.index;
 }

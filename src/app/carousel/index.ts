@@ -14,6 +14,7 @@ export {
   renderDots,
   slideStep,
   swipeThreshold,
+  widthChangedSincePlaced,
   type Carousel,
   type CarouselLabels,
   type CarouselRegion,

@@ -351,6 +351,20 @@ describe('the resize rule and the hire picker', () => {
     expect(hire.resetHireQuote).toHaveBeenCalledTimes(3);
   });
 
+  it('leaves a carousel be on a resize that keeps its viewport as wide as it was placed for', async () => {
+    await showServices(3);
+    const dots = Array.from(document.getElementById('services-dots')?.children ?? []);
+    catalogue.homeSlide.index = 1;
+    window.dispatchEvent(new Event('resize'));
+    expect(trackOffset('services')).toBe(0);
+    const after = Array.from(document.getElementById('services-dots')?.children ?? []);
+    expect(after.length).toBe(3);
+    expect(after.every((dot, k) => dot === dots[k])).toBe(true);
+    layOut('services', 400);
+    window.dispatchEvent(new Event('resize'));
+    expect(trackOffset('services')).toBe(-332);
+  });
+
   it('re-places the three home carousels on a resize, and the picker only with an audience chosen', async () => {
     await showServices(3);
     catalogue.renderValuesCarousel();

@@ -9,6 +9,7 @@ import {
   moveCarousel,
   placeOnResize,
   regionById,
+  widthChangedSincePlaced,
   type Carousel,
 } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
@@ -86,15 +87,21 @@ export function startHomeAutoplay(): void {
 
 export function bindHomeSlideshowControls(): void {
   bindCarouselControls(servicesCarousel);
-  placeOnResize(CAROUSEL_NAMES.services, () => goHomeSlide(homeSlide.index));
+  placeOnResize(CAROUSEL_NAMES.services, () => {
+    if (widthChangedSincePlaced(servicesCarousel)) goHomeSlide(homeSlide.index);
+  });
 }
 
 export function bindValuesSlideshowControls(): void {
   bindCarouselControls(valuesCarousel);
-  placeOnResize(CAROUSEL_NAMES.values, () => goValueSlide(valueSlide.index));
+  placeOnResize(CAROUSEL_NAMES.values, () => {
+    if (widthChangedSincePlaced(valuesCarousel)) goValueSlide(valueSlide.index);
+  });
 }
 
 export function bindProSlideshowControls(): void {
   bindCarouselControls(prosCarousel);
-  placeOnResize(CAROUSEL_NAMES.pros, () => goProSlide(proSlide.index));
+  placeOnResize(CAROUSEL_NAMES.pros, () => {
+    if (widthChangedSincePlaced(prosCarousel)) goProSlide(proSlide.index);
+  });
 }

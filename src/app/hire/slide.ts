@@ -1,7 +1,7 @@
 // The service picker as an instance of the shared carousel engine: its
 // position, its move (which carries the selection along) and its wiring.
 import { sameId, serviceId } from '../../api/index.ts';
-import { bindCarouselControls, createSlideState, moveCarousel, placeOnResize, regionById, type Carousel } from '../carousel/index.ts';
+import { bindCarouselControls, createSlideState, moveCarousel, placeOnResize, regionById, widthChangedSincePlaced, type Carousel } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
 import { resetHireQuote, updateHireDescription } from './form.ts';
@@ -46,6 +46,6 @@ export function goHireSlide(index: number, syncSelection = true): void {
 export function bindHireSlideshowControls(): void {
   bindCarouselControls(hireCarousel);
   placeOnResize(HIRE_CAROUSEL, () => {
-    if (state.hireAudience !== null) goHireSlide(hireSlide.index, false);
+    if (state.hireAudience !== null && widthChangedSincePlaced(hireCarousel)) goHireSlide(hireSlide.index, false);
   });
 }
