@@ -1,0 +1,86 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { anyText, anyValue, someRecord } from '../../api/test-values.ts';
+import { resultLine } from './search.ts';
+import { cepDigits, earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
+
+const zoneAtStart = process.env['TZ'];
+afterEach(() => {
+  if (zoneAtStart === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = zoneAtStart;
+});
+
+const utcDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+const HOUR = 3_600_000;
+
+describe('the earliest booking date, from any clock in any zone', () => {
+  it('is a real YYYY-MM-DD date: the UTC date one local day (23 to 25 hours) ahead', () => {
+    const zone = fc.constantFrom('UTC', 'America/Sao_Paulo', 'America/Manaus', 'America/New_York', 'Europe/Lisbon', 'Asia/Tokyo', 'Asia/Kolkata', 'Australia/Lord_Howe');
+    const now = fc.date({ min: new Date('1971-01-01T00:00:00Z'), max: new Date('9998-12-31T00:00:00Z'), noInvalidDate: true });
+    fc.assert(
+      fc.property(zone, now, (tz, moment) => {
+        process.env['TZ'] = tz;
+        const date = earliestBookingDate(moment);
+        expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+        expect(utcDay(Date.parse(`${date}T00:00:00Z`))).toBe(date);
+        const t = moment.getTime();
+        expect([utcDay(t + 23 * HOUR), utcDay(t + 24 * HOUR), utcDay(t + 25 * HOUR)]).toContain(date);
+        expect(date > utcDay(t - HOUR)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('request values from anything typed or sent', () => {
+  it('a slot is sent as its first five characters; a CEP as its digits in order', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        expect(text.startsWith(slotValue(text))).toBe(true);
+        expect(slotValue(text).length).toBe(Math.min(5, text.length));
+        const digits = cepDigits(text);
+        expect(digits).toMatch(/^\d*$/);
+        expect(digits).toBe(Array.from(text).filter((c) => c >= '0' && c <= '9').join(''));
+      }),
+    );
+  });
+
+  it('a QR image address is empty or a PNG data address of well-formed base64 alone', () => {
+    const bytes = fc.uint8Array({ minLength: 1, maxLength: 60 }).map((b) => Buffer.from(b).toString('base64'));
+    const wrapped = bytes.chain((b) => fc.nat({ max: b.length }).map((at) => `${b.slice(0, at)}\n${b.slice(at)}`));
+    fc.assert(
+      fc.property(fc.oneof(anyText, bytes, wrapped, bytes.map((b) => `${b}"><img src=x>`)), (base64) => {
+        const url = pngDataUrl(base64);
+        if (url === '') {
+          expect(base64.replace(/\s+/g, '')).not.toMatch(/^([A-Za-z0-9+/]{4})+$/);
+          return;
+        }
+        const data = url.slice('data:image/png;base64,'.length);
+        expect(url).toBe(`data:image/png;base64,${data}`);
+        expect(data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+        expect(data.length % 4).toBe(0);
+        expect(data).toBe(base64.replace(/\s+/g, ''));
+      }),
+    );
+  });
+});
+
+describe('the search result line over any professional', () => {
+  it('is the city (when sent), the rating and the distance as sent, "—" for those missing', () => {
+    const professional = someRecord(['city', 'rating_avg', 'distance_km'], {
+      city: fc.oneof(anyValue, anyText),
+      rating_avg: fc.oneof(anyValue, fc.double()),
+      distance_km: fc.oneof(anyValue, fc.double()),
+    });
+    const asText = (value: unknown, empty: string): string => {
+      const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+      return text === '' ? empty : text;
+    };
+    fc.assert(
+      fc.property(professional, (p) => {
+        const city = asText(p['city'], '');
+        const tail = `★ ${asText(p['rating_avg'], '—')} · ${asText(p['distance_km'], '—')} km`;
+        expect(resultLine(p)).toBe(city === '' ? tail : `${city} · ${tail}`);
+      }),
+    );
+  });
+});
