@@ -1,6 +1,6 @@
 // Dates and amounts as the bookings show them, in the pt-BR locale.
 import { dateTimeValue, numberValue, textValue } from '../api/index.ts';
-import { brlFormat, whenFormat } from '../ui/formats.ts';
+import { formatReais, whenFormat } from '../ui/formats.ts';
 
 const NO_VALUE = '—';
 
@@ -24,5 +24,5 @@ export function formatWhen(value: unknown): string {
 export function money(value: unknown): string {
   const amount = value === null || value === '' ? 0 : typeof value === 'number' || typeof value === 'string' ? numberValue(value) : null;
   if (amount === null) return NO_VALUE;
-  return brlFormat().format(Math.abs(amount) < 0.005 ? 0 : amount);
+  return formatReais(Math.abs(amount) < 0.005 ? 0 : amount);
 }

@@ -1,13 +1,41 @@
-// Locale formatters, each made on its first use and kept. Making one loads
-// the locale's data, a cost the start would otherwise pay for screens that
-// may never show a date or an amount.
+// Locale formatting. The locale's formatters are made on their first use and
+// kept: making one loads the locale's data, tens of milliseconds on a phone,
+// a cost the start would otherwise pay for screens that may never show a
+// date. Amounts in reais are written here for the same reason.
 let brl: Intl.NumberFormat | null = null;
 let when: Intl.DateTimeFormat | null = null;
 
-/** Amounts in reais: "R$ 1.234,50". */
-export function brlFormat(): Intl.NumberFormat {
-  brl ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-  return brl;
+/** Amounts beyond any price or total are left to the locale's own formatter. */
+const WRITTEN_HERE_BELOW = 1e15;
+
+/**
+ * An amount in reais as pt-BR writes it: "R$ 1.234,50", a no-break space
+ * after the symbol, "-R$ 1,00" below zero. Cents are rounded as the locale's
+ * formatter rounds them: half away from zero, on the shortest decimal that
+ * reads back as the number (1.005 gives "R$ 1,01").
+ */
+export function formatReais(amount: number): string {
+  if (!Number.isFinite(amount) || Math.abs(amount) >= WRITTEN_HERE_BELOW) {
+    brl ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+    return brl.format(amount);
+  }
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  const text = String(Math.abs(amount));
+  let whole = 0;
+  let cents = 0;
+  // An exponent here means less than a millionth, which rounds to no cents.
+  if (!text.includes('e')) {
+    const [units = '0', fraction = ''] = text.split('.');
+    const digits = `${fraction}000`;
+    whole = Number(units);
+    cents = Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
+    if (cents === 100) {
+      cents = 0;
+      whole += 1;
+    }
+  }
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${sign}R$\u00a0${grouped},${String(cents).padStart(2, '0')}`;
 }
 
 /** Day, short month and time: "10 de mar., 14:00". */

@@ -3,14 +3,14 @@
 // stands in for it. Money and ratings are written the Brazilian way.
 import { professionalMinPrice, professionalServiceLabel, siteUrl, textValue, wholeValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { brlFormat } from '../../ui/formats.ts';
+import { formatReais } from '../../ui/formats.ts';
 import { catalogServices } from '../services.ts';
 
 /** An amount in reais ("R$ 1.234,50", with a no-break space); empty for nothing, 0 or less. */
 export function formatBrl(value: unknown): string {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   if (!Number.isFinite(number) || number <= 0) return '';
-  return brlFormat().format(number);
+  return formatReais(number);
 }
 
 /**
