@@ -49,6 +49,20 @@ describe('formatWhen over any value', () => {
       }),
     );
   });
+  it('a date-time text with a zone shows the moment it names, in the phone time zone', () => {
+    const utc = fc.date({ min: new Date('1000-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true });
+    const offset = fc.integer({ min: -14 * 60, max: 14 * 60 });
+    fc.assert(
+      fc.property(utc, offset, fc.boolean(), (moment, minutes, colon) => {
+        const wall = new Date(moment.getTime() + minutes * 60_000);
+        const day = `${String(wall.getUTCFullYear()).padStart(4, '0')}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
+        const zone = `${minutes < 0 ? '-' : '+'}${two(Math.trunc(Math.abs(minutes) / 60))}${colon ? ':' : ''}${two(Math.abs(minutes) % 60)}`;
+        const parts = WHEN_LABEL.exec(formatWhen(`${day}T${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}${zone}`));
+        const shown = new Date(Math.floor(moment.getTime() / 60_000) * 60_000);
+        expect(parts?.slice(1)).toEqual([two(shown.getDate()), MONTHS[shown.getMonth()], two(shown.getHours()), two(shown.getMinutes())]);
+      }),
+    );
+  });
 });
 
 describe('money over any value', () => {
