@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { anyText, anyValue, someRecord } from '../../api/test-values.ts';
+import { anyText, anyValue, isWhole, someRecord } from '../../api/test-values.ts';
+import { panelBookingBody, panelQuoteBody } from './panel.ts';
 import { resultLine } from './search.ts';
+import { loadStartPage } from './test-support.ts';
 import { cepDigits, earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
 
 const zoneAtStart = process.env['TZ'];
@@ -81,6 +83,36 @@ describe('the search result line over any professional', () => {
         const tail = `★ ${asText(p['rating_avg'], '—')} · ${asText(p['distance_km'], '—')} km`;
         expect(resultLine(p)).toBe(city === '' ? tail : `${city} · ${tail}`);
       }),
+    );
+  });
+});
+
+describe('the panel request bodies, whatever is typed in the panel', () => {
+  it('hold whole numbers or none, the CEP digits, trimmed address fields and an hours-and-minutes slot', () => {
+    loadStartPage();
+    const ids = ['book-pro-id', 'book-date', 'book-city', 'book-state', 'book-cep', 'book-street', 'book-bedrooms', 'book-bathrooms'];
+    const typed = fc.oneof(anyText, fc.integer({ min: -3, max: 30 }).map(String), fc.constantFrom('', ' 2 ', '3.5', '1e3', '88210-000', '2026-03-10'));
+    fc.assert(
+      fc.property(fc.tuple(...ids.map(() => typed)), (values) => {
+        ids.forEach((id, i) => {
+          const field = document.getElementById(id);
+          if (field instanceof HTMLInputElement) field.value = values[i] ?? '';
+        });
+        const quote = panelQuoteBody();
+        const booking = panelBookingBody();
+        expect(quote).not.toBeNull();
+        expect(booking).not.toBeNull();
+        if (!quote || !booking) return;
+        for (const n of [quote.service_type_id, quote.professional_id, quote.bedrooms, quote.bathrooms, booking.professional_id, booking.bedrooms, booking.bathrooms]) {
+          expect(n === null || isWhole(n)).toBe(true);
+        }
+        expect(quote.zip_code).toMatch(/^\d*$/);
+        expect(booking.zip_code).toBe(quote.zip_code);
+        for (const text of [booking.city, booking.state, booking.street]) expect(text).toBe(text.trim());
+        expect(booking.scheduled_time.length).toBeLessThanOrEqual(5);
+        expect(JSON.parse(JSON.stringify(booking))).toEqual(booking);
+      }),
+      { numRuns: 100 },
     );
   });
 });
