@@ -8,6 +8,7 @@ import { updateStepperLabels } from '../hire/index.ts';
 import { openBookPanel } from '../booking/index.ts';
 import { applyAreaChrome, loadBookings, renderProfile, startLiveSync } from '../bookings/index.ts';
 import { accountTicket, setUser } from '../account.ts';
+import { afterNextPaint } from '../../ui/after-paint.ts';
 import { bindWebLinks } from './links.ts';
 import { shellRefs } from './refs.ts';
 import { setTab } from './tabs.ts';
@@ -99,11 +100,15 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
 /** The start sequence: the app view shows at once, whatever the network does. */
 export function boot(): void {
   // The cached catalogue first: the start is judged by when its cards show.
+  // The stepper's cycle and the values below the fold can wait for the
+  // first paint (the stepper's first step is already in the page).
   bootHomeCatalog();
   bindWebLinks();
   updateStepperLabels();
-  bindHowItWorks();
-  renderValuesCarousel();
+  afterNextPaint('home-below-the-fold', () => {
+    bindHowItWorks();
+    renderValuesCarousel();
+  });
   const storedUser = zelaraApi().getUser();
   if (!storedUser) {
     openGuest();

@@ -73,6 +73,11 @@ function start(storedUser: ApiRecord | null = null): FakeApi {
   return fake;
 }
 
+/** Resolves once the frame after the start has been painted and the work waiting for it has run. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 /** Starts as a guest and signs in as `user` through the login view. */
 async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'): Promise<void> {
   click(dockButton(viaTab));
@@ -128,7 +133,7 @@ describe('initial screens', () => {
 });
 
 describe('boot', () => {
-  it('without a stored user opens the guest home at once, with the start calls in order', () => {
+  it('without a stored user opens the guest home at once, with the start calls in order', async () => {
     start(null);
     expect(isShown('view-home')).toBe(true);
     expect(isShown('view-login')).toBe(false);
@@ -137,8 +142,14 @@ describe('boot', () => {
     expect(text('home-account')).toBe('Acessar conta ›');
     expect(state.user).toBeNull();
     expect(hire.updateStepperLabels).toHaveBeenCalledTimes(1);
+    // The stepper, the values and the other screens' wiring wait for the first paint.
+    expect(catalogue.bindHowItWorks).not.toHaveBeenCalled();
+    expect(hire.bindHireScreen).not.toHaveBeenCalled();
+    await afterFirstPaint();
     expect(catalogue.bindHowItWorks).toHaveBeenCalledTimes(1);
     expect(catalogue.renderValuesCarousel).toHaveBeenCalledTimes(1);
+    expect(hire.bindHireScreen).toHaveBeenCalledTimes(1);
+    expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
     // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
     expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);

@@ -3,7 +3,7 @@
 import { isTabName, state, type TabName } from '../state.ts';
 import { provideNavigation, type SetTabOptions } from '../navigation.ts';
 import { loadServices } from '../catalogue/index.ts';
-import { openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
+import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
 import { setLoginMessage } from './login-message.ts';
@@ -47,6 +47,8 @@ function markOpen(name: TabName): void {
 }
 
 function openHireTab(options: SetTabOptions): void {
+  // Wired after the first paint; a tap that comes sooner wires it now.
+  bindHireScreen();
   const serviceId = options.serviceId ?? state.selectedServiceId;
   if (options.openHomeForm) openHireForm('home', serviceId);
   else if (options.audience) openHireForm(options.audience, serviceId);
