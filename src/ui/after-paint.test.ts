@@ -7,6 +7,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('work after the next paint', () => {
@@ -42,5 +43,13 @@ describe('work after the next paint', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it('on a hidden page, which paints no frames, runs as a task of its own', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const work = vi.fn();
+    afterNextPaint('job', work);
+    vi.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

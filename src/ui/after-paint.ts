@@ -19,16 +19,27 @@ export function cancelAfterPaint(name: string): void {
   pending.delete(name);
 }
 
-/** Runs `work` once the next frame has been painted. */
+/**
+ * Runs `work` once the next frame has been painted. A hidden page paints no
+ * frames (and would hold the work until shown), so there it runs as a task
+ * of its own straight away.
+ */
 export function afterNextPaint(name: string, work: () => void): void {
   cancelAfterPaint(name);
   const job: PendingJob = { frame: null, timer: null };
-  job.frame = requestAnimationFrame(() => {
-    job.frame = null;
+  const run = (): void => {
     job.timer = setTimeout(() => {
       pending.delete(name);
       work();
     }, 0);
-  });
+  };
+  if (document.visibilityState === 'hidden') {
+    run();
+  } else {
+    job.frame = requestAnimationFrame(() => {
+      job.frame = null;
+      run();
+    });
+  }
   pending.set(name, job);
 }
