@@ -2,10 +2,10 @@
 // AA rules of the accessibility engine and the HTML checker.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
 import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 /** Collects the page as drawn at each step, checks each with the engine at once, and all with the checker at the end. */
 function screens(page: Page) {
@@ -24,12 +24,6 @@ function screens(page: Page) {
   };
 }
 
-async function searchPortoBelo(page: Page): Promise<void> {
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  await page.getByRole('textbox', { name: 'CEP' }).fill('88210000');
-  await page.getByRole('button', { name: 'Buscar profissionais' }).click();
-  await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
-}
 
 test('the start page as built validates', async ({ page, appUrl }) => {
   const response = await page.request.get(appUrl);
@@ -59,12 +53,7 @@ test('a client: booking panel and payment sheet', async ({ page, appUrl, sandbox
   await signIn(page, 'client');
   await page.goto(appUrl);
   const check = screens(page);
-  await searchPortoBelo(page);
-  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
-  await expect(page.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
-  await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
-  await page.getByRole('button', { name: 'Calcular preço' }).click();
-  await expect(page.getByText(/^Total estimado: R\$/)).toBeVisible();
+  await pricedBookingPanel(page);
   await check.check('booking panel');
 
   await page.getByRole('button', { name: 'Confirmar agendamento' }).click();

@@ -3,6 +3,7 @@
 // data arrives late, and no broken-image icon when a picture fails.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
@@ -20,12 +21,6 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-async function searchPortoBelo(page: Page): Promise<void> {
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  await page.getByRole('textbox', { name: 'CEP' }).fill('88210000');
-  await page.getByRole('button', { name: 'Buscar profissionais' }).click();
-  await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
-}
 
 async function walkGuest(page: Page, appUrl: string, visit: Visit): Promise<void> {
   await page.goto(appUrl);
@@ -60,12 +55,7 @@ async function walkClient(page: Page, appUrl: string, visit: Visit): Promise<voi
   await expect(featuredCards(page).first()).toBeVisible();
   await visit('client home');
 
-  await searchPortoBelo(page);
-  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
-  await expect(page.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
-  await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
-  await page.getByRole('button', { name: 'Calcular preço' }).click();
-  await expect(page.getByText(/^Total estimado: R\$/)).toBeVisible();
+  await pricedBookingPanel(page);
   await visit('booking panel');
 
   await page.getByRole('button', { name: 'Confirmar agendamento' }).click();
