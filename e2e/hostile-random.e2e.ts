@@ -18,7 +18,23 @@ async function tapIfShown(locator: ReturnType<Page['locator']>): Promise<void> {
 
 async function backToApp(page: Page): Promise<void> {
   for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1) await page.keyboard.press('Escape');
-  if (await page.getByRole('heading', { name: 'Bem-vindo de volta!' }).isVisible()) await page.getByRole('button', { name: 'Voltar à busca' }).click();
+  if (await page.getByRole('heading', { name: 'Bem-vindo de volta!' }).isVisible()) await page.getByRole('button', { name: 'Voltar à busca' }).click(QUICK).catch(() => undefined);
+}
+
+/**
+ * Taps a dock button. A sheet whose answer came late may open over the
+ * screen at any moment and hold the tap: it is closed and the tap tried again.
+ */
+async function tapDock(page: Page, name: string): Promise<void> {
+  for (let tries = 0; ; tries += 1) {
+    await backToApp(page);
+    try {
+      await dock(page).getByRole('button', { name, exact: true }).click(QUICK);
+      return;
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
 }
 
 /** One walk through the screens, tapping what a person would tap. */
@@ -30,17 +46,17 @@ async function walk(page: Page): Promise<void> {
 
   // A professional's dock has no search.
   if (await dock(page).getByRole('button', { name: 'Buscar' }).isVisible()) {
-    await dock(page).getByRole('button', { name: 'Buscar' }).click();
+    await tapDock(page, 'Buscar');
     const form = page.getByRole('form', { name: 'Buscar profissional' });
-    await form.getByLabel('CEP').fill('88210000');
-    await form.getByRole('button', { name: 'Buscar profissionais' }).click();
+    await form.getByLabel('CEP').fill('88210000', QUICK).catch(() => undefined);
+    await tapIfShown(form.getByRole('button', { name: 'Buscar profissionais' }));
     await tapIfShown(page.locator('#search-results').getByRole('button', { name: /^Agendar/ }));
     await backToApp(page);
     const panel = page.locator('#book-panel');
     if (await panel.isVisible()) {
-      await panel.getByLabel('Data').fill('2026-03-12').catch(() => undefined);
+      await panel.getByLabel('Data').fill('2026-03-12', QUICK).catch(() => undefined);
       await tapIfShown(panel.getByRole('button', { name: 'Calcular preço' }));
-      await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1').catch(() => undefined);
+      await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1', QUICK).catch(() => undefined);
       await tapIfShown(panel.getByRole('button', { name: 'Confirmar agendamento' }));
       await tapIfShown(page.getByRole('dialog', { name: 'Pagamento PIX' }).getByRole('button', { name: 'Atualizar status' }));
       await backToApp(page);
@@ -48,13 +64,13 @@ async function walk(page: Page): Promise<void> {
   }
 
   if (await dock(page).getByRole('button', { name: 'Contratar' }).isVisible()) {
-    await dock(page).getByRole('button', { name: 'Contratar' }).click();
+    await tapDock(page, 'Contratar');
     await tapIfShown(page.locator('#panel-hire').getByRole('button', { name: 'Meu lar' }));
     await tapIfShown(page.getByRole('listbox', { name: 'Serviços' }).getByRole('option'));
     const hire = page.locator('#panel-hire');
     if (await hire.getByRole('textbox', { name: 'E-mail' }).isVisible()) {
-      await hire.getByRole('textbox', { name: 'E-mail' }).fill('visita@zelara.test');
-      await hire.getByRole('textbox', { name: 'CEP' }).fill('88210000');
+      await hire.getByRole('textbox', { name: 'E-mail' }).fill('visita@zelara.test', QUICK).catch(() => undefined);
+      await hire.getByRole('textbox', { name: 'CEP' }).fill('88210000', QUICK).catch(() => undefined);
       await tapIfShown(hire.getByRole('button', { name: 'Ver preço' }));
     }
   }
@@ -62,13 +78,13 @@ async function walk(page: Page): Promise<void> {
   for (const name of ['Pedidos', 'Serviços', 'Perfil']) {
     const button = dock(page).getByRole('button', { name, exact: true });
     if (!(await button.isVisible())) continue;
-    await button.click();
+    await tapDock(page, name);
     await tapIfShown(page.locator('.tab-panel:not([hidden])').getByRole('button', { name: 'Ver detalhes' }));
     const sheet = page.getByRole('dialog', { name: 'Detalhe do serviço' });
     if (await sheet.isVisible()) await tapIfShown(sheet.locator('[data-action]'));
     await backToApp(page);
   }
-  await dock(page).getByRole('button', { name: 'Início' }).click();
+  await tapDock(page, 'Início');
 }
 
 interface Round {
