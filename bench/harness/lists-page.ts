@@ -6,28 +6,28 @@ import { applyBookingsUi } from '../../src/app/bookings/index.ts';
 import { state } from '../../src/app/state.ts';
 
 /** An element as plain data: its tag, its attributes and its children. */
-interface NodeSpec {
+interface NodeCopy {
   tag: string;
   attrs: [string, string][];
-  children: (NodeSpec | string)[];
+  children: (NodeCopy | string)[];
 }
 
 const REGION_IDS = ['orders-list', 'agenda-list'];
 
-function specOf(node: Element): NodeSpec {
-  const children: (NodeSpec | string)[] = [];
+function copyOf(node: Element): NodeCopy {
+  const children: (NodeCopy | string)[] = [];
   for (const child of Array.from(node.childNodes)) {
-    if (child instanceof Element) children.push(specOf(child));
+    if (child instanceof Element) children.push(copyOf(child));
     else if (child.nodeType === Node.TEXT_NODE) children.push(child.textContent ?? '');
   }
   return { tag: node.tagName.toLowerCase(), attrs: Array.from(node.attributes, (a) => [a.name, a.value]), children };
 }
 
 /** The bare loop: createElement, setAttribute, text nodes, append; nothing else. */
-function build(spec: NodeSpec): Element {
-  const node = document.createElementNS(spec.tag === 'svg' || spec.tag === 'path' || spec.tag === 'circle' ? 'http://www.w3.org/2000/svg' : 'http://www.w3.org/1999/xhtml', spec.tag);
-  for (const [name, value] of spec.attrs) node.setAttribute(name, value);
-  for (const child of spec.children) node.append(typeof child === 'string' ? document.createTextNode(child) : build(child));
+function build(copy: NodeCopy): Element {
+  const node = document.createElementNS(copy.tag === 'svg' || copy.tag === 'path' || copy.tag === 'circle' ? 'http://www.w3.org/2000/svg' : 'http://www.w3.org/1999/xhtml', copy.tag);
+  for (const [name, value] of copy.attrs) node.setAttribute(name, value);
+  for (const child of copy.children) node.append(typeof child === 'string' ? document.createTextNode(child) : build(child));
   return node;
 }
 
@@ -55,7 +55,7 @@ function run(items: BookingSummary[], user: ApiRecord, rounds: number): ListsRun
   state.user = user;
   clear();
   applyBookingsUi(items);
-  const specs = regions().map((region) => Array.from(region.children, specOf));
+  const copies = regions().map((region) => Array.from(region.children, copyOf));
   const nodes = regions().reduce((n, region) => n + region.querySelectorAll('*').length, 0);
   const cards = document.getElementById('orders-list')?.childElementCount ?? 0;
   const app: number[] = [];
@@ -71,7 +71,7 @@ function run(items: BookingSummary[], user: ApiRecord, rounds: number): ListsRun
     t = performance.now();
     regions().forEach((region, k) => {
       const built: Element[] = [];
-      for (const spec of specs[k] ?? []) built.push(build(spec));
+      for (const copy of copies[k] ?? []) built.push(build(copy));
       region.replaceChildren(...built);
     });
     bare.push(performance.now() - t);
