@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, fakeApi, loadStartPage, settle, submit, success, type, useFakeClock, type FakeApi } from './test-support.ts';
+import { byId, click, failure, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
@@ -15,24 +15,11 @@ const options = (id: string) => Array.from(byId<HTMLSelectElement>(id).options).
 const field = (id: string) => byId<HTMLInputElement>(id);
 
 beforeEach(async () => {
-  vi.resetModules();
-  vi.clearAllMocks();
   // 10 March 2026, 12:00 in São Paulo.
-  useFakeClock(Date.parse('2026-03-10T12:00:00-03:00'));
-  loadStartPage();
-  api = fakeApi();
-  booking = await import('./index.ts');
-  navigation = await import('../navigation.ts');
-  appState = await import('../state.ts');
-  appState.resetAppState();
-  Element.prototype.scrollIntoView = vi.fn();
-  booking.bindBookingScreens();
+  ({ api, booking, navigation, appState } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(stopBookingScreens);
 
 async function openFor(services: Array<{ id: number; name: string }>, slots: unknown[] = ['08:00:00', '09:00:00']): Promise<void> {
   api.professionalDetail.answer(detail(services));

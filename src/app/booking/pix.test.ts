@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, fakeApi, loadStartPage, settle, success, useFakeClock, type FakeApi } from './test-support.ts';
+import { byId, click, failure, startBookingScreens, stopBookingScreens, settle, success, type FakeApi } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), loadBookings: vi.fn(() => Promise.resolve()) }));
 
 let booking: typeof import('./index.ts');
-let bookings: typeof import('../navigation.ts');
 let navigation: typeof import('../navigation.ts');
 let appState: typeof import('../state.ts');
 let api: FakeApi;
@@ -19,22 +18,10 @@ const qrFrame = () => byId('pay-qr-frame');
 const qr = () => qrFrame().querySelector('img');
 
 beforeEach(async () => {
-  vi.resetModules();
-  vi.clearAllMocks();
-  useFakeClock(Date.UTC(2026, 2, 10, 15, 0, 0));
-  loadStartPage();
-  api = fakeApi();
-  booking = await import('./index.ts');
-  bookings = await import('../navigation.ts');
-  navigation = await import('../navigation.ts');
-  appState = await import('../state.ts');
-  booking.bindBookingScreens();
+  ({ api, booking, navigation, appState } = await startBookingScreens(Date.UTC(2026, 2, 10, 15, 0, 0)));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(stopBookingScreens);
 
 describe('opening the payment sheet', () => {
   it('shows "Gerando PIX…", then the charge, and polls every 5 s until paid, reloading the bookings then', async () => {
@@ -66,7 +53,7 @@ describe('opening the payment sheet', () => {
     api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
     expect(status()).toBe('Pagamento confirmado · R$ 150');
-    expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+    expect(navigation.loadBookings).toHaveBeenCalledTimes(1);
 
     await settle(20_000);
     expect(api.paymentStatus.calls).toHaveLength(2);
@@ -77,7 +64,7 @@ describe('opening the payment sheet', () => {
     api.initiatePix.answer(charge('paid'));
     await booking.openPix(1004);
     expect(status()).toBe('Pagamento confirmado · R$ 150');
-    expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+    expect(navigation.loadBookings).toHaveBeenCalledTimes(1);
     await settle(15_000);
     expect(api.paymentStatus.calls).toHaveLength(0);
   });
@@ -181,7 +168,7 @@ describe('"Atualizar status" and "Copiar código PIX"', () => {
     click(byId('pay-refresh'));
     api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
-    expect(bookings.loadBookings).toHaveBeenCalledTimes(2);
+    expect(navigation.loadBookings).toHaveBeenCalledTimes(2);
     await settle(15_000);
     expect(api.paymentStatus.calls).toHaveLength(1);
   });

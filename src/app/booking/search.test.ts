@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, fakeApi, loadStartPage, settle, submit, success, type, useFakeClock, type FakeApi } from './test-support.ts';
+import { byId, click, failure, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
@@ -16,23 +16,10 @@ const results = () => byId('search-results');
 const lines = () => Array.from(results().querySelectorAll('p'), (p) => p.textContent);
 
 beforeEach(async () => {
-  vi.resetModules();
-  vi.clearAllMocks();
-  useFakeClock(Date.parse('2026-03-10T12:00:00-03:00'));
-  loadStartPage();
-  api = fakeApi();
-  booking = await import('./index.ts');
-  navigation = await import('../navigation.ts');
-  appState = await import('../state.ts');
-  appState.resetAppState();
-  Element.prototype.scrollIntoView = vi.fn();
-  booking.bindBookingScreens();
+  ({ api, booking, navigation, appState } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(stopBookingScreens);
 
 function addService(id: string, name: string): void {
   const option = document.createElement('option');

@@ -86,3 +86,29 @@ export function type(id: string, value: string): void {
 export function submit(formId: string): void {
   byId<HTMLFormElement>(formId).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
 }
+
+/** The booking screens on a fresh start page, their modules loaded anew, with every answer the test's to give. */
+export async function startBookingScreens(now: number): Promise<{
+  api: FakeApi;
+  booking: typeof import('./index.ts');
+  navigation: typeof import('../navigation.ts');
+  appState: typeof import('../state.ts');
+}> {
+  vi.resetModules();
+  vi.clearAllMocks();
+  useFakeClock(now);
+  loadStartPage();
+  const api = fakeApi();
+  const booking = await import('./index.ts');
+  const navigation = await import('../navigation.ts');
+  const appState = await import('../state.ts');
+  appState.resetAppState();
+  Element.prototype.scrollIntoView = vi.fn();
+  booking.bindBookingScreens();
+  return { api, booking, navigation, appState };
+}
+
+export function stopBookingScreens(): void {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
