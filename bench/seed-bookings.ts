@@ -1,10 +1,10 @@
 // Bookings made through the sandbox's own API, as a client would make them:
 // each takes the next free slot of one professional, day after day.
 import type { Sandbox } from '../sandbox/server.ts';
+import { sampleBookingBody } from '../sandbox/sample-booking.ts';
 import { apiData } from './browser.ts';
 
 const PROFESSIONAL_ID = 1;
-const SERVICE_ID = 1;
 const MAX_DAYS_AHEAD = 90;
 
 function addDays(date: string, days: number): string {
@@ -27,18 +27,7 @@ export async function makeBookings(sandbox: Sandbox, accessToken: string, count:
       await apiData(sandbox, '/bookings', {
         method: 'POST',
         headers: { ...auth, 'content-type': 'application/json' },
-        body: JSON.stringify({
-          professional_id: PROFESSIONAL_ID,
-          service_type_id: SERVICE_ID,
-          scheduled_date: day,
-          scheduled_time: slot,
-          city: 'Porto Belo',
-          state: 'SC',
-          zip_code: '88210000',
-          street: 'Rua das Gaivotas, 120',
-          bedrooms: 2,
-          bathrooms: 1,
-        }),
+        body: JSON.stringify(sampleBookingBody(day, slot, { professional_id: PROFESSIONAL_ID })),
       });
       made += 1;
     }

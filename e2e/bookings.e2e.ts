@@ -5,6 +5,7 @@ import type { BrowserContext, Dialog, Page, TestInfo } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
 import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
+import { sampleBookingBody } from '../sandbox/sample-booking.ts';
 
 const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
@@ -31,18 +32,7 @@ async function createBooking(sandbox: Sandbox, token: string, daysAhead = 5): Pr
     const response = await fetch(`${sandbox.apiUrl}/bookings`, {
       method: 'POST',
       headers: { ...auth, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        professional_id: 1,
-        service_type_id: 1,
-        scheduled_date: date,
-        scheduled_time: time,
-        city: 'Porto Belo',
-        state: 'SC',
-        zip_code: '88210000',
-        street: 'Rua das Gaivotas, 120',
-        bedrooms: 2,
-        bathrooms: 1,
-      }),
+      body: JSON.stringify(sampleBookingBody(date, time)),
     });
     const created = (await response.json()) as { data?: { booking_id?: number } };
     if (created.data?.booking_id !== undefined) return created.data.booking_id;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseBrCode, parseFields } from './brcode.ts';
 import { BookingCreated, BookingDetail, BookingList, PaymentState, Slots } from './records.ts';
 import { expectData, expectRefusal, startHarness, type Harness, type Session } from './testkit.ts';
+import { sampleBookingBody } from './sample-booking.ts';
 
 type Row = Record<string, unknown>;
 
@@ -19,19 +20,7 @@ afterEach(async () => {
 /** Wednesday 11 March 2026, the day after the harness's Tuesday. */
 const WEDNESDAY = '2026-03-11';
 
-const bookingBody = (extra: Row = {}): Row => ({
-  professional_id: 1,
-  service_type_id: 1,
-  scheduled_date: WEDNESDAY,
-  scheduled_time: '08:00',
-  city: 'Porto Belo',
-  state: 'SC',
-  zip_code: '88210000',
-  street: 'Rua Hercílio Luz, 500',
-  bedrooms: 2,
-  bathrooms: 1,
-  ...extra,
-});
+const bookingBody = (extra: Row = {}): Row => sampleBookingBody(WEDNESDAY, '08:00', extra);
 
 async function book(session: Session = client, extra: Row = {}): Promise<number> {
   const data = expectData(await h.post('/bookings', bookingBody(extra), session.access), BookingCreated, 201);

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_PATH, CONTROL_PATH } from './paths.ts';
 import { startHarness, type Harness } from './testkit.ts';
+import { sampleBookingBody } from './sample-booking.ts';
 
 type Row = Record<string, unknown>;
 
@@ -90,18 +91,7 @@ async function login(who: 'client' | 'client2' | 'pro'): Promise<string> {
   return String(answer.data['access_token']);
 }
 
-const bookingBody = (date: string, time: string): Row => ({
-  professional_id: PROFESSIONAL,
-  service_type_id: 1,
-  scheduled_date: date,
-  scheduled_time: time,
-  city: 'Porto Belo',
-  state: 'SC',
-  zip_code: '88210000',
-  street: 'Rua Hercílio Luz, 500',
-  bedrooms: 2,
-  bathrooms: 1,
-});
+const bookingBody = (date: string, time: string): Row => sampleBookingBody(date, time, { professional_id: PROFESSIONAL });
 
 interface Won {
   id: number;
