@@ -2,10 +2,8 @@
 // CHROME_PATH), never a downloaded one, with the phone the e2e tests use.
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.ts';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../scripts/chromium.ts';
 import type { Sandbox } from '../sandbox/server.ts';
-
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export function chromiumPath(): string {
   const found = findChromium() ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
@@ -18,15 +16,7 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 }
 
 export function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
-    ...extra,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  return browser.newContext({ ...extra, ...PHONE });
 }
 
 /** The API answer's `data`, or an error naming the request. */
