@@ -62,11 +62,6 @@ function startPayWatch(): void {
   payWatchTimer = setInterval(() => void refreshPixStatus(), PAY_WATCH_MS);
 }
 
-/** Whether the status poll is running. */
-export function isPayWatchRunning(): boolean {
-  return payWatchTimer !== null;
-}
-
 /** Writes the status line; true when the payment is paid ("paid" exactly). */
 export function paintPixStatus(data: ApiRecord): boolean {
   const paid = isPaid(data);
