@@ -1,37 +1,41 @@
 // The one way both sides of the start figure say when the first service card
-// was painted. An init script watches the document with a mutation observer,
-// whose callback runs before the next rendering step whether the parser or a
-// script put the card there. Once the first service card's title is in, it
-// asks for the next animation frame and, from inside it, posts a message to
-// itself: the message is handled only after that frame, the first to hold
-// the card, has been rendered. Its time, from the navigation's start, is the
-// figure. (The browser's Element Timing would be finer, but it misses text
-// laid out before the attribute lands, which happens to the app's cards and
-// not to the parser's, so it would not treat both sides alike.)
-
-declare global {
-  interface Window {
-    __benchFirstCardPaint?: number;
-  }
-}
+// was painted. An init script asks for an animation frame before any of the
+// page's own scripts run, and again from each frame until the first service
+// card's title is in the document. From inside that frame it posts a message
+// to itself: the message is handled only after the frame, the first to hold
+// the card, has been rendered. Asking from the very start keeps the probe's
+// callback first in every frame, so its message is queued before any task
+// the page queues from its own frame callbacks (the app's work held for
+// after the first paint), and that work is not counted as painting.
+//
+// The time, from the navigation's start, is reported on the console: waiting
+// on the page from outside (Playwright's waitForFunction) would load
+// Playwright's own script into the page while it starts, and charge the
+// page for it. (The browser's Element Timing would be finer, but it misses
+// text laid out before the attribute lands, which happens to the app's cards
+// and not to the parser's, so it would not treat both sides alike.)
 
 export const FIRST_CARD_TITLE = '.svc-card[data-card="service"] .svc-title';
+/** The console line the probe writes, followed by the time in milliseconds. */
+export const PAINT_MARK = 'bench:first-card-paint ';
 
 /**
  * Runs in the page before any of its own scripts. It names no inner
  * functions: tsx would wrap them in a helper that exists only in Node.
  */
-export function installPaintProbe(selector: string): void {
-  const watcher = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    watcher.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__benchFirstCardPaint = performance.now();
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-  watcher.observe(document, { childList: true, subtree: true });
+export function installPaintProbe({ selector, mark }: { selector: string; mark: string }): void {
+  // Assigned to a property, so the arrow function stays nameless.
+  const probe: { onFrame?: () => void } = {};
+  probe.onFrame = () => {
+    if (!document.querySelector(selector)) {
+      if (probe.onFrame) requestAnimationFrame(probe.onFrame);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      console.debug(mark + String(performance.now()));
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(probe.onFrame);
 }

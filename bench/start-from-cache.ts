@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { apiData, phoneContext, settleFrames } from './browser.ts';
 import { median, type Figure } from './figure.ts';
-import { FIRST_CARD_TITLE, installPaintProbe } from './paint-probe.ts';
+import { FIRST_CARD_TITLE, installPaintProbe, PAINT_MARK } from './paint-probe.ts';
 
 export const START_RATIO_BUDGET = 1.2;
 const PAIRS = 9;
@@ -38,7 +38,7 @@ async function cachedContext(browser: Browser, sandbox: Sandbox, payloads: Recor
       window.sessionStorage.setItem(key, JSON.stringify({ at: Date.now(), data }));
     }
   }, payloads);
-  await context.addInitScript(installPaintProbe, FIRST_CARD_TITLE);
+  await context.addInitScript(installPaintProbe, { selector: FIRST_CARD_TITLE, mark: PAINT_MARK });
   await context.route(`${sandbox.apiUrl}/**`, async (route) => {
     await new Promise((done) => setTimeout(done, API_DELAY_MS));
     // The page may be gone by now; its late request is of no interest.
@@ -58,9 +58,9 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 async function firstCardPaint(context: BrowserContext, url: string): Promise<number> {
   const page = await throttledPage(context);
   try {
+    const painted = page.waitForEvent('console', { predicate: (line) => line.text().startsWith(PAINT_MARK), timeout: 20_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchFirstCardPaint !== undefined, undefined, { timeout: 20_000 });
-    return await page.evaluate(() => window.__benchFirstCardPaint ?? Number.NaN);
+    return Number((await painted).text().slice(PAINT_MARK.length));
   } finally {
     await page.close();
   }

@@ -2,6 +2,7 @@
 // silent bookings reload, and the featured professionals afresh for a guest
 // or client looking at the home tab.
 import { isClientRole } from '../../api/index.ts';
+import { afterNextPaint } from '../../ui/after-paint.ts';
 import { loadFeaturedPros } from '../navigation.ts';
 import { state } from '../state.ts';
 import { loadBookings } from './lists.ts';
@@ -10,6 +11,13 @@ export const LIVE_SYNC_MS = 12_000;
 
 let liveSyncTimer: ReturnType<typeof setInterval> | null = null;
 let notificationsBound = false;
+/**
+ * Set once the first frame after the wiring is painted. A notification
+ * before then is the window's own focus as the app starts, while the start's
+ * loads are already on their way: its tick would only repeat them, and hold
+ * the first frame.
+ */
+let firstFramePainted = false;
 
 function appHidden(): boolean {
   return document.visibilityState === 'hidden';
@@ -29,15 +37,22 @@ export function tickLiveSync(): void {
 }
 
 function onVisibilityChange(): void {
-  if (!appHidden()) tickLiveSync();
+  if (firstFramePainted && !appHidden()) tickLiveSync();
+}
+
+function onFocus(): void {
+  if (firstFramePainted) tickLiveSync();
 }
 
 /** Coming back to the app (shown again, or focused) ticks at once, timer or not. Wired once. */
 export function bindLiveSyncNotifications(): void {
   if (notificationsBound) return;
   notificationsBound = true;
+  afterNextPaint('live-sync-notifications', () => {
+    firstFramePainted = true;
+  });
   document.addEventListener('visibilitychange', onVisibilityChange);
-  window.addEventListener('focus', tickLiveSync);
+  window.addEventListener('focus', onFocus);
 }
 
 export function stopLiveSync(): void {

@@ -76,13 +76,19 @@ function isDisplayed(viewport: HTMLElement): boolean {
 
 /** Fixes every card of the track to the peek width; does nothing while hidden. */
 export function ensurePeekCardWidths(track: HTMLElement, viewport: HTMLElement): void {
-  const w = viewportWidth(viewport);
-  if (w < 2) return;
-  const target = `${Math.max(1, Math.round(PEEK_RATIO * w))}px`;
+  peekCardWidth(track, viewportWidth(viewport));
+}
+
+/** Sets the cards to the peek width of a `w` px viewport and returns it, or 0 while hidden. */
+function peekCardWidth(track: HTMLElement, w: number): number {
+  if (w < 2) return 0;
+  const px = Math.max(1, Math.round(PEEK_RATIO * w));
+  const target = `${px}px`;
   for (const card of Array.from(track.children)) {
     if (!(card instanceof HTMLElement)) continue;
     if (card.style.width !== target) card.style.width = target;
   }
+  return px;
 }
 
 function trackGap(track: HTMLElement): number {
@@ -91,14 +97,19 @@ function trackGap(track: HTMLElement): number {
   return Number.isFinite(gap) ? gap : 0;
 }
 
-/** The distance from one card to the next, in whole pixels, measured now. */
+/**
+ * The distance from one card to the next, in whole pixels, measured now.
+ * The cards are as wide as the width just set on them (they neither grow
+ * nor shrink), so only the viewport is measured: reading a card back would
+ * lay the page out a second time.
+ */
 export function slideStep(track: HTMLElement, viewport: HTMLElement): number {
-  ensurePeekCardWidths(track, viewport);
   const w = viewportWidth(viewport);
+  const cw = peekCardWidth(track, w);
   const first = track.firstElementChild;
   if (!first) return Math.max(1, Math.round(PEEK_RATIO * w));
-  const cw = first.getBoundingClientRect().width || PEEK_RATIO * w;
-  return Math.max(1, Math.round(cw + trackGap(track)));
+  const width = cw > 0 ? cw : first.getBoundingClientRect().width || PEEK_RATIO * w;
+  return Math.max(1, Math.round(width + trackGap(track)));
 }
 
 /** The displacement a release must reach to page: min(80 px, 18% of the step). */
@@ -184,8 +195,10 @@ function placeCurrent(c: Carousel, region: CarouselRegion): void {
 }
 
 function placeTrack(c: Carousel, region: CarouselRegion, offsetPx: number): void {
+  // Measured before the cards change, while the page's layout is still current.
+  const width = viewportWidth(region.viewport);
   applyTrackTransform(region.track, region.viewport, c.slide.index, offsetPx);
-  c.slide.placedWidth = viewportWidth(region.viewport);
+  c.slide.placedWidth = width;
 }
 
 /**
@@ -218,6 +231,8 @@ export function moveCarousel(c: Carousel, i: number): number | null {
   }
   c.slide.index = wrapIndex(i, n);
   if (isDisplayed(region.viewport)) placeTrack(c, region, 0);
+  // Not placed for this index: the viewport's next showing places it.
+  else c.slide.placedWidth = 0;
   if (region.dots) renderDots(region.dots, n, c.slide.index, (k) => c.pick(k), Array.from(region.track.children));
   return c.slide.index;
 }
@@ -380,6 +395,9 @@ export function bindCarouselControls(c: Carousel): boolean {
       if (width === lastWidth) return;
       lastWidth = width;
       if (width < 2) return;
+      // The first report after a placement made for this very width (the
+      // frame that drew the cards) has nothing to move.
+      if (width === c.slide.placedWidth && !c.slide.dragging) return;
       // A carousel that shows again jumps to its place rather than sliding there.
       const still = !c.slide.dragging;
       if (still) now.track.classList.add('is-dragging');

@@ -2,6 +2,8 @@
 // stand in for the rest, and both loads start. The services come first: the
 // featured professionals lie far below them, so they are drawn (and their
 // load sent) once the first frame holding the services has been painted.
+// A catalogue shown from the cache is refreshed after that frame too: with
+// nothing to show, its load goes out at once.
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { state } from '../state.ts';
 import { hydrateProsFromCache, loadFeaturedPros, showProsPlaceholder } from './featured.ts';
@@ -9,9 +11,12 @@ import { hydrateServicesFromCache, loadServices } from './load.ts';
 import { showServicesPlaceholder } from './service-cards.ts';
 
 export function bootHomeCatalog(): void {
-  hydrateServicesFromCache();
-  if (state.services.length === 0) showServicesPlaceholder();
-  void loadServices();
+  if (hydrateServicesFromCache()) {
+    afterNextPaint('services-refresh', () => void loadServices());
+  } else {
+    showServicesPlaceholder();
+    void loadServices();
+  }
   afterNextPaint('featured-pros', () => {
     hydrateProsFromCache();
     if (state.featuredPros.length === 0) showProsPlaceholder();

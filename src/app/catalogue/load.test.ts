@@ -53,11 +53,15 @@ describe('the catalogue cache', () => {
     ['exactly 30 minutes old', -TTL, true],
     ['one millisecond older', -TTL - 1, false],
     ['written in the future', 60_000, true],
-  ])('an entry %s: used %s', (_case, age, used) => {
+  ])('an entry %s: used %s', async (_case, age, used) => {
     storeEntry(Date.now() + age, payload([service(1), service(2)]));
     catalogue.bootHomeCatalog();
     expect(kinds()).toEqual(used ? ['service', 'service'] : ['placeholder', 'placeholder']);
     expect(appState.state.services.length).toBe(used ? 2 : 0);
+    // A catalogue shown from the cache is refreshed once the frame showing it
+    // has been painted; with nothing to show, the request goes out at once.
+    expect(fake.calls).toBe(used ? 0 : 1);
+    await settle();
     expect(fake.calls).toBe(1);
   });
 
@@ -80,6 +84,7 @@ describe('the catalogue cache', () => {
     storeEntry(Date.now() - 10 * 60_000, payload([service(1, { name: 'Antigo' })]));
     catalogue.bootHomeCatalog();
     expect(titles()).toEqual(['Antigo']);
+    await settle();
     const fresh = payload([service(1, { name: 'Diarista' }), service(2, { name: 'Faxina' })]);
     fake.answer(success(fresh));
     await settle();
