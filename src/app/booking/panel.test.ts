@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
+import { byId, click, failure, loadStartPage, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
@@ -28,6 +28,14 @@ async function openFor(services: Array<{ id: number; name: string }>, slots: unk
 }
 
 describe('opening the booking panel', () => {
+  it('finds the date as plain text in the start page and makes it a date field when wired', () => {
+    loadStartPage();
+    expect(field('book-date').type).toBe('text');
+    booking.bindBookingScreens();
+    expect(field('book-date').type).toBe('date');
+    expect(field('book-date').required).toBe(true);
+  });
+
   it('shows the panel at once, then the services, the earliest date and its slots valued by hours and minutes', async () => {
     const opened = booking.openBookPanel(3, 'Carla Mendes');
     expect(byId('book-panel').hidden).toBe(false);

@@ -215,6 +215,7 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   setLine(r.quote, '');
   r.proId.value = String(professionalId);
   r.title.textContent = `Agendar — ${name}`;
+  makeDateField(r.date);
   r.panel.hidden = false;
   closePaySheet();
   const stillCurrent = accountTicket();
@@ -284,10 +285,16 @@ export function scrollBookPanelIntoView(): void {
 const wired = new WeakSet<HTMLElement>();
 
 /** Wires the panel once: the date loads its slots, the estimate and the booking their requests. */
+/** The start page holds the date as plain text until now: see the note there. */
+function makeDateField(field: HTMLInputElement): void {
+  if (field.type !== 'date') field.type = 'date';
+}
+
 export function bindBookPanel(): void {
   const r = panelRefs();
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
+  makeDateField(r.date);
   r.date.addEventListener('change', () => void loadSlots());
   r.quoteButton.addEventListener('click', () => void runQuote());
   r.form.addEventListener('submit', (event) => {
