@@ -282,14 +282,14 @@ export function scrollBookPanelIntoView(): void {
   panelRefs()?.panel.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
-const wired = new WeakSet<HTMLElement>();
-
-/** Wires the panel once: the date loads its slots, the estimate and the booking their requests. */
-/** The start page holds the date as plain text until now: see the note there. */
+/** The start page holds the date as plain text until the panel is wired or opened: see the note there. */
 function makeDateField(field: HTMLInputElement): void {
   if (field.type !== 'date') field.type = 'date';
 }
 
+const wired = new WeakSet<HTMLElement>();
+
+/** Wires the panel once: the date loads its slots, the estimate and the booking their requests. */
 export function bindBookPanel(): void {
   const r = panelRefs();
   if (!r || wired.has(r.form)) return;

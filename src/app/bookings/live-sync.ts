@@ -12,10 +12,10 @@ export const LIVE_SYNC_MS = 12_000;
 let liveSyncTimer: ReturnType<typeof setInterval> | null = null;
 let notificationsBound = false;
 /**
- * Set once the first frame after the wiring is painted. A notification
- * before then is the window's own focus as the app starts, while the start's
- * loads are already on their way: its tick would only repeat them, and hold
- * the first frame.
+ * Set once the first frame after the notifications were wired has been
+ * painted. A notification before then is the window's own focus as the app
+ * starts, while the start's loads are already on their way: its tick would
+ * only repeat them, and hold back the first frame.
  */
 let firstFramePainted = false;
 
