@@ -8,6 +8,8 @@ import type { Figure } from './figure.ts';
 
 export const LIGHTHOUSE_BUDGETS = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
 type Category = keyof typeof LIGHTHOUSE_BUDGETS;
+/** The budgets as the report prints them. */
+export const LIGHTHOUSE_BUDGET_TEXT = `≥ ${Object.values(LIGHTHOUSE_BUDGETS).join(', ')}`;
 
 /** A port nobody listens on now, for the browser's debugging endpoint. */
 function freePort(): Promise<number> {
@@ -52,7 +54,7 @@ export async function measureLighthouse(): Promise<Figure> {
     return {
       name: 'lighthouse',
       value: `performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores['best-practices']}`,
-      budget: '≥ 98, 100, 100',
+      budget: LIGHTHOUSE_BUDGET_TEXT,
       verdict: over ? 'over' : 'ok',
       note: `${metrics}${failing.length > 0 ? `; short of full marks: ${failing.join(', ')}` : ''}${lhr.runWarnings.length > 0 ? `; warnings: ${lhr.runWarnings.join(' | ')}` : ''}`,
     };

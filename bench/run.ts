@@ -7,7 +7,7 @@ import { launchBrowser } from './browser.ts';
 import { measureCarousel } from './carousel.ts';
 import { formatFigure, guarded, type Figure } from './figure.ts';
 import { measureIdleSync } from './idle-sync.ts';
-import { LIGHTHOUSE_BUDGETS, measureLighthouse } from './lighthouse.ts';
+import { LIGHTHOUSE_BUDGET_TEXT, measureLighthouse } from './lighthouse.ts';
 import { LISTS_RATIO_BUDGET, measureLongLists } from './long-lists.ts';
 import { measureSize } from './size.ts';
 import { measureStartFromCache, START_RATIO_BUDGET } from './start-from-cache.ts';
@@ -30,8 +30,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  const { performance, accessibility } = LIGHTHOUSE_BUDGETS;
-  report(await guarded('lighthouse', `≥ ${performance}, ${accessibility}, ${LIGHTHOUSE_BUDGETS['best-practices']}`, () => measureLighthouse()));
+  report(await guarded('lighthouse', LIGHTHOUSE_BUDGET_TEXT, () => measureLighthouse()));
   if (figures.some((figure) => figure.verdict === 'over')) process.exitCode = 1;
 }
 

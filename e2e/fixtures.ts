@@ -1,7 +1,7 @@
 // Every worker runs its own sandbox on a free port, so tests that change the
 // marketplace's data never meet each other; the sandbox goes back to its seed
 // before every test, so no test sees what another one left.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 
 interface WorkerFixtures {
@@ -31,33 +31,44 @@ function watchPolicy(context: BrowserContext, refused: string[]): void {
   });
 }
 
+/** What a context's pages threw or failed to fetch, to tell a fault from a slow machine. */
+function watchTrouble(context: BrowserContext, trouble: string[]): void {
+  context.on('weberror', (error) => trouble.push(`page error: ${error.error().message}`));
+  context.on('requestfailed', (request) => trouble.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
+}
+
+/** Attaches the trouble to a failed test's report. */
+async function reportTrouble(testInfo: TestInfo, trouble: string[]): Promise<void> {
+  if (testInfo.status === testInfo.expectedStatus || trouble.length === 0) return;
+  await testInfo.attach('page trouble', { body: trouble.join('\n'), contentType: 'text/plain' });
+  console.log(`${testInfo.title}:\n  ${trouble.join('\n  ')}`);
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // No test may pass while the page's policy refused something the app tried to load or run.
   context: async ({ context }, use, testInfo) => {
     const refused: string[] = [];
-    watchPolicy(context, refused);
-    // What the page threw or failed to fetch, attached to a failed test's report to tell a fault from a slow machine.
     const trouble: string[] = [];
-    context.on('weberror', (error) => trouble.push(`page error: ${error.error().message}`));
-    context.on('requestfailed', (request) => trouble.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
+    watchPolicy(context, refused);
+    watchTrouble(context, trouble);
     await use(context);
-    if (testInfo.status !== testInfo.expectedStatus && trouble.length > 0) {
-      await testInfo.attach('page trouble', { body: trouble.join('\n'), contentType: 'text/plain' });
-      console.log(`${testInfo.title}:\n  ${trouble.join('\n  ')}`);
-    }
+    await reportTrouble(testInfo, trouble);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
   },
-  newContext: async ({ browser }, use) => {
+  newContext: async ({ browser }, use, testInfo) => {
     const refused: string[] = [];
+    const trouble: string[] = [];
     const opened: BrowserContext[] = [];
     await use(async () => {
       // The config's own options (phone size, language, time zone) apply here as to the test's context.
       const context = await browser.newContext();
       watchPolicy(context, refused);
+      watchTrouble(context, trouble);
       opened.push(context);
       return context;
     });
     for (const context of opened) await context.close().catch(() => undefined);
+    await reportTrouble(testInfo, trouble);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
   },
   sandbox: [

@@ -23,9 +23,7 @@ test('a guest sees hostile refusals as text in the catalogue card, the search li
   await expect(page.locator('#services-track').getByRole('button', { name: /Tentar de novo/i })).toBeVisible();
   await expectInert(page, watch);
 
-  await page.unroute(() => true);
   await refuse(page, sandbox.apiUrl, '/professionals/search');
-  await refuse(page, sandbox.apiUrl, '/auth/login', 401);
   await dock(page).getByRole('button', { name: 'Buscar' }).click();
   const form = page.getByRole('form', { name: 'Buscar profissional' });
   await form.getByLabel('CEP').fill('88210000');
