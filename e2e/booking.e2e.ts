@@ -3,12 +3,12 @@
 // guest who taps a featured professional lands on the booking panel.
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { dock } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const EARLIEST = '2026-03-11';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
 const searchForm = (page: Page) => page.getByRole('form', { name: 'Buscar profissional' });
 const bookPanel = (page: Page) => page.getByRole('region', { name: /^Agendar — / });

@@ -6,8 +6,8 @@ import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
 import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
 import { sampleBookingBody } from '../sandbox/sample-booking.ts';
+import { dock } from './support/steps.ts';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
 const card = (page: Page, order: string) => page.getByRole('article', { name: order });

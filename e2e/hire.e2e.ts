@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
+import { dock } from './support/steps.ts';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const hirePanel = (page: Page) => page.locator('#panel-hire');
 const picker = (page: Page) => page.getByRole('listbox', { name: 'Serviços' });
 const selected = (page: Page) => picker(page).getByRole('option', { selected: true });

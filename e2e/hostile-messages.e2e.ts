@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { HOSTILE, MARKUP_HEAD, expectInert, watchPage } from './support/hostile.ts';
+import { dock } from './support/steps.ts';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 /** The given endpoint refuses with a hostile message; every other request reaches the sandbox. */
 async function refuse(page: Page, apiUrl: string, path: string, status = 422): Promise<void> {

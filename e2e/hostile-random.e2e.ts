@@ -6,8 +6,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { answerAtRandom, expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
+import { dock } from './support/steps.ts';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const QUICK = { timeout: 1_500 };
 
 /** Taps a control when the junk left it on screen; a missing control is fine, the walk goes on. */

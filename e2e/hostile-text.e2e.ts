@@ -5,11 +5,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { MARKUP_HEAD, expectDockUsable, expectInert, poisonApi, signInPoisoned, watchPage } from './support/hostile.ts';
+import { dock } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const searchForm = (page: Page) => page.getByRole('form', { name: 'Buscar profissional' });
 const bookPanel = (page: Page) => page.locator('#book-panel');
 const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });

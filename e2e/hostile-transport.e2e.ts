@@ -5,6 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
+import { dock } from './support/steps.ts';
 
 const networkMessage = (url: string) => `Não foi possível conectar ao servidor (${url}). Verifique internet e tente de novo.`;
 const invalidMessage = (url: string) => `Resposta inválida do servidor. A URL tentada foi ${url} (esperado JSON, não HTML).`;
@@ -46,7 +47,6 @@ interface Screen {
   drive(page: Page, logins: { email: string; password: string }): Promise<ReturnType<Page['locator']>>;
 }
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 async function searchPorto(page: Page): Promise<void> {
   await dock(page).getByRole('button', { name: 'Buscar' }).click();

@@ -3,10 +3,9 @@
 // data arrives late, and no broken-image icon when a picture fails.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
+import { dock, pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const hirePanel = (page: Page) => page.locator('#panel-hire');
 const detailSheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });

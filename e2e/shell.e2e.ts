@@ -2,8 +2,8 @@
 // and out, a stored session across reloads.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { dock } from './support/steps.ts';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Bem-vindo de volta!' });
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {

@@ -3,6 +3,7 @@
 // usable whatever the server said.
 import type { Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { dock } from './steps.ts';
 
 /** What every hostile text begins with: a tag that would run had it been parsed as markup. */
 export const MARKUP_HEAD = '<img src=x onerror=';
@@ -120,7 +121,6 @@ const FROM_PAYLOAD = [
   'svg:not([aria-hidden="true"]):not([class])',
 ].join(', ');
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 /** Nothing of the payload ran or became an element; the page does not scroll sideways; the dock is on screen. */
 export async function expectInert(page: Page, watch: PageWatch, { dockShown = true } = {}): Promise<void> {

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+/** The app's dock, the bar of tabs at the bottom. */
+export const dock = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 /** From any tab: the search tab with the professionals around Porto Belo. */
 export async function searchPortoBelo(page: Page): Promise<void> {
