@@ -263,15 +263,31 @@ export function randomAnswer(random: Random): { status: number; body: string } {
   return { status, body: JSON.stringify(body) };
 }
 
+/** A 32-bit hash of a text (FNV-1a), to seed a generator from it. */
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (const char of text) hash = Math.imul(hash ^ (char.codePointAt(0) ?? 0), 0x01000193);
+  return hash >>> 0;
+}
+
 /**
  * Answers API requests with seeded random answers: all of them, or only the
  * given share, the rest reaching the sandbox (so the walk gets deeper into
- * the screens). Gives the count of random answers served.
+ * the screens). Gives the count of random answers served. Each request draws
+ * from its own generator, seeded from the seed, its method and path, and how
+ * many times that path was asked before: the app sends several requests at
+ * once, and their order changes from run to run, so one shared generator
+ * would not give the same answers twice.
  */
 export async function answerAtRandom(page: Page, apiUrl: string, seed: number, share = 1): Promise<() => number> {
-  const random = seeded(seed);
+  const asked = new Map<string, number>();
   let served = 0;
   await page.route(`${apiUrl}/**`, async (route: Route) => {
+    const request = route.request();
+    const key = `${request.method()} ${new URL(request.url()).pathname}`;
+    const time = (asked.get(key) ?? 0) + 1;
+    asked.set(key, time);
+    const random = seeded(seed ^ hashText(`${key} #${time}`));
     if (random() >= share) {
       await route.continue().catch(() => undefined);
       return;
