@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
-import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
+import { axeViolations, htmlErrors, liveMarkup, motionSettled } from './support/checks.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 
@@ -12,8 +12,7 @@ function screens(page: Page) {
   const drawn: Record<string, string> = {};
   return {
     async check(name: string): Promise<void> {
-      // Let entrance animations end: the engine reads colours mid-fade otherwise.
-      await page.waitForTimeout(350);
+      await motionSettled(page);
       expect(await axeViolations(page), name).toEqual([]);
       drawn[name] = await liveMarkup(page);
     },

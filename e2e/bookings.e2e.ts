@@ -4,7 +4,7 @@
 import type { BrowserContext, Dialog, Page, TestInfo } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
-import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
+import { axeViolations, htmlErrors, liveMarkup, motionSettled } from './support/checks.ts';
 import { sampleBookingBody } from '../sandbox/sample-booking.ts';
 import { dock } from './support/steps.ts';
 
@@ -304,12 +304,7 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   const documents: Record<string, string> = {};
   const violations: Record<string, string[]> = {};
   const check = async (page: Page, name: string): Promise<void> => {
-    // Colours are judged as they rest, not halfway through a tab's fade-in.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((animation) => !(animation instanceof CSSAnimation && ['zl-tab-in', 'zl-sheet-up', 'zl-fade-in'].includes(animation.animationName)) || animation.playState === 'finished'),
-    );
+    await motionSettled(page);
     violations[name] = await axeViolations(page);
     documents[name] = await bookingsMarkup(page);
   };

@@ -3,7 +3,7 @@
 // and the carry of service and CEP into the professional search.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { axeViolations, htmlErrors, liveMarkup } from './support/checks.ts';
+import { axeViolations, htmlErrors, liveMarkup, motionSettled } from './support/checks.ts';
 import { dock } from './support/steps.ts';
 
 const hirePanel = (page: Page) => page.locator('#panel-hire');
@@ -232,10 +232,7 @@ test('the audience step and both forms pass the WCAG AA rules and the HTML check
   const documents: Record<string, string> = {};
   const violations: Record<string, string[]> = {};
   const check = async (name: string): Promise<void> => {
-    // Colours are judged as they rest, not halfway through the tab's fade-in.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => !(animation instanceof CSSAnimation) || animation.playState !== 'running' || animation.animationName !== 'zl-tab-in'),
-    );
+    await motionSettled(page);
     violations[name] = await axeViolations(page);
     documents[name] = await liveMarkup(page);
   };

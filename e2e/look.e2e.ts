@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { dock, pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
+import { motionSettled } from './support/checks.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const hirePanel = (page: Page) => page.locator('#panel-hire');
@@ -15,10 +16,6 @@ const serviceCards = (page: Page) => page.getByRole('region', { name: 'Serviços
 /** A step of a walk: the screen now shown, under a name for the failure message. */
 type Visit = (name: string) => Promise<void>;
 
-/** Let the tab's entrance and the sheets' rise finish before measuring. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-}
 
 
 async function walkGuest(page: Page, appUrl: string, visit: Visit): Promise<void> {
@@ -159,7 +156,7 @@ test.describe('touch targets', () => {
       if (who !== 'guest') await signIn(page, who as 'client' | 'pro');
       const offenders: Record<string, string[]> = {};
       await walk(page, appUrl, async (name) => {
-        await settle(page);
+        await motionSettled(page);
         const small = await smallTargets(page);
         if (small.length > 0) offenders[name] = small;
       });
@@ -182,7 +179,7 @@ test.describe('the dock', () => {
           await walk(page, appUrl, async (name) => {
             // A sheet lies over the dock; the login view has none.
             if (/sheet|login/.test(name)) return;
-            await settle(page);
+            await motionSettled(page);
             const what = await coveredByDock(page);
             if (what !== null) covered[name] = what;
           });

@@ -10,6 +10,18 @@ import type { Page } from '@playwright/test';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+/**
+ * Waits until no animation or transition that ends is still running (the
+ * tab's fade-in, a sheet's rise, a carousel's slide): colours and boxes are
+ * judged as they rest. The endless ones (loading shimmer, the stepper's
+ * pulse) are left to run.
+ */
+export async function motionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** The engine's violations on the page as it is, one line each ("" when none). */
 export async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
