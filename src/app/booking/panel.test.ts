@@ -84,6 +84,22 @@ describe('opening the booking panel', () => {
     expect(byId<HTMLSelectElement>('book-slot').validity.valueMissing).toBe(true);
   });
 
+  it('opening for another professional empties the slot list at once, so the earlier slot cannot be sent', async () => {
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect(byId<HTMLSelectElement>('book-slot').value).toBe('08:00');
+    void booking.openBookPanel(4, 'Joana');
+    expect(options('book-slot')).toEqual([['', 'Carregando…']]);
+    expect(byId<HTMLSelectElement>('book-slot').validity.valueMissing).toBe(true);
+  });
+
+  it('an opening before the screens are wired wires the panel', async () => {
+    loadStartPage();
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    expect(field('book-date').type).toBe('date');
+    submit('book-form');
+    expect(api.createBooking.calls).toHaveLength(1);
+  });
+
   it('a date change loads its slots; slots for a date since left are not drawn', async () => {
     await openFor([{ id: 1, name: 'Diarista' }]);
     type('book-date', '2026-03-12');
@@ -166,6 +182,20 @@ describe('the estimate and the booking', () => {
     expect(byId('book-panel').hidden).toBe(true);
     expect(byId('pay-sheet').hidden).toBe(false);
     expect(api.initiatePix.calls).toEqual([[1004]]);
+  });
+
+  it('a second send while the booking is on its way sends nothing; the button is back once it answered', async () => {
+    await fillPanel();
+    const button = byId('book-form').querySelector<HTMLButtonElement>('button[type="submit"]');
+    submit('book-form');
+    expect(button?.disabled).toBe(true);
+    submit('book-form');
+    expect(api.createBooking.calls).toHaveLength(1);
+    api.createBooking.answer(failure(409, 'Horário indisponível.'));
+    await settle(0);
+    expect(button?.disabled).toBe(false);
+    submit('book-form');
+    expect(api.createBooking.calls).toHaveLength(2);
   });
 
   it('a refused booking keeps the panel as typed with the server\'s message, or its own', async () => {

@@ -36,7 +36,6 @@ export const BOOKING_FAILURE_TEXT = 'Não foi possível agendar.';
 export const BOOKING_WITHOUT_PAYMENT_TEXT = 'Pedido criado, mas o pagamento não foi identificado.';
 
 export const SLOT_TEXTS = {
-  start: 'Escolha a data primeiro',
   loading: 'Carregando…',
   failed: 'Sem horários',
   none: 'Sem horários neste dia',
@@ -64,6 +63,8 @@ interface PanelRefs {
 let refs: PanelRefs | null = null;
 /** Grows with every opening; a reply for an earlier opening draws nothing. */
 let opening = 0;
+/** A booking on its way: the send key or a second tap must not send another. */
+let sending = false;
 
 function find<T extends HTMLElement>(id: string, kind: new () => T): T | null {
   const node = document.getElementById(id);
@@ -215,7 +216,10 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   setLine(r.quote, '');
   r.proId.value = String(professionalId);
   r.title.textContent = `Agendar — ${name}`;
-  makeDateField(r.date);
+  // An entry before the screens are wired (a tap during the first paint) wires them now.
+  bindBookPanel();
+  // The earlier professional's slot would book this one at a time nobody checked.
+  noSlot(r.slot, SLOT_TEXTS.loading);
   r.panel.hidden = false;
   closePaySheet();
   const stillCurrent = accountTicket();
@@ -249,16 +253,28 @@ export async function runQuote(): Promise<void> {
 
 /** "Confirmar agendamento", once the form's own validation has passed. */
 export async function submitBooking(): Promise<void> {
+  if (sending) return;
   const r = panelRefs();
   const body = panelBookingBody();
   if (!r || !body) return;
   setLine(r.error, '');
+  const button = r.form.querySelector<HTMLButtonElement>('button[type="submit"]');
+  const hadFocus = button !== null && document.activeElement === button;
+  sending = true;
+  if (button) button.disabled = true;
   const stillCurrent = accountTicket();
-  const result = await zelaraApi().createBooking(body);
+  const result = await zelaraApi()
+    .createBooking(body)
+    .finally(() => {
+      sending = false;
+      if (button) button.disabled = false;
+    });
   if (!stillCurrent()) return;
   const data = resultData(result);
   if (data === null) {
     setLine(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
+    // Disabling the focused button dropped focus to the page: give it back.
+    if (hadFocus && document.activeElement === document.body) button?.focus({ preventScroll: true });
     return;
   }
   const bookingId = createdBookingId(data);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, startBookingScreens, stopBookingScreens, settle, success, type FakeApi } from './test-support.ts';
+import { byId, click, failure, loadStartPage, startBookingScreens, stopBookingScreens, settle, success, type FakeApi } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), loadBookings: vi.fn(() => Promise.resolve()) }));
 
@@ -132,6 +132,14 @@ describe('closing the payment sheet', () => {
     expect(navigation.setTab).toHaveBeenCalledTimes(1);
     expect(navigation.setTab).toHaveBeenCalledWith('orders');
     expect(appState.state.pixBookingId).toBe(1004);
+  });
+
+  it('a sheet opened before the screens are wired closes with its button', async () => {
+    loadStartPage();
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    click(byId('pay-sheet-close'));
+    expect(sheet().hidden).toBe(true);
   });
 
   it('a charge that answers after the sheet closed starts no poll; opening again asks afresh and polls', async () => {

@@ -105,6 +105,8 @@ export function closePaySheet(): void {
 export async function openPix(bookingId: number, opener?: HTMLElement | null): Promise<void> {
   const r = payRefs();
   if (!r) return;
+  // A booking made before the screens are wired still gets a sheet that closes.
+  bindPaySheet();
   state.pixBookingId = bookingId;
   stopPayWatch();
   showPaySheet(opener);

@@ -83,6 +83,22 @@ describe('the search', () => {
     expect(appState.state.searchItems).toEqual([CARLA]);
   });
 
+  it('the reply of an earlier search does not draw over a newer one', async () => {
+    type('search-cep', '88210000');
+    submit('search-form');
+    type('search-cep', '69900000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await settle(0);
+    expect(lines()).toEqual(['Buscando…']);
+    expect(appState.state.searchLocation).toBeNull();
+    expect(appState.state.searchItems).toEqual([]);
+    api.searchProfessionals.answer(success({ items: [HIDDEN] }));
+    await settle(0);
+    expect(appState.state.searchLocation).toEqual({ cep: '69900000' });
+    expect(appState.state.searchItems).toEqual([HIDDEN]);
+  });
+
   it('a new search hides an open booking panel', async () => {
     void booking.openBookPanel(1, 'Carla');
     expect(byId('book-panel').hidden).toBe(false);

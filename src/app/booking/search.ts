@@ -23,6 +23,8 @@ interface SearchRefs {
 }
 
 let refs: SearchRefs | null = null;
+/** Grows with every search; a reply for an earlier search draws nothing. */
+let searching = 0;
 
 function searchRefs(): SearchRefs | null {
   if (refs && refs.form.isConnected) return refs;
@@ -46,9 +48,8 @@ export function startBookProfessional(id: number | string, name: string): void {
     return;
   }
   setTab('search');
-  const opening = openBookPanel(professionalId, who);
+  void openBookPanel(professionalId, who);
   scrollBookPanelIntoView();
-  void opening;
 }
 
 /** The muted line of a result: city, rating and distance as the server sent them. */
@@ -95,9 +96,11 @@ export async function runSearch(): Promise<void> {
   const serviceId = r.service.value;
   fill(r.results, el('p', { class: 'search-muted', role: 'status' }, 'Buscando…'));
   hideBookPanel();
+  searching += 1;
+  const asked = searching;
   const stillCurrent = accountTicket();
   const result = await zelaraApi().searchProfessionals(digits, serviceId === '' ? undefined : [['service_id', serviceId]]);
-  if (!stillCurrent()) return;
+  if (!stillCurrent() || asked !== searching) return;
   const data = resultData(result);
   if (data === null) {
     fill(r.results, el('p', { class: 'error-line', role: 'alert' }, resultMessage(result, SEARCH_FAILURE_TEXT)));
