@@ -8,6 +8,7 @@ import { icon } from '../../ui/icons.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
+import { focusedCard } from './card-focus.ts';
 import { viewProfessional } from './featured-view.ts';
 import { formatRating, nameInitial, proAvatarUrl, proPlaceLabel, proPriceLabel, proServiceLabel, reviewCountText } from './featured-labels.ts';
 import { bindProSlideshowControls, CAROUSEL_NAMES, goProSlide, proSlide } from './slides.ts';
@@ -187,8 +188,15 @@ export function renderProCarousel(): void {
     placeOnNextFrame('pros', () => goProSlide(0));
     return;
   }
+  const focused = focusedCard(region.track);
   fill(region.track, ...list.map((professional, position) => proCard(professional, position)));
   bindCardTaps(region.viewport, region.track);
   if (proSlide.index >= list.length) proSlide.index = 0;
+  // The live sync redraws the cards every few seconds: focus on a card that
+  // was replaced moves to the same place in the new cards, not to the page.
+  if (focused >= 0) {
+    const card = region.track.children[Math.min(focused, list.length - 1)];
+    card?.querySelector<HTMLElement>('.pro-view')?.focus();
+  }
   placeOnNextFrame('pros', () => goProSlide(proSlide.index));
 }

@@ -114,6 +114,23 @@ describe('loading the featured professionals', () => {
     await Promise.all([slow, forced]);
     expect(kinds()).toEqual(['pro', 'pro']);
   });
+
+  it('a redraw by the live sync keeps the focus on "Ver perfil" at the same place, or the last card', async () => {
+    const first = catalogue.loadFeaturedPros();
+    reply(success({ items: [pro(1), pro(2), pro(3)] }));
+    await first;
+    cards('pros')[1]?.querySelector('button')?.focus();
+    const same = catalogue.loadFeaturedPros({ force: true });
+    reply(success({ items: [pro(1), pro(2), pro(3)] }));
+    await same;
+    expect(document.activeElement).toBe(cards('pros')[1]?.querySelector('button'));
+    cards('pros')[2]?.querySelector('button')?.focus();
+    const fewer = catalogue.loadFeaturedPros({ force: true });
+    reply(success({ items: [pro(1), pro(2)] }));
+    await fewer;
+    expect(document.activeElement?.textContent).toBe('Ver perfil');
+    expect(document.activeElement).toBe(cards('pros')[1]?.querySelector('button'));
+  });
 });
 
 describe('a featured card', () => {

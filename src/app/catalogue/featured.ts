@@ -67,8 +67,6 @@ async function requestFeatured(): Promise<void> {
   } catch {
     // Operations answer with results; should one throw, it reads as a failed load.
     if (state.featuredPros.length === 0) renderProCarousel();
-  } finally {
-    pendingLoad = null;
   }
 }
 
@@ -82,7 +80,11 @@ export function loadFeaturedPros(options: { force?: boolean } = {}): Promise<voi
   if (pendingLoad && !force) return pendingLoad;
   if (!force) hydrateProsFromCache();
   if (state.featuredPros.length === 0) showProsPlaceholder();
-  const load = requestFeatured();
+  // Only this load may clear the marker: a forced load started meanwhile is
+  // the one later callers join.
+  const load = requestFeatured().finally(() => {
+    if (pendingLoad === load) pendingLoad = null;
+  });
   pendingLoad = load;
   return load;
 }

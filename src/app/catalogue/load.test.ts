@@ -145,6 +145,15 @@ describe('shared and forced loads', () => {
     expect(catalogue.readServicesCache()?.['services']).toEqual([service(2, { name: 'Segunda' })]);
   });
 
+  it('a shared call after the earlier load ends joins the forced load still in flight', async () => {
+    const first = catalogue.loadServices();
+    const forced = catalogue.loadServices({ force: true });
+    fake.answer(success(payload([service(1)])));
+    await first;
+    expect(catalogue.loadServices()).toBe(forced);
+    expect(fake.calls).toBe(2);
+  });
+
   it('does not consult the cache on a forced load', () => {
     storeEntry(Date.now(), payload([service(1)]));
     void catalogue.loadServices({ force: true });

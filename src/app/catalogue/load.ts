@@ -77,8 +77,6 @@ async function requestCatalogue(): Promise<void> {
     // Operations answer with results, not exceptions; should one slip
     // through, it reads as a failed load so that waiting callers go on.
     if (state.services.length === 0) showServicesFailure(SERVICES_FAILURE_TEXT, retryLoad);
-  } finally {
-    pendingLoad = null;
   }
 }
 
@@ -92,7 +90,11 @@ export function loadServices(options: { force?: boolean } = {}): Promise<void> {
   if (pendingLoad && !force) return pendingLoad;
   if (!force) hydrateServicesFromCache();
   if (state.services.length === 0) showServicesPlaceholder();
-  const load = requestCatalogue();
+  // Only this load may clear the marker: a forced load started meanwhile is
+  // the one later callers join.
+  const load = requestCatalogue().finally(() => {
+    if (pendingLoad === load) pendingLoad = null;
+  });
   pendingLoad = load;
   return load;
 }

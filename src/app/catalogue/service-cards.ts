@@ -8,6 +8,7 @@ import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { catalogServices, serviceCardLine, servicePhotoUrl } from '../services.ts';
+import { focusedCard } from './card-focus.ts';
 import {
   bindHomeSlideshowControls,
   CAROUSEL_NAMES,
@@ -125,13 +126,6 @@ export function renderHomeCarousel(): void {
     goHomeSlide(homeSlide.index);
     startHomeAutoplay();
   });
-}
-
-/** The position of the card holding the focus, or −1. */
-function focusedCard(track: HTMLElement): number {
-  const active = document.activeElement;
-  if (!active || !track.contains(active)) return -1;
-  return Array.from(track.children).findIndex((card) => card.contains(active));
 }
 
 /** Any card drawn: service cards, the failure card, or the placeholders themselves. */
