@@ -356,6 +356,36 @@ describe('the detail sheet', () => {
     expect(region('detail-sheet').hidden).toBe(false);
   });
 
+  it('a start whose sheet was closed before the lists came back reloads them and leaves the sheet closed', async () => {
+    account.setUser(PRO);
+    api.answer('bookingDetail', detail({ permissions: { can_start: true } }));
+    api.answer('trackingStart', success({}));
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress' })));
+    await bookings.openBookingDetail(8);
+    button('Iniciar serviço')?.click();
+    button('×')?.click();
+    await settle();
+    await settle();
+    expect(api.calls('listBookings')).toHaveLength(1);
+    expect(api.calls('bookingDetail')).toHaveLength(1);
+    expect(region('detail-sheet').hidden).toBe(true);
+  });
+
+  it('of two openings, the sheet shows the latest even when the earlier answer arrives last', async () => {
+    const replies = new Map<unknown, (result: ApiResult) => void>();
+    window.ZelaraApi = {
+      ...window.ZelaraApi,
+      bookingDetail: (id: unknown) => new Promise<ApiResult>((done) => replies.set(id, done)),
+    } as ZelaraApiOps;
+    const first = bookings.openBookingDetail(8);
+    const second = bookings.openBookingDetail(9);
+    replies.get(9)?.(detail({ booking_id: 9, order_number: 'ZL-9' }));
+    await second;
+    replies.get(8)?.(detail());
+    await first;
+    expect(region('detail-sheet-panel').querySelector('.detail-order')?.textContent).toBe('ZL-9');
+  });
+
   it.each<[string, keyof ZelaraApiOps, ApiRecord, string]>([
     ['Iniciar serviço', 'trackingStart', { can_start: true }, 'Não foi possível iniciar.'],
     ['Concluir serviço', 'trackingComplete', { can_complete: true }, 'Não foi possível concluir.'],

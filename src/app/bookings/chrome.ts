@@ -2,7 +2,6 @@
 import { roleKind, userEmail, userName, type User } from '../../api/index.ts';
 import { el, fill, setText } from '../../ui/dom.ts';
 import { zelaraAreas } from './areas.ts';
-import { bindBookingActions } from './lists.ts';
 
 const TAB_TEXTS = {
   professional: {
@@ -34,7 +33,6 @@ export function renderProfile(user: User): void {
   const areas = zelaraAreas();
   if (areas) {
     areas.renderProfileExtras(user, card);
-    bindBookingActions(card);
     return;
   }
   fill(

@@ -1,6 +1,6 @@
 // Opening a booking's detail sheet and the actions it offers. The areas
 // module draws the sheet; the requests and what follows them live here.
-import { isSuccess, resultData, resultMessage } from '../../api/index.ts';
+import { isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -13,10 +13,21 @@ import { loadBookings } from './lists.ts';
 export const UNKNOWN_BOOKING = 'Não foi possível identificar o pedido.';
 export const DETAIL_FAILED = 'Não foi possível abrir o pedido.';
 
-/** The id as a whole number; none for text that does not start with one, and for zero. */
-function readBookingId(id: unknown): number | null {
-  const number = typeof id === 'number' ? Math.trunc(id) : Number.parseInt(String(id), 10);
-  return Number.isFinite(number) && number !== 0 ? number : null;
+/**
+ * The sheet the areas module draws the detail into. Whether it shows is read
+ * from the page: the areas script keeps its own record of open sheets.
+ */
+const DETAIL_SHEET_ID = 'detail-sheet';
+
+/** Counts the detail openings, so that only the latest one's answer is drawn. */
+let detailOpenings = 0;
+/** The booking the sheet was last drawn for. */
+let drawnBookingId: number | null = null;
+
+/** The sheet still shows the detail of this booking. */
+function detailShowing(bookingId: number): boolean {
+  const sheet = document.getElementById(DETAIL_SHEET_ID);
+  return sheet !== null && !sheet.hidden && drawnBookingId === bookingId;
 }
 
 /** The rating typed at the review prompt: the digits it starts with, after spaces; 0 for none. */
@@ -41,8 +52,9 @@ async function advance(bookingId: number, step: Step, failure: string): Promise<
     return;
   }
   await loadBookings();
-  if (!stillCurrent()) return;
-  await openBookingDetail(bookingId);
+  // Closed meanwhile, or showing another booking: the fresh lists are enough.
+  if (!stillCurrent() || !detailShowing(bookingId)) return;
+  await showDetail(bookingId, () => detailShowing(bookingId));
 }
 
 async function review(bookingId: number): Promise<void> {
@@ -79,16 +91,17 @@ function detailHandlers(opened: number): DetailHandlers {
   };
 }
 
-/** Asks for a booking's detail and shows it in the sheet; failures are the platform's alerts. */
-export async function openBookingDetail(id: unknown): Promise<void> {
-  const bookingId = readBookingId(id);
-  if (bookingId === null) {
-    window.alert(UNKNOWN_BOOKING);
-    return;
-  }
+/**
+ * Asks for a booking's detail and shows it in the sheet, while `wanted` still
+ * holds when it arrives. An answer overtaken by a later opening is dropped:
+ * the person has asked for another booking since.
+ */
+async function showDetail(bookingId: number, wanted: () => boolean): Promise<void> {
+  detailOpenings += 1;
+  const opening = detailOpenings;
   const stillCurrent = accountTicket();
   const result = await zelaraApi().bookingDetail(bookingId);
-  if (!stillCurrent()) return;
+  if (!stillCurrent() || opening !== detailOpenings || !wanted()) return;
   const detail = resultData(result);
   if (!detail) {
     window.alert(resultMessage(result, DETAIL_FAILED));
@@ -99,5 +112,16 @@ export async function openBookingDetail(id: unknown): Promise<void> {
     window.alert(DETAIL_FAILED);
     return;
   }
+  drawnBookingId = bookingId;
   areas.renderDetailSheet(detail, bookingRole(state.user), detailHandlers(bookingId));
+}
+
+/** Asks for a booking's detail and shows it in the sheet; failures are the platform's alerts. */
+export async function openBookingDetail(id: unknown): Promise<void> {
+  const bookingId = wholeNumber(id);
+  if (bookingId === null || bookingId === 0) {
+    window.alert(UNKNOWN_BOOKING);
+    return;
+  }
+  await showDetail(bookingId, () => true);
 }

@@ -1,8 +1,8 @@
 // Bookings and role areas, the app's side: the bookings lists and their live
 // sync, the role chrome, the profile card and the booking detail sheet's
 // requests. Other subsystems reach them only through this file.
-export { applyBookingsUi, bindBookingActions, bookingCard, isUpcoming, loadBookings, type LoadBookingsOptions } from './lists.ts';
+export { applyBookingsUi, isUpcoming, loadBookings } from './lists.ts';
 export { cancelBooking } from './cancel.ts';
-export { bindLiveSyncNotifications, LIVE_SYNC_MS, startLiveSync, stopLiveSync, tickLiveSync } from './live-sync.ts';
+export { LIVE_SYNC_MS, startLiveSync, stopLiveSync } from './live-sync.ts';
 export { applyAreaChrome, renderProfile } from './chrome.ts';
 export { openBookingDetail } from './detail.ts';

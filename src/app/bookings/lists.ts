@@ -63,9 +63,9 @@ function showErrors(message: string): void {
   }
 }
 
-/** The signature that decides whether a silent load draws; the whole list's JSON without the areas module. */
+/** The signature that decides whether a silent load draws; none without the areas module, so every silent load draws. */
 function signatureOf(items: readonly BookingSummary[]): string {
-  return zelaraAreas()?.bookingsSignature(items) ?? JSON.stringify(items);
+  return zelaraAreas()?.bookingsSignature(items) ?? '';
 }
 
 /** One entry of the agenda or orders list: the areas card, or the order number alone. */
@@ -89,12 +89,11 @@ export function bindBookingActions(region: HTMLElement | null): void {
   }
 }
 
-/** Takes a list into the state and draws every region from it. */
-export function applyBookingsUi(items: readonly BookingSummary[] = []): void {
+/** Takes a list into the state and draws every region from it; a load passes the signature it already worked out. */
+export function applyBookingsUi(items: readonly BookingSummary[], signature = signatureOf(items)): void {
   const areas = zelaraAreas();
   state.bookings = [...items];
-  // Without the areas module no signature is kept, so every silent load draws.
-  state.bookingsSig = areas ? areas.bookingsSignature(state.bookings) : '';
+  state.bookingsSig = signature;
   const upcoming = state.bookings.filter(isUpcoming);
   const { agendaList, ordersList, homeSummary, dashboard } = regions();
   // The lists now show a fresh answer; an older failure no longer speaks for them.
@@ -151,6 +150,7 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
     return;
   }
   const items = recordList(data['items']);
-  if (silent && signatureOf(items) === state.bookingsSig) return;
-  applyBookingsUi(items);
+  const signature = signatureOf(items);
+  if (silent && signature !== '' && signature === state.bookingsSig) return;
+  applyBookingsUi(items, signature);
 }

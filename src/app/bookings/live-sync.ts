@@ -11,13 +11,6 @@ export const LIVE_SYNC_MS = 12_000;
 
 let liveSyncTimer: ReturnType<typeof setInterval> | null = null;
 let notificationsBound = false;
-/**
- * Set once the first frame after the notifications were wired has been
- * painted. A notification before then is the window's own focus as the app
- * starts, while the start's loads are already on their way: its tick would
- * only repeat them, and hold back the first frame.
- */
-let firstFramePainted = false;
 
 function appHidden(): boolean {
   return document.visibilityState === 'hidden';
@@ -37,22 +30,20 @@ export function tickLiveSync(): void {
 }
 
 function onVisibilityChange(): void {
-  if (firstFramePainted && !appHidden()) tickLiveSync();
-}
-
-function onFocus(): void {
-  if (firstFramePainted) tickLiveSync();
+  if (!appHidden()) tickLiveSync();
 }
 
 /** Coming back to the app (shown again, or focused) ticks at once, timer or not. Wired once. */
 export function bindLiveSyncNotifications(): void {
   if (notificationsBound) return;
   notificationsBound = true;
+  // Listening only from the first frame on: the window's own focus as the app
+  // starts comes before it, while the start's loads are already on their way;
+  // its tick would only repeat them, and hold back the first frame.
   afterNextPaint('live-sync-notifications', () => {
-    firstFramePainted = true;
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    window.addEventListener('focus', tickLiveSync);
   });
-  document.addEventListener('visibilitychange', onVisibilityChange);
-  window.addEventListener('focus', onFocus);
 }
 
 export function stopLiveSync(): void {
