@@ -1,11 +1,10 @@
-// The values carousel: the company's four values, fixed in the app. It is
-// drawn at start but lies below the fold, so it is placed once the first
-// frame has been painted rather than in that frame.
-import { afterNextPaint } from '../../ui/after-paint.ts';
+// The values carousel: the company's four values, fixed in the app. It lies
+// below the fold and is drawn once the first frame has been painted; like
+// the other carousels it is placed on the frame after its drawing.
 import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { HOME_VALUES, type HomeValue } from './home-values.ts';
-import { markSlide, regionById } from '../carousel/index.ts';
+import { markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import {
   bindValuesSlideshowControls,
   CAROUSEL_NAMES,
@@ -30,5 +29,5 @@ export function renderValuesCarousel(): void {
   bindValuesSlideshowControls();
   fill(region.track, ...HOME_VALUES.map(valueCard));
   if (valueSlide.index >= HOME_VALUES.length) valueSlide.index = 0;
-  afterNextPaint('values', () => goValueSlide(valueSlide.index));
+  placeOnNextFrame('values', () => goValueSlide(valueSlide.index));
 }

@@ -87,8 +87,16 @@ export function updateStepperLabels(): void {
   setText(refs.businessBathroomsLabel, plural(state.bathrooms, 'banheiro', 'banheiros'));
 }
 
+/** Counts the resets of the quote lines: a quote answered after one speaks for an older choice. */
+let quoteResets = 0;
+
+export function hireQuoteResets(): number {
+  return quoteResets;
+}
+
 /** Empties the quote result line and the quote error line. */
 export function resetHireQuote(): void {
+  quoteResets += 1;
   const refs = hireRefs();
   if (!refs) return;
   setText(refs.quoteResult, '');

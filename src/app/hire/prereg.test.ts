@@ -223,6 +223,20 @@ describe('the lookup when the e-mail field is left', () => {
     expect(byId('hire-prereg-msg').textContent).toBe('');
   });
 
+  it('drops what is found for an address the field no longer holds', async () => {
+    let found: (() => void) | undefined;
+    api.lookupPreregistration.mockImplementationOnce(
+      () => new Promise((resolve) => (found = () => resolve(success({ found: true, preregistration: { bedrooms: 5 } })))),
+    );
+    email().value = 'ana@x.io';
+    leaveEmail();
+    email().value = 'bia@x.io';
+    found?.();
+    await settle();
+    expect(state.bedrooms).toBe(2);
+    expect(byId('hire-prereg-msg').textContent).toBe('');
+  });
+
   it.each([
     ['a "*"', 'ana*@x.io'],
     ['a "%"', 'ana%@x.io'],
@@ -344,6 +358,17 @@ describe('"Ver preço"', () => {
     expect(quoteLines()).toEqual(['', 'Escolha um serviço do catálogo.']);
     expect(api.quote).not.toHaveBeenCalled();
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
+  });
+
+  it('shows no price that arrives after the choice changed', async () => {
+    let answerQuote: (() => void) | undefined;
+    api.quote.mockImplementationOnce(() => new Promise((resolve) => (answerQuote = () => resolve(success({ pricing: { gross: 10 } })))));
+    quote();
+    await settle();
+    click(button('Mais banheiros'));
+    answerQuote?.();
+    await settle();
+    expect(quoteLines()).toEqual(['', '']);
   });
 
   it('clears the last result as it starts', async () => {

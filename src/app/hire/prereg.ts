@@ -121,7 +121,8 @@ export async function lookupHireEmail(): Promise<void> {
   } catch {
     return;
   }
-  if (!stillCurrent() || data === null) return;
+  // The field may hold another address by now: what was found belongs to the old one.
+  if (!stillCurrent() || data === null || isValidHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
     applyPreregistration(data['preregistration']);
     setHirePreregMsg(PREREG_FOUND_TEXT);

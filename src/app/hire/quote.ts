@@ -19,7 +19,7 @@ import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { resetHireQuote } from './form.ts';
+import { hireQuoteResets, resetHireQuote } from './form.ts';
 import { saveHirePreregistration, takeCompanyName } from './prereg.ts';
 import { hireRefs } from './refs.ts';
 import { digitsOf, hireMoney } from './rules.ts';
@@ -73,6 +73,7 @@ function showQuote(result: ApiResult, service: ApiRecord): void {
 /** "Ver preço": saves the pre-registration, then asks for the price and shows it. */
 export async function runHireQuote(): Promise<void> {
   resetHireQuote();
+  const resets = hireQuoteResets();
   const refs = hireRefs();
   if (!refs) return;
   const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
@@ -90,5 +91,6 @@ export async function runHireQuote(): Promise<void> {
   } catch {
     result = { ok: false, status: 0, json: { success: false, error: { message: QUOTE_FALLBACK_TEXT } } };
   }
-  if (stillCurrent()) showQuote(result, service);
+  // A choice changed (or another quote started) meanwhile: this price is for the old one.
+  if (stillCurrent() && hireQuoteResets() === resets) showQuote(result, service);
 }

@@ -4,8 +4,7 @@
 // sheet first, as its own close button would, then the login view, back to
 // the tab and the place the person left. When the app closes its last layer
 // itself, our entry is taken off again, so back never needs two presses.
-import { state } from '../state.ts';
-import { setLoginMessage } from './login-message.ts';
+import { forgetPendingLogin } from './login.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
 
@@ -36,9 +35,7 @@ function sync(): void {
 
 /** Back from the login view: the app view again, where the person was, with nothing pending. */
 function leaveLoginByBack(): void {
-  state.pendingTab = null;
-  state.pendingBook = null;
-  setLoginMessage('');
+  forgetPendingLogin();
   show('home');
   window.scrollTo(0, appScroll);
 }
@@ -47,12 +44,16 @@ function closeTopLayer(): void {
   const { root, loginView } = shellRefs();
   const sheet = openSheets(root).pop();
   if (sheet) {
-    const close = sheet.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]');
-    if (close) close.click();
-    else sheet.hidden = true;
+    // Every sheet of the page has one: closing goes through the sheet's owner.
+    sheet.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]')?.click();
   } else if (!loginView.hidden) {
     leaveLoginByBack();
   }
+}
+
+/** Remembers where the app view was left, for the way back from the login view. */
+function onScroll(): void {
+  if (!shellRefs().appView.hidden) appScroll = window.scrollY;
 }
 
 function onPop(): void {
@@ -71,7 +72,7 @@ const watched = new WeakSet<HTMLElement>();
 
 /** Starts watching the login view and the sheets, once per page. */
 export function bindBackButton(): void {
-  const { root, loginView, appView } = shellRefs();
+  const { root, loginView } = shellRefs();
   if (watched.has(root)) return;
   watched.add(root);
   guarded = false;
@@ -82,11 +83,5 @@ export function bindBackButton(): void {
   observer.observe(loginView, { attributes: true, attributeFilter: ['hidden'] });
   for (const sheet of root.querySelectorAll('.sheet')) observer.observe(sheet, { attributes: true, attributeFilter: ['hidden'] });
   window.addEventListener('popstate', onPop);
-  window.addEventListener(
-    'scroll',
-    () => {
-      if (!appView.hidden) appScroll = window.scrollY;
-    },
-    { passive: true },
-  );
+  window.addEventListener('scroll', onScroll, { passive: true });
 }

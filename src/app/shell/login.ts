@@ -84,11 +84,16 @@ export async function submitLogin(): Promise<void> {
   }
 }
 
+/** Whatever the login view was opened for is dropped, and its message with it. */
+export function forgetPendingLogin(): void {
+  state.pendingTab = null;
+  state.pendingBook = null;
+  setLoginMessage('');
+}
+
 /** Back to the guest home; the typed fields keep their text. */
 export function leaveLogin(): void {
-  state.pendingBook = null;
-  state.pendingTab = null;
-  setLoginMessage('');
+  forgetPendingLogin();
   openGuest();
 }
 

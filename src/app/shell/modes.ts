@@ -11,7 +11,7 @@ import { accountTicket, setUser } from '../account.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { bindWebLinks } from './links.ts';
 import { shellRefs } from './refs.ts';
-import { setTab } from './tabs.ts';
+import { setTab, tabLoadsBookings } from './tabs.ts';
 import { show } from './views.ts';
 
 export const GUEST_ACCOUNT_LABEL = 'Acessar conta ›';
@@ -76,7 +76,8 @@ export function enterApp(user: ApiRecord): void {
   }
   // A professional's home shows the dashboard, not the catalogue.
   if (roleKind(user) !== 'professional') bootHomeCatalog();
-  void loadBookings();
+  // The tab opened above may have asked for them already; one request is enough.
+  if (!tabLoadsBookings(tab)) void loadBookings();
   startLiveSync();
 }
 

@@ -6,7 +6,8 @@ import * as catalogue from '../catalogue/index.ts';
 import * as hire from '../hire/index.ts';
 import * as booking from '../booking/index.ts';
 import * as bookings from '../bookings/index.ts';
-import { accountGeneration, accountTicket, askLogin, greetingFor, sameAccount, setTab } from './index.ts';
+import { accountGeneration, accountTicket, sameAccount } from '../account.ts';
+import { askLogin, greetingFor, setTab } from './index.ts';
 import {
   activeDockTabs,
   answer,
@@ -490,6 +491,23 @@ describe('tabs', () => {
     for (const tab of ['home', 'agenda', 'orders', 'search', 'hire', 'profile'] as const) setTab(tab);
     expect(bookings.loadBookings).toHaveBeenCalledTimes(3);
     expect(bookings.renderProfile).toHaveBeenLastCalledWith(ANA);
+  });
+
+  it('a tap on "Buscar" before the first paint wires the search screens on the way in', () => {
+    start(null);
+    expect(booking.bindBookingScreens).not.toHaveBeenCalled();
+    click(dockButton('search'));
+    expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in asks for the bookings once, whichever tab it lands on', async () => {
+    for (const viaTab of ['orders', 'profile'] as const) {
+      start(null);
+      vi.mocked(bookings.loadBookings).mockClear();
+      await signIn(ANA, viaTab);
+      expect(shownPanels()).toEqual([viaTab]);
+      expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('the hire tab: options open the form, the dock resets the audience, an empty catalogue redraws the form', async () => {

@@ -4,6 +4,7 @@ import { isTabName, state, type TabName } from '../state.ts';
 import { provideNavigation, type SetTabOptions } from '../navigation.ts';
 import { loadServices } from '../catalogue/index.ts';
 import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
+import { bindBookingScreens } from '../booking/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
 import { setLoginMessage } from './login-message.ts';
@@ -62,6 +63,11 @@ function openHireTab(options: SetTabOptions): void {
   }
 }
 
+/** Whether opening `name` with an account loads the bookings itself. */
+export function tabLoadsBookings(name: TabName): boolean {
+  return name === 'agenda' || name === 'orders' || name === 'home';
+}
+
 /** Opens a tab, with the loads that opening it starts. */
 export function setTab(name: TabName, options: SetTabOptions = {}): void {
   const gate = GATED[name];
@@ -71,7 +77,9 @@ export function setTab(name: TabName, options: SetTabOptions = {}): void {
   }
   markOpen(name);
   if (name === 'hire') openHireTab(options);
-  if (state.user && (name === 'agenda' || name === 'orders' || name === 'home')) void loadBookings();
+  // Its form, panel and pay sheet are wired after the first paint; a tap that comes sooner wires them now.
+  if (name === 'search') bindBookingScreens();
+  if (state.user && tabLoadsBookings(name)) void loadBookings();
   if ((name === 'search' || name === 'home' || name === 'hire') && state.services.length === 0) void loadServices();
   if (name === 'profile' && state.user) renderProfile(state.user);
 }
