@@ -54,7 +54,9 @@ describe('a pre-registration found by e-mail, whatever the server kept', () => {
         applyPreregistration(found);
         byId<HTMLInputElement>('hire-email').value = typedEmail;
         byId<HTMLInputElement>('hire-cep').value = typedCep;
-        byId<HTMLInputElement>('hire-company').value = company;
+        // A text field drops line breaks from what it is given, so the field, not the typed text, is what gets saved.
+        const companyField = byId<HTMLInputElement>('hire-company');
+        companyField.value = company;
         const body = hirePreregPayload();
         if (body === null) return;
         expect(body.email).toBe(body.email.trim().toLowerCase());
@@ -62,7 +64,7 @@ describe('a pre-registration found by e-mail, whatever the server kept', () => {
         expect(body.cep === null || /^\d{8}$/.test(body.cep)).toBe(true);
         expect(body.audience).toBe(audience);
         expect(body.home_type === null || (audience === 'home' && body.home_type !== '')).toBe(true);
-        expect(body.company_name === null || (audience === 'business' && body.company_name === company.trim() && body.company_name !== '')).toBe(true);
+        expect(body.company_name === null || (audience === 'business' && body.company_name === companyField.value.trim() && body.company_name !== '')).toBe(true);
         expect([body.bedrooms, body.bathrooms].every(isWhole)).toBe(true);
       }),
       { numRuns: 60 },
