@@ -181,19 +181,20 @@ export function renderProCarousel(): void {
   bindProSlideshowControls();
   setBusy(region.track, false);
   const list = state.featuredPros;
+  // The live sync redraws the cards every few seconds: focus on a card that
+  // was replaced moves to the same place in the new cards, not to the page.
+  const focused = focusedCard(region.track);
   if (list.length === 0) {
     cancelPlacement('pros');
     fill(region.track, emptyCard());
     region.dots?.replaceChildren();
+    if (focused >= 0) region.track.querySelector<HTMLElement>('.card-btn')?.focus();
     placeOnNextFrame('pros', () => goProSlide(0));
     return;
   }
-  const focused = focusedCard(region.track);
   fill(region.track, ...list.map((professional, position) => proCard(professional, position)));
   bindCardTaps(region.viewport, region.track);
   if (proSlide.index >= list.length) proSlide.index = 0;
-  // The live sync redraws the cards every few seconds: focus on a card that
-  // was replaced moves to the same place in the new cards, not to the page.
   if (focused >= 0) {
     const card = region.track.children[Math.min(focused, list.length - 1)];
     card?.querySelector<HTMLElement>('.pro-view')?.focus();

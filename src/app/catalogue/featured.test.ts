@@ -115,7 +115,7 @@ describe('loading the featured professionals', () => {
     expect(kinds()).toEqual(['pro', 'pro']);
   });
 
-  it('a redraw by the live sync keeps the focus on "Ver perfil" at the same place, or the last card', async () => {
+  it('a redraw by the live sync keeps the focus on "Ver perfil" at the same place, or the last card, or the empty card button', async () => {
     const first = catalogue.loadFeaturedPros();
     reply(success({ items: [pro(1), pro(2), pro(3)] }));
     await first;
@@ -130,6 +130,11 @@ describe('loading the featured professionals', () => {
     await fewer;
     expect(document.activeElement?.textContent).toBe('Ver perfil');
     expect(document.activeElement).toBe(cards('pros')[1]?.querySelector('button'));
+    const none = catalogue.loadFeaturedPros({ force: true });
+    reply(success({ items: [] }));
+    await none;
+    expect(kinds()).toEqual(['empty']);
+    expect(document.activeElement?.textContent).toBe('Buscar profissional');
   });
 });
 
