@@ -150,6 +150,20 @@ describe('loading the bookings', () => {
     expect(orders('agenda-list')).toEqual(['ZL-2']);
   });
 
+  it('draws only the latest of overlapping loads, and sends no silent load while one is on its way', async () => {
+    const pending: Array<(result: ApiResult) => void> = [];
+    window.ZelaraApi = { ...window.ZelaraApi, listBookings: () => new Promise<ApiResult>((done) => pending.push(done)) } as ZelaraApiOps;
+    const tick = bookings.loadBookings({ silent: true });
+    const again = bookings.loadBookings({ silent: true });
+    const reload = bookings.loadBookings();
+    expect(pending).toHaveLength(2);
+    pending[1]?.(listed(summary(2, { tracking_status: 'in_progress' })));
+    await reload;
+    pending[0]?.(listed(summary(1)));
+    await Promise.all([tick, again]);
+    expect(orders('orders-list')).toEqual(['ZL-2']);
+  });
+
   it('a failed normal load empties both lists, shows the message in both error lines and forgets the signature', async () => {
     api.answer('listBookings', listed(summary(1)), answer(503, { success: false, error: { message: 'Servidor fora do ar.' } }), answer(0, {}), listed(summary(1)));
     await bookings.loadBookings();

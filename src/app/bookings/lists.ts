@@ -7,6 +7,7 @@ import {
   recordList,
   resultData,
   resultMessage,
+  type ApiResult,
   type BookingSummary,
 } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
@@ -128,6 +129,11 @@ function showLoadFailure(message: string): void {
   state.bookingsSig = '';
 }
 
+/** Grows with every load sent; only the latest one's answer is drawn. */
+let loadsSent = 0;
+/** Loads still waiting for their answer. */
+let loadsWaiting = 0;
+
 /**
  * Loads the bookings and draws them. A normal load clears the error lines,
  * shows "Carregando…" in an empty agenda and always draws; a silent one
@@ -136,14 +142,26 @@ function showLoadFailure(message: string): void {
 export async function loadBookings(options: LoadBookingsOptions = {}): Promise<void> {
   if (!state.user) return;
   const silent = options.silent === true;
+  // Coming back to the app sends both a visibility and a focus tick: a load
+  // already on its way answers for them.
+  if (silent && loadsWaiting > 0) return;
   if (!silent) {
     showErrors('');
     const { agendaList } = regions();
     if (agendaList && agendaList.childElementCount === 0) fill(agendaList, mutedEntry(LOADING_TEXT));
   }
   const stillCurrent = accountTicket();
-  const result = await zelaraApi().listBookings();
-  if (!stillCurrent()) return;
+  const load = ++loadsSent;
+  loadsWaiting += 1;
+  let result: ApiResult;
+  try {
+    result = await zelaraApi().listBookings();
+  } finally {
+    loadsWaiting -= 1;
+  }
+  // An earlier load that answers late (a tick sent just before an action's
+  // reload) would draw the lists as they were before the action.
+  if (!stillCurrent() || load !== loadsSent) return;
   const data = resultData(result);
   if (!data) {
     if (!silent) showLoadFailure(resultMessage(result, LOAD_FAILED));
