@@ -25,26 +25,8 @@ export function ensurePickerRegion(): void {
   const track = region.querySelector<HTMLElement>('.carousel-track');
   track?.setAttribute('role', 'listbox');
   track?.setAttribute('aria-label', 'Serviços');
-  if (track) {
-    track.addEventListener('keydown', onTrackKey);
-    keepOneTabStop(track);
-  }
+  track?.addEventListener('keydown', onTrackKey);
   refs.picker.replaceChildren(region);
-}
-
-/**
- * The selected option is the list's one stop for the Tab key, whoever
- * moved the selection (a card, a key, or the engine's arrows, dots and
- * swipes); the arrow keys reach the others.
- */
-function keepOneTabStop(track: HTMLElement): void {
-  const sync = (): void => {
-    for (const card of Array.from(track.children)) {
-      const tabIndex = card.getAttribute('aria-selected') === 'true' ? '0' : '-1';
-      if (card.getAttribute('tabindex') !== tabIndex) card.setAttribute('tabindex', tabIndex);
-    }
-  };
-  new MutationObserver(sync).observe(track, { childList: true, subtree: true, attributeFilter: ['aria-selected'] });
 }
 
 /** Makes the service at `position` the selection, from a tap or a key. */
@@ -116,7 +98,6 @@ export function renderHireServices(): void {
   const list = catalogServices();
   bindHireSlideshowControls();
   const first = list[0];
-  if (state.selectedServiceId === null && first) state.selectedServiceId = serviceId(first);
   if (!first) {
     cancelPlacement(HIRE_CAROUSEL);
     region.track.replaceChildren();
@@ -133,8 +114,5 @@ export function renderHireServices(): void {
   region.track.replaceChildren(...list.map((service, at) => pickerCard(service, at, at === position)));
   // A redraw under the keyboard's focus (a catalogue refresh) keeps it on the chosen card.
   if (focused) (region.track.children[position] as HTMLElement | undefined)?.focus();
-  placeOnNextFrame(HIRE_CAROUSEL, () => {
-    goHireSlide(hireSlide.index, false);
-    updateHireDescription();
-  });
+  placeOnNextFrame(HIRE_CAROUSEL, () => goHireSlide(hireSlide.index, false));
 }

@@ -6,11 +6,11 @@ import {
   isRecord,
   preregBathrooms,
   preregBedrooms,
+  preregCep,
   preregCompanyName,
   preregHomeType,
   preregServiceId,
   resultData,
-  textValue,
   type PreregistrationBody,
 } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
@@ -52,7 +52,7 @@ export function applyPreregistration(p: unknown): void {
   const bathrooms = preregBathrooms(p);
   if (bathrooms !== null) state.bathrooms = bathrooms;
   updateStepperLabels();
-  const cep = textValue(p['cep']);
+  const cep = preregCep(p);
   if (cep !== '' && refs) refs.cep.value = formatHireCep(cep);
   const company = preregCompanyName(p);
   if (company !== null && isBusiness()) {
@@ -97,11 +97,8 @@ export function hirePreregPayload(): PreregistrationBody | null {
 export async function saveHirePreregistration(): Promise<void> {
   const body = hirePreregPayload();
   if (!body || body.cep === null) return;
-  try {
-    await zelaraApi().upsertPreregistration(body);
-  } catch {
-    // A failed save changes nothing on screen; the next one sends it all again.
-  }
+  // A failed save changes nothing on screen; the next one sends it all again.
+  await zelaraApi().upsertPreregistration(body);
 }
 
 /** Looks the typed e-mail up and fills the form from what the server kept. */
@@ -115,12 +112,7 @@ export async function lookupHireEmail(): Promise<void> {
   }
   refs.email.value = email;
   const stillCurrent = accountTicket();
-  let data;
-  try {
-    data = resultData(await zelaraApi().lookupPreregistration(email));
-  } catch {
-    return;
-  }
+  const data = resultData(await zelaraApi().lookupPreregistration(email));
   // The field may hold another address by now: what was found belongs to the old one.
   if (!stillCurrent() || data === null || isValidHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {

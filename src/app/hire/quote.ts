@@ -85,12 +85,7 @@ export async function runHireQuote(): Promise<void> {
   const cep = digitsOf(refs.cep.value);
   const stillCurrent = accountTicket();
   await saveHirePreregistration();
-  let result: ApiResult;
-  try {
-    result = await zelaraApi().quote(hireQuoteBody(service, cep));
-  } catch {
-    result = { ok: false, status: 0, json: { success: false, error: { message: QUOTE_FALLBACK_TEXT } } };
-  }
+  const result = await zelaraApi().quote(hireQuoteBody(service, cep));
   // A choice changed (or another quote started) meanwhile: this price is for the old one.
   if (stillCurrent() && hireQuoteResets() === resets) showQuote(result, service);
 }

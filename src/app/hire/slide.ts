@@ -33,6 +33,8 @@ export function goHireSlide(index: number, syncSelection = true): void {
     const active = position === at;
     card.classList.toggle('is-active', active);
     card.setAttribute('aria-selected', active ? 'true' : 'false');
+    // The selected option is the list's one stop for the Tab key; the arrow keys reach the others.
+    card.setAttribute('tabindex', active ? '0' : '-1');
   });
   if (!syncSelection) return;
   const service = catalogServices()[at];
