@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_PATH, CONTROL_PATH } from './paths.ts';
 import { startHarness, type Harness } from './testkit.ts';
 import { sampleBookingBody } from './sample-booking.ts';
+import { seeded } from './seeded.ts';
 
 type Row = Record<string, unknown>;
 
@@ -33,18 +34,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.close();
 });
-
-/** A small seeded generator, so a failing run can be replayed. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 /**
  * One request to 127.0.0.1. A refusal must be a 4xx whose JSON envelope says
@@ -84,12 +73,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: unknown, token?
   return { status: response.status, json: envelope, data: typeof data === 'object' && data !== null ? (data as Row) : {} };
 }
 
-async function login(who: 'client' | 'client2' | 'pro'): Promise<string> {
-  const { email, password } = h.sandbox.logins[who];
-  const answer = await send('POST', '/auth/login', { email, login: email, password });
-  expect(answer.status, JSON.stringify(answer.json)).toBe(200);
-  return String(answer.data['access_token']);
-}
+const login = async (who: 'client' | 'client2' | 'pro'): Promise<string> => (await h.login(who)).access;
 
 const bookingBody = (date: string, time: string): Row => sampleBookingBody(date, time, { professional_id: PROFESSIONAL });
 
@@ -120,7 +104,7 @@ async function wave(first: number, refusedStatuses: number[]): Promise<Won[]> {
   const readings = await Promise.all(indexes.map((index, i) => freeSlots(dayOf(index, 0), tokens[i] ?? '')));
   const outcomes = await Promise.all(
     indexes.map(async (index, i): Promise<Won | null> => {
-      const next = random(index + 1);
+      const next = seeded(index + 1);
       const token = tokens[i] ?? '';
       let free = readings[i] ?? [];
       for (let attempt = 0; attempt < ATTEMPTS; attempt += 1) {

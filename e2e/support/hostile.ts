@@ -3,6 +3,7 @@
 // usable whatever the server said.
 import type { Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { seeded } from '../../sandbox/seeded.ts';
 import { dock } from './steps.ts';
 
 /** What every hostile text begins with: a tag that would run had it been parsed as markup. */
@@ -192,18 +193,6 @@ export async function expectDockUsable(page: Page): Promise<void> {
       await expect(button).toHaveAttribute('aria-current', 'page');
     }
   }
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same rounds on every run. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type Random = () => number;
