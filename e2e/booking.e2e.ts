@@ -3,15 +3,12 @@
 // guest who taps a featured professional lands on the booking panel.
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { dock } from './support/steps.ts';
+import { bookPanel, dock, paySheet, searchForm, sendSearch } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const EARLIEST = '2026-03-11';
 
-const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
-const searchForm = (page: Page) => page.getByRole('form', { name: 'Buscar profissional' });
-const bookPanel = (page: Page) => page.getByRole('region', { name: /^Agendar — / });
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
@@ -99,9 +96,7 @@ test('the payment sheet keeps focus inside, closes with Escape, and returns focu
   await pinClock(page, sandbox);
   await signIn(page, 'client');
   await page.goto(appUrl);
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  await searchForm(page).getByLabel('CEP').fill('88210000');
-  await searchForm(page).getByRole('button', { name: 'Buscar profissionais' }).click();
+  await sendSearch(page);
   await page.locator('#search-results').getByRole('listitem').first().getByRole('button').click();
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');

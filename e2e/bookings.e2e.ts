@@ -1,12 +1,12 @@
 // Bookings as the two sides live them: a client's orders and a
 // professional's dashboard, the detail sheet's actions, the live sync, the
 // role chrome, and the plain renderings when areas.js does not load.
-import type { BrowserContext, Dialog, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
-import { axeViolations, htmlErrors, liveMarkup, motionSettled } from './support/checks.ts';
+import { liveMarkup, screenChecks } from './support/checks.ts';
 import { sampleBookingBody } from '../sandbox/sample-booking.ts';
-import { dock } from './support/steps.ts';
+import { answerDialogs, dock } from './support/steps.ts';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
@@ -50,19 +50,6 @@ async function openAs(
   const page = await context.newPage();
   const data = await signIn(page, who);
   return { page, token: String(data['access_token']) };
-}
-
-/** Answers the next platform prompts in order: true/false for confirm and alert, text (or null to cancel) for prompt. */
-function answerDialogs(page: Page, answers: (string | boolean | null)[], seen: string[] = []): string[] {
-  const handler = async (dialog: Dialog): Promise<void> => {
-    seen.push(dialog.message());
-    const next = answers.shift();
-    if (answers.length === 0) page.off('dialog', handler);
-    if (next === false || next === null) await dialog.dismiss();
-    else await dialog.accept(typeof next === 'string' ? next : undefined);
-  };
-  page.on('dialog', handler);
-  return seen;
 }
 
 const OTHER_SCREENS = '#home-how, #home-services, #home-values, #home-pros, #panel-search, #panel-hire, #pay-sheet';
@@ -279,14 +266,15 @@ test('without areas.js the lists are plain entries, the professional has no dash
     await page.goto(appUrl);
     await checked;
     await expect(page.locator('#dock-home')).toHaveAttribute('aria-current', 'page');
-    await page.evaluate(() => document.querySelector<HTMLElement>('#dock-orders')?.click());
+    // Without areas.js the dock keeps its first labels, whatever the role.
+    await dock(page).getByRole('button', { name: 'Pedidos' }).click();
     const order = who === 'client' ? orderOf(1001) : orderOf(1003);
     const list = page.locator('#orders-list');
     await expect(list.getByText(order, { exact: true })).toBeVisible();
     await expect(list.getByRole('button')).toHaveCount(0);
     await expect(page.locator('#pro-dashboard')).toBeEmpty();
 
-    await page.evaluate(() => document.querySelector<HTMLElement>('#dock-profile')?.click());
+    await dock(page).getByRole('button', { name: 'Perfil' }).click();
     const profile = page.locator('#profile-card');
     await expect(profile.locator('p')).toHaveText([
       who === 'client' ? 'Ana Beatriz Souza' : 'Carla Mendes',
@@ -301,13 +289,8 @@ test('without areas.js the lists are plain entries, the professional has no dash
 
 test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ newContext, sandbox, appUrl, signIn }, testInfo) => {
   test.setTimeout(60_000);
-  const documents: Record<string, string> = {};
-  const violations: Record<string, string[]> = {};
-  const check = async (page: Page, name: string): Promise<void> => {
-    await motionSettled(page);
-    violations[name] = await axeViolations(page);
-    documents[name] = await bookingsMarkup(page);
-  };
+  const screens = screenChecks(bookingsMarkup);
+  const check = (page: Page, name: string): Promise<void> => screens.check(page, name);
 
   const client = await openAs(newContext, 'client', signIn);
   await createBooking(sandbox, client.token);
@@ -348,9 +331,7 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   await expect(pro.page.locator('#agenda-list').getByRole('article').first()).toBeVisible();
   await check(pro.page, 'professional agenda');
 
-  expect(violations).toEqual(Object.fromEntries(Object.keys(violations).map((name) => [name, []])));
-  const errors = htmlErrors(documents);
-  expect(errors).toEqual(Object.fromEntries(Object.keys(documents).map((name) => [name, []])));
+  screens.expectClean();
 });
 
 test('"Pagar PIX" in the detail sheet hands the booking to the payment sheet', async ({ page, sandbox, appUrl, signIn }) => {

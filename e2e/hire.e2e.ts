@@ -3,10 +3,9 @@
 // and the carry of service and CEP into the professional search.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { axeViolations, htmlErrors, liveMarkup, motionSettled } from './support/checks.ts';
-import { dock } from './support/steps.ts';
+import { screenChecks } from './support/checks.ts';
+import { dock, hirePanel } from './support/steps.ts';
 
-const hirePanel = (page: Page) => page.locator('#panel-hire');
 const picker = (page: Page) => page.getByRole('listbox', { name: 'Serviços' });
 const selected = (page: Page) => picker(page).getByRole('option', { selected: true });
 const quoteLine = (page: Page) => hirePanel(page).locator('#hire-quote-result');
@@ -229,13 +228,8 @@ test('the CEP mask keeps the caret where the person typed, and the typing outlas
 
 test('the audience step and both forms pass the WCAG AA rules and the HTML checker', async ({ page, appUrl }) => {
   test.setTimeout(60_000);
-  const documents: Record<string, string> = {};
-  const violations: Record<string, string[]> = {};
-  const check = async (name: string): Promise<void> => {
-    await motionSettled(page);
-    violations[name] = await axeViolations(page);
-    documents[name] = await liveMarkup(page);
-  };
+  const screens = screenChecks();
+  const check = (name: string): Promise<void> => screens.check(page, name);
 
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Contratar' }).click();
@@ -250,6 +244,5 @@ test('the audience step and both forms pass the WCAG AA rules and the HTML check
   await hirePanel(page).getByRole('button', { name: 'Minha empresa' }).click();
   await check('company form');
 
-  expect(violations).toEqual({ 'audience step': [], 'home form with a price': [], 'company form': [] });
-  expect(htmlErrors(documents)).toEqual({ 'audience step': [], 'home form with a price': [], 'company form': [] });
+  screens.expectClean();
 });

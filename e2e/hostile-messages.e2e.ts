@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { HOSTILE, MARKUP_HEAD, expectInert, watchPage } from './support/hostile.ts';
-import { dock } from './support/steps.ts';
+import { bookPanel, dock, sendSearch } from './support/steps.ts';
 
 
 /** The given endpoint refuses with a hostile message; every other request reaches the sandbox. */
@@ -24,10 +24,7 @@ test('a guest sees hostile refusals as text in the catalogue card, the search li
   await expectInert(page, watch);
 
   await refuse(page, sandbox.apiUrl, '/professionals/search');
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  const form = page.getByRole('form', { name: 'Buscar profissional' });
-  await form.getByLabel('CEP').fill('88210000');
-  await form.getByRole('button', { name: 'Buscar profissionais' }).click();
+  await sendSearch(page);
   await expect(page.locator('#search-results')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
 
@@ -61,12 +58,9 @@ test('a client sees hostile refusals as text in the orders lines, the quote and 
   await expectInert(page, watch);
 
   // The booking panel: the quote line and, after a booking, the payment sheet's status line.
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  const form = page.getByRole('form', { name: 'Buscar profissional' });
-  await form.getByLabel('CEP').fill('88210000');
-  await form.getByRole('button', { name: 'Buscar profissionais' }).click();
+  await sendSearch(page);
   await page.locator('#search-results').getByRole('button', { name: /^Agendar/ }).first().click();
-  const panel = page.locator('#book-panel');
+  const panel = bookPanel(page);
   await panel.getByLabel('Serviço').selectOption({ index: 1 });
   await panel.getByRole('button', { name: 'Calcular preço' }).click();
   await expect(panel.locator('#book-quote')).toContainText(MARKUP_HEAD);

@@ -5,7 +5,7 @@
 // The seeds are fixed, so a failure comes back the same on every run.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { answerAtRandom, expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
+import { answerAtRandom, closeSheets, expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
 import { dock } from './support/steps.ts';
 
 const QUICK = { timeout: 1_500 };
@@ -17,7 +17,7 @@ async function tapIfShown(locator: ReturnType<Page['locator']>): Promise<void> {
 }
 
 async function backToApp(page: Page): Promise<void> {
-  for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1) await page.keyboard.press('Escape');
+  await closeSheets(page);
   if (await page.getByRole('heading', { name: 'Bem-vindo de volta!' }).isVisible()) await page.getByRole('button', { name: 'Voltar à busca' }).click(QUICK).catch(() => undefined);
 }
 

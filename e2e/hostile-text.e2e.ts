@@ -5,16 +5,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { MARKUP_HEAD, expectDockUsable, expectInert, poisonApi, signInPoisoned, watchPage } from './support/hostile.ts';
-import { dock } from './support/steps.ts';
+import { bookPanel, detailSheet, dock, hirePanel, paySheet, sendSearch } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 
-const searchForm = (page: Page) => page.getByRole('form', { name: 'Buscar profissional' });
-const bookPanel = (page: Page) => page.locator('#book-panel');
-const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
-const detailSheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
-const hirePanel = (page: Page) => page.locator('#panel-hire');
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
@@ -27,9 +22,7 @@ async function start(page: Page, sandbox: { reset(options?: { at?: number }): vo
 }
 
 async function search(page: Page): Promise<void> {
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  await searchForm(page).getByLabel('CEP').fill('88210000');
-  await searchForm(page).getByRole('button', { name: 'Buscar profissionais' }).click();
+  await sendSearch(page);
   await expect(page.locator('#search-results').getByRole('listitem').first()).toContainText(MARKUP_HEAD);
 }
 

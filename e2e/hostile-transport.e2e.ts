@@ -4,8 +4,8 @@
 // request's own message, with the address it tried, in its failure line.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
-import { dock } from './support/steps.ts';
+import { askSandbox, expectDockUsable, expectInert, watchPage } from './support/hostile.ts';
+import { dock, sendSearch } from './support/steps.ts';
 
 const networkMessage = (url: string) => `Não foi possível conectar ao servidor (${url}). Verifique internet e tente de novo.`;
 const invalidMessage = (url: string) => `Resposta inválida do servidor. A URL tentada foi ${url} (esperado JSON, não HTML).`;
@@ -48,13 +48,6 @@ interface Screen {
 }
 
 
-async function searchPorto(page: Page): Promise<void> {
-  await dock(page).getByRole('button', { name: 'Buscar' }).click();
-  const form = page.getByRole('form', { name: 'Buscar profissional' });
-  await form.getByLabel('CEP').fill('88210000');
-  await form.getByRole('button', { name: 'Buscar profissionais' }).click();
-}
-
 async function signInThroughForm(page: Page, login: { email: string; password: string }): Promise<void> {
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();
   await page.getByRole('textbox', { name: 'E-mail' }).fill(login.email);
@@ -75,7 +68,7 @@ const SCREENS: Screen[] = [
     matches: (url) => url.pathname.endsWith('/professionals/search') && !url.searchParams.has('sort'),
     url: (apiUrl) => `${apiUrl}/professionals/search?cep=88210000`,
     drive: async (page) => {
-      await searchPorto(page);
+      await sendSearch(page);
       return page.locator('#search-results');
     },
   },
@@ -120,10 +113,7 @@ for (const fault of FAULTS) {
 test('a JSON body behind a byte-order mark and white space reads as that JSON on every screen', async ({ page, appUrl, sandbox }) => {
   const watch = watchPage(page);
   await page.route(`${sandbox.apiUrl}/**`, async (route) => {
-    const request = route.request();
-    const headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => ['accept', 'content-type', 'authorization'].includes(name)));
-    const body = request.postData();
-    const response = await fetch(request.url(), { method: request.method(), headers, ...(body === null ? {} : { body }) });
+    const response = await askSandbox(route);
     // Bytes, so that the mark reaches the page as sent and no text decoder drops it on the way.
     const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(` \n\t${await response.text()} \r\n`)]);
     await route.fulfill({ status: response.status, contentType: 'application/json', body: bytes }).catch(() => undefined);
@@ -131,7 +121,7 @@ test('a JSON body behind a byte-order mark and white space reads as that JSON on
   await page.goto(appUrl);
   await expect(page.getByRole('region', { name: 'Serviços Zelara' }).locator('[aria-roledescription="slide"]')).toHaveCount(5);
   await expect(page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('tabpanel').first()).toBeVisible();
-  await searchPorto(page);
+  await sendSearch(page);
   await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
   await dock(page).getByRole('button', { name: 'Início' }).click();
   await signInThroughForm(page, sandbox.logins.client);

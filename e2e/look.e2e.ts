@@ -3,13 +3,10 @@
 // data arrives late, and no broken-image icon when a picture fails.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { dock, pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
+import { detailSheet, dock, hirePanel, paySheet, pricedBookingPanel, searchPortoBelo } from './support/steps.ts';
 import { motionSettled } from './support/checks.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
-const hirePanel = (page: Page) => page.locator('#panel-hire');
-const detailSheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
-const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
 const featuredCards = (page: Page) => page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' });
 const serviceCards = (page: Page) => page.getByRole('region', { name: 'Serviços Zelara' }).getByRole('button', { name: 'Agendar serviço' });
 
@@ -147,9 +144,10 @@ function coveredByDock(page: Page): Promise<string | null> {
   });
 }
 
+const WALKS = { guest: walkGuest, client: walkClient, pro: walkPro } as const;
+
 test.describe('touch targets', () => {
-  const walks = { guest: walkGuest, client: walkClient, pro: walkPro } as const;
-  for (const [who, walk] of Object.entries(walks)) {
+  for (const [who, walk] of Object.entries(WALKS)) {
     test(`every control of the ${who}'s screens is at least 44 x 44 px`, async ({ page, appUrl, sandbox, signIn }) => {
       sandbox.reset({ at: AT });
       await page.clock.install({ time: AT });
@@ -169,8 +167,7 @@ test.describe('the dock', () => {
   for (const size of [{ width: 390, height: 844 }, { width: 360, height: 740 }]) {
     test.describe(`at ${size.width} x ${size.height}`, () => {
       test.use({ viewport: size });
-      const walks = { guest: walkGuest, client: walkClient, pro: walkPro } as const;
-      for (const [who, walk] of Object.entries(walks)) {
+      for (const [who, walk] of Object.entries(WALKS)) {
         test(`never covers the end of the ${who}'s tabs`, async ({ page, appUrl, sandbox, signIn }) => {
           sandbox.reset({ at: AT });
           await page.clock.install({ time: AT });

@@ -4,12 +4,11 @@
 // then confirms and reviews it.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { answerDialogs, detailSheet, hirePanel } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 
-const hire = (page: Page) => page.locator('#panel-hire');
-const detail = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
 
 async function person(newContext: () => Promise<BrowserContext>): Promise<Page> {
@@ -33,18 +32,18 @@ test('a guest books and pays; the professional starts and completes; the client 
   await guest.goto(appUrl);
   const card = guest.getByRole('region', { name: 'Serviços Zelara' }).getByRole('tabpanel', { name: 'Diarista' });
   await card.getByRole('button', { name: 'Agendar serviço' }).click();
-  await expect(hire(guest).getByRole('heading', { name: 'Meu lar', level: 1 })).toBeVisible();
+  await expect(hirePanel(guest).getByRole('heading', { name: 'Meu lar', level: 1 })).toBeVisible();
   await expect(guest.getByRole('listbox', { name: 'Serviços' }).getByRole('option', { selected: true })).toContainText('Diarista');
-  await hire(guest).getByRole('button', { name: 'Mais quartos' }).click();
-  await expect(hire(guest).getByRole('group', { name: 'Quartos' })).toHaveText('3 quartos');
-  await hire(guest).getByRole('textbox', { name: 'E-mail' }).fill('visitante@exemplo.com.br');
-  await hire(guest).getByRole('textbox', { name: 'CEP' }).fill('88210000');
-  await expect(hire(guest).getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
-  await hire(guest).getByRole('button', { name: 'Ver preço' }).click();
-  await expect(hire(guest).locator('#hire-quote-result')).toHaveText(/^Preço Zelara: R\$ \d+,\d\d$/);
+  await hirePanel(guest).getByRole('button', { name: 'Mais quartos' }).click();
+  await expect(hirePanel(guest).getByRole('group', { name: 'Quartos' })).toHaveText('3 quartos');
+  await hirePanel(guest).getByRole('textbox', { name: 'E-mail' }).fill('visitante@exemplo.com.br');
+  await hirePanel(guest).getByRole('textbox', { name: 'CEP' }).fill('88210000');
+  await expect(hirePanel(guest).getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
+  await hirePanel(guest).getByRole('button', { name: 'Ver preço' }).click();
+  await expect(hirePanel(guest).locator('#hire-quote-result')).toHaveText(/^Preço Zelara: R\$ \d+,\d\d$/);
 
   // Service and CEP go to the search, which the guest sends.
-  await hire(guest).getByRole('button', { name: 'Buscar profissionais com este serviço' }).click();
+  await hirePanel(guest).getByRole('button', { name: 'Buscar profissionais com este serviço' }).click();
   await expect(guest.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible();
   await expect(guest.locator('#panel-search').getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
   await guest.getByRole('button', { name: 'Buscar profissionais' }).click();
@@ -81,27 +80,20 @@ test('a guest books and pays; the professional starts and completes; the client 
   await expect(booked).toBeVisible();
   await expect(dashboard(pro).getByRole('article')).toHaveCount(before + 1);
   await booked.getByRole('button', { name: 'Ver detalhes' }).click();
-  await detail(pro).getByRole('button', { name: 'Iniciar serviço' }).click();
-  await expect(detail(pro).getByText('Em andamento', { exact: true })).toBeVisible();
-  await detail(pro).getByRole('button', { name: 'Concluir serviço' }).click();
-  await expect(detail(pro).getByText('Você concluiu. O fluxo segue quando o cliente confirmar.')).toBeVisible();
+  await detailSheet(pro).getByRole('button', { name: 'Iniciar serviço' }).click();
+  await expect(detailSheet(pro).getByText('Em andamento', { exact: true })).toBeVisible();
+  await detailSheet(pro).getByRole('button', { name: 'Concluir serviço' }).click();
+  await expect(detailSheet(pro).getByText('Você concluiu. O fluxo segue quando o cliente confirmar.')).toBeVisible();
 
   // The client's next tick shows it done; she confirms and reviews it.
   await guest.clock.runFor(12_000);
   const mine = guest.locator('#orders-list').getByRole('article', { name: order });
   await expect(mine).toContainText('Concluído');
   await mine.getByRole('button', { name: 'Ver detalhes' }).click();
-  await detail(guest).getByRole('button', { name: 'Confirmar conclusão' }).click();
-  const prompts: string[] = [];
-  const answers = ['5', 'Casa impecável.'];
-  guest.on('dialog', (dialog) => {
-    prompts.push(dialog.message());
-    void dialog.accept(answers.shift());
-  });
-  await detail(guest).getByRole('button', { name: 'Avaliar' }).click();
-  await expect(detail(guest)).toBeHidden();
+  await detailSheet(guest).getByRole('button', { name: 'Confirmar conclusão' }).click();
+  const prompts = answerDialogs(guest, ['5', 'Casa impecável.']);
+  await detailSheet(guest).getByRole('button', { name: 'Avaliar' }).click();
+  await expect(detailSheet(guest)).toBeHidden();
   expect(prompts).toEqual(['Nota de 1 a 5', 'Comentário (opcional)']);
   await expect(mine).toContainText('Finalizado');
-  await guest.context().close();
-  await pro.context().close();
 });

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -78,4 +78,24 @@ export function htmlErrors(documents: Record<string, string>): Record<string, st
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Collects screens as drawn: each is judged by the engine as it rests, and
+ * all of them by the checker in one run at the end (`expectClean`).
+ */
+export function screenChecks(markup: (page: Page) => Promise<string> = liveMarkup) {
+  const violations: Record<string, string[]> = {};
+  const documents: Record<string, string> = {};
+  return {
+    async check(page: Page, name: string): Promise<void> {
+      await motionSettled(page);
+      violations[name] = await axeViolations(page);
+      documents[name] = await markup(page);
+    },
+    expectClean(): void {
+      for (const [name, list] of Object.entries(violations)) expect(list, `${name}: accessibility`).toEqual([]);
+      for (const [name, list] of Object.entries(htmlErrors(documents))) expect(list, `${name}: HTML`).toEqual([]);
+    },
+  };
 }

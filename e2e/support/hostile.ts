@@ -48,13 +48,23 @@ export function poison(value: unknown, key = ''): unknown {
 /** Headers the app sends that the sandbox reads. */
 const FORWARDED = ['accept', 'content-type', 'authorization'];
 
+/** Sheets may be open over the dock: Escape closes them as a person would. */
+export async function closeSheets(page: Page): Promise<void> {
+  for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1) await page.keyboard.press('Escape');
+}
+
+/** Sends a routed request on to the real sandbox and gives back its answer. */
+export async function askSandbox(route: Route): Promise<Response> {
+  const request = route.request();
+  const headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => FORWARDED.includes(name)));
+  const body = request.postData();
+  return fetch(request.url(), { method: request.method(), headers, ...(body === null ? {} : { body }) });
+}
+
 /** Every API answer comes from the real sandbox, then back poisoned; the envelope's own `success` stays. */
 export async function poisonApi(page: Page, apiUrl: string): Promise<void> {
   await page.route(`${apiUrl}/**`, async (route) => {
-    const request = route.request();
-    const headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => FORWARDED.includes(name)));
-    const body = request.postData();
-    const response = await fetch(request.url(), { method: request.method(), headers, ...(body === null ? {} : { body }) });
+    const response = await askSandbox(route);
     const text = await response.text();
     let envelope: unknown;
     try {
@@ -178,8 +188,7 @@ export async function expectDockUsable(page: Page): Promise<void> {
   const count = await buttons.count();
   expect(count).toBeGreaterThanOrEqual(3);
   for (let i = 0; i < count; i += 1) {
-    // Sheets may be open over the dock: Escape closes them as a person would.
-    for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1) await page.keyboard.press('Escape');
+    await closeSheets(page);
     const button = buttons.nth(i);
     const tab = await button.getAttribute('data-tab');
     await button.click();
