@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../scripts/chromium.ts';
 import type { Sandbox } from '../sandbox/server.ts';
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const found = findChromium() ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
   if (!found) throw new Error('No Chromium found: install Debian\'s chromium package or set CHROME_PATH.');
   return found;

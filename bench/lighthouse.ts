@@ -6,7 +6,7 @@ import { startSandbox } from '../sandbox/server.ts';
 import { launchBrowser } from './browser.ts';
 import type { Figure } from './figure.ts';
 
-export const LIGHTHOUSE_BUDGETS = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
+const LIGHTHOUSE_BUDGETS = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
 type Category = keyof typeof LIGHTHOUSE_BUDGETS;
 /** The budgets as the report prints them. */
 export const LIGHTHOUSE_BUDGET_TEXT = `≥ ${Object.values(LIGHTHOUSE_BUDGETS).join(', ')}`;

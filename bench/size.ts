@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Figure } from './figure.ts';
 
-export const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js', 'app.css'] as const;
+const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js', 'app.css'] as const;
 /** 25 KB, counted as 25 000 bytes (the stricter reading). */
-export const SIZE_BUDGET_BYTES = 25_000;
+const SIZE_BUDGET_BYTES = 25_000;
 
-export function gzipSizes(distDir: string): Record<string, number> {
+function gzipSizes(distDir: string): Record<string, number> {
   const sizes: Record<string, number> = {};
   for (const file of SHIPPED_FILES) sizes[file] = gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
   return sizes;

@@ -10,7 +10,7 @@ import { dock } from './steps.ts';
 export const MARKUP_HEAD = '<img src=x onerror=';
 
 /** A link that runs code when followed, for the fields that hold addresses. */
-export const SCRIPT_LINK = 'javascript:window.__zlHostile=4';
+const SCRIPT_LINK = 'javascript:window.__zlHostile=4';
 
 /**
  * Markup that would set window.__zlHostile if it ever ran, a script link,
@@ -32,7 +32,7 @@ const ADDRESS_FIELDS = new Set(['photo', 'avatar']);
  * The same value with hostile text after every text field (so slot times and
  * ids keep their leading meaning), a script link in every address field.
  */
-export function poison(value: unknown, key = ''): unknown {
+function poison(value: unknown, key = ''): unknown {
   if (typeof value === 'string') {
     if (PROTOCOL_FIELDS.has(key)) return value;
     if (ADDRESS_FIELDS.has(key)) return SCRIPT_LINK;
@@ -230,7 +230,7 @@ const TEXTS = [
 const NUMBERS = [0, -1, 1, 7, 1001, 0.5, -0.0001, 1e21, -1e21, Number.MAX_SAFE_INTEGER + 2, Number.MAX_VALUE, 5e-324];
 
 /** Any JSON value, favouring the field names and texts that the app's readers test. */
-export function randomJson(random: Random, depth = 3): unknown {
+function randomJson(random: Random, depth = 3): unknown {
   const roll = random();
   if (depth <= 0 || roll < 0.5) {
     const kind = pick(random, ['null', 'bool', 'number', 'text', 'text'] as const);
@@ -247,7 +247,7 @@ export function randomJson(random: Random, depth = 3): unknown {
 }
 
 /** A whole answer: a random envelope (or none at all), with a random status. */
-export function randomAnswer(random: Random): { status: number; body: string } {
+function randomAnswer(random: Random): { status: number; body: string } {
   const status = pick(random, [200, 200, 200, 201, 400, 401, 404, 409, 422, 500]);
   const shape = random();
   let body: unknown;
