@@ -22,7 +22,7 @@ export function formatWhen(value: unknown): string {
  * unreadable "—". An amount that rounds to no cents (-0 among them) is "R$ 0,00", never "-R$ 0,00".
  */
 export function money(value: unknown): string {
-  const amount = value === null || value === '' ? 0 : typeof value === 'number' || typeof value === 'string' ? numberValue(value) : null;
+  const amount = value === null || value === '' ? 0 : numberValue(value);
   if (amount === null) return NO_VALUE;
   return formatReais(Math.abs(amount) < 0.005 ? 0 : amount);
 }
