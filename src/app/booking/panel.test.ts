@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult, ZelaraApiOps } from '../../api/types.ts';
 import { byId, click, failure, loadStartPage, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
@@ -160,6 +161,20 @@ describe('the estimate and the booking', () => {
     await settle(0);
     expect(byId('book-quote').textContent).toBe('Erro na cotação.');
     expect(byId('book-error').textContent).toBe('');
+  });
+
+  it('of two estimates asked in turn, the later one stands even when the earlier answers last', async () => {
+    await fillPanel();
+    const replies: Array<(result: ApiResult) => void> = [];
+    window.ZelaraApi = { ...window.ZelaraApi, quote: () => new Promise<ApiResult>((done) => replies.push(done)) } as ZelaraApiOps;
+    click(byId('book-quote-btn'));
+    type('book-bedrooms', '4');
+    click(byId('book-quote-btn'));
+    replies[1]?.(success({ formatted: { gross: 'R$ 260,00' } }));
+    await settle(0);
+    replies[0]?.(success({ formatted: { gross: 'R$ 194,00' } }));
+    await settle(0);
+    expect(byId('book-quote').textContent).toBe('Total estimado: R$ 260,00');
   });
 
   it('a quote without a chosen service sends service_type_id null', async () => {

@@ -20,7 +20,7 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
-import { el } from '../../ui/dom.ts';
+import { el, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { setTab } from '../navigation.ts';
@@ -65,6 +65,8 @@ let refs: PanelRefs | null = null;
 let opening = 0;
 /** A booking on its way: the send key or a second tap must not send another. */
 let sending = false;
+/** Grows with every estimate asked; an earlier estimate that answers late draws nothing. */
+let quotes = 0;
 
 function find<T extends HTMLElement>(id: string, kind: new () => T): T | null {
   const node = document.getElementById(id);
@@ -94,10 +96,6 @@ function panelRefs(): PanelRefs | null {
   if (Object.values(found).some((node) => node === null)) return null;
   refs = found as PanelRefs;
   return refs;
-}
-
-function setLine(line: HTMLElement, text: string): void {
-  line.textContent = text;
 }
 
 /** One entry with the empty value: the form cannot be sent with it. */
@@ -212,8 +210,8 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   if (!r) return;
   opening += 1;
   const asked = opening;
-  setLine(r.error, '');
-  setLine(r.quote, '');
+  setText(r.error, '');
+  setText(r.quote, '');
   r.proId.value = String(professionalId);
   r.title.textContent = `Agendar — ${name}`;
   // An entry before the screens are wired (a tap during the first paint) wires them now.
@@ -238,17 +236,18 @@ export async function runQuote(): Promise<void> {
   const r = panelRefs();
   const body = panelQuoteBody();
   if (!r || !body) return;
-  setLine(r.error, '');
+  setText(r.error, '');
   const asked = opening;
+  const quote = ++quotes;
   const stillCurrent = accountTicket();
   const result = await zelaraApi().quote(body);
-  if (!stillCurrent() || asked !== opening) return;
+  if (!stillCurrent() || asked !== opening || quote !== quotes) return;
   const data = resultData(result);
   if (data === null) {
-    setLine(r.quote, resultMessage(result, QUOTE_FAILURE_TEXT));
+    setText(r.quote, resultMessage(result, QUOTE_FAILURE_TEXT));
     return;
   }
-  setLine(r.quote, `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
+  setText(r.quote, `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
 }
 
 /** "Confirmar agendamento", once the form's own validation has passed. */
@@ -257,7 +256,7 @@ export async function submitBooking(): Promise<void> {
   const r = panelRefs();
   const body = panelBookingBody();
   if (!r || !body) return;
-  setLine(r.error, '');
+  setText(r.error, '');
   const button = r.form.querySelector<HTMLButtonElement>('button[type="submit"]');
   const hadFocus = button !== null && document.activeElement === button;
   sending = true;
@@ -272,7 +271,7 @@ export async function submitBooking(): Promise<void> {
   if (!stillCurrent()) return;
   const data = resultData(result);
   if (data === null) {
-    setLine(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
+    setText(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
     // Disabling the focused button dropped focus to the page: give it back.
     if (hadFocus && document.activeElement === document.body) button?.focus({ preventScroll: true });
     return;
@@ -283,7 +282,7 @@ export async function submitBooking(): Promise<void> {
     await openPix(bookingId, document.getElementById('search-title'));
     return;
   }
-  setLine(r.error, BOOKING_WITHOUT_PAYMENT_TEXT);
+  setText(r.error, BOOKING_WITHOUT_PAYMENT_TEXT);
   setTab('orders');
   showBookingNotice(BOOKING_WITHOUT_PAYMENT_TEXT);
 }

@@ -181,6 +181,20 @@ describe('"Atualizar status" and "Copiar código PIX"', () => {
     expect(api.paymentStatus.calls).toHaveLength(1);
   });
 
+  it('while a status request is on its way, neither a poll tick nor "Atualizar status" sends another', async () => {
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(1);
+    click(byId('pay-refresh'));
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(1);
+    api.paymentStatus.answer(failure(500));
+    await settle(0);
+    click(byId('pay-refresh'));
+    expect(api.paymentStatus.calls).toHaveLength(2);
+  });
+
   it('copies the trimmed code, or asks to copy it by hand when the clipboard refuses or is missing', async () => {
     api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: '  000201PIXCODE \n' } }));
     await booking.openPix(1004);

@@ -35,6 +35,8 @@ interface PayRefs {
 let refs: PayRefs | null = null;
 /** The status poll; at most one runs. */
 let payWatchTimer: ReturnType<typeof setInterval> | null = null;
+/** A status request on its way: the poll's next tick, or a tap on "Atualizar status", waits for its answer. */
+let asking = false;
 /** Grows with every opening and closing; a charge that answers a sheet since closed or reopened draws nothing. */
 let showing = 0;
 
@@ -141,9 +143,12 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
 /** Asks once for the followed booking's payment status; a failure changes nothing. */
 export async function refreshPixStatus(): Promise<void> {
   const bookingId = state.pixBookingId;
-  if (bookingId === null) return;
+  if (bookingId === null || asking) return;
   const stillCurrent = accountTicket();
-  const result = await zelaraApi().paymentStatus(bookingId);
+  asking = true;
+  const result = await zelaraApi()
+    .paymentStatus(bookingId)
+    .finally(() => (asking = false));
   if (!stillCurrent()) {
     // The booking belongs to an account no longer on screen.
     stopPayWatch();

@@ -1,7 +1,7 @@
 // The search tab: professionals who serve a CEP, optionally for one
 // service, and the road from a found professional to the booking panel.
 // Searching needs no account; "Agendar" asks a guest to sign in first.
-import { isRecord, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
+import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
@@ -63,13 +63,14 @@ export function resultLine(professional: ApiRecord): string {
 
 function resultCard(professional: ApiRecord): HTMLElement {
   const id = textValue(professional['id']);
-  const name = textValue(professional['name'], FALLBACK_NAME);
+  const name = professionalName(professional);
   const button = el('button', { type: 'button', class: 'btn btn-primary result-book' }, 'Agendar');
   button.setAttribute('aria-label', `Agendar ${name}`);
   button.addEventListener('click', () => {
+    // The name comes from the latest search, which may no longer hold this result.
     const number = Number(id);
     const match = state.searchItems.find((item) => sameId(item['id'], number));
-    startBookProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME);
+    startBookProfessional(number, match ? professionalName(match) : FALLBACK_NAME);
   });
   return el(
     'li',

@@ -7,7 +7,6 @@ import {
   recordList,
   resultData,
   resultMessage,
-  type ApiResult,
   type BookingSummary,
 } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
@@ -153,12 +152,9 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
   const stillCurrent = accountTicket();
   const load = ++loadsSent;
   loadsWaiting += 1;
-  let result: ApiResult;
-  try {
-    result = await zelaraApi().listBookings();
-  } finally {
-    loadsWaiting -= 1;
-  }
+  const result = await zelaraApi()
+    .listBookings()
+    .finally(() => (loadsWaiting -= 1));
   // An earlier load that answers late (a tick sent just before an action's
   // reload) would draw the lists as they were before the action.
   if (!stillCurrent() || load !== loadsSent) return;

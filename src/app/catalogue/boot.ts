@@ -4,22 +4,13 @@
 // load sent) once the first frame holding the services has been painted.
 // A catalogue shown from the cache is refreshed after that frame too: with
 // nothing to show, its load goes out at once.
+// Each load applies the cache and shows its placeholders itself.
 import { afterNextPaint } from '../../ui/after-paint.ts';
-import { state } from '../state.ts';
-import { hydrateProsFromCache, loadFeaturedPros, showProsPlaceholder } from './featured.ts';
+import { loadFeaturedPros } from './featured.ts';
 import { hydrateServicesFromCache, loadServices } from './load.ts';
-import { showServicesPlaceholder } from './service-cards.ts';
 
 export function bootHomeCatalog(): void {
-  if (hydrateServicesFromCache()) {
-    afterNextPaint('services-refresh', () => void loadServices());
-  } else {
-    showServicesPlaceholder();
-    void loadServices();
-  }
-  afterNextPaint('featured-pros', () => {
-    hydrateProsFromCache();
-    if (state.featuredPros.length === 0) showProsPlaceholder();
-    void loadFeaturedPros();
-  });
+  if (hydrateServicesFromCache()) afterNextPaint('services-refresh', () => void loadServices());
+  else void loadServices();
+  afterNextPaint('featured-pros', () => void loadFeaturedPros());
 }

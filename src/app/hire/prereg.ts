@@ -97,8 +97,11 @@ export function hirePreregPayload(): PreregistrationBody | null {
 export async function saveHirePreregistration(): Promise<void> {
   const body = hirePreregPayload();
   if (!body || body.cep === null) return;
-  // A failed save changes nothing on screen; the next one sends it all again.
-  await zelaraApi().upsertPreregistration(body);
+  try {
+    await zelaraApi().upsertPreregistration(body);
+  } catch {
+    // Whatever the outcome, even a throw, nothing on screen changes; the next save sends it all again.
+  }
 }
 
 /** Looks the typed e-mail up and fills the form from what the server kept. */
