@@ -115,7 +115,12 @@ export async function lookupHireEmail(): Promise<void> {
   }
   refs.email.value = email;
   const stillCurrent = accountTicket();
-  const data = resultData(await zelaraApi().lookupPreregistration(email));
+  let data;
+  try {
+    data = resultData(await zelaraApi().lookupPreregistration(email));
+  } catch {
+    return;
+  }
   // The field may hold another address by now: what was found belongs to the old one.
   if (!stillCurrent() || data === null || isValidHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
