@@ -56,3 +56,22 @@ export function accountTicket(): () => boolean {
   const taken = generation;
   return () => taken === generation;
 }
+
+export interface Turn {
+  /** The account is the same and no newer turn of the screen was taken. */
+  current(): boolean;
+}
+
+const turns = new Map<string, number>();
+
+/**
+ * A screen takes a turn before it asks the server; only the latest turn of
+ * that screen, for the account on screen when it was taken, may draw.
+ * Taking a turn without asking anything ends the earlier ones (a reset).
+ */
+export function takeTurn(screen: string): Turn {
+  const taken = (turns.get(screen) ?? 0) + 1;
+  turns.set(screen, taken);
+  const stillCurrent = accountTicket();
+  return { current: () => stillCurrent() && turns.get(screen) === taken };
+}

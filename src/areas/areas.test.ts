@@ -184,7 +184,7 @@ describe('booking card', () => {
     expect(client.querySelector('h2')?.textContent).toBe('<b>Faxina</b>');
     expect(client.querySelector('b')).toBeNull();
     expect(client.querySelector('.booking-muted')?.textContent).toBe('10 de mar., 14:00 · Profissional');
-    expect(texts(client.querySelectorAll('.booking-meta span'))).toEqual([`R$${NBSP}363,00`, 'Pagamento: paid']);
+    expect(texts(client.querySelectorAll('.booking-meta span'))).toEqual([`R$${NBSP}363,00`, 'Pagamento: Pago']);
     const button = client.querySelector('button');
     expect([button?.textContent, button?.dataset['bookingId']]).toEqual(['Ver detalhes', '12']);
 
@@ -198,6 +198,37 @@ describe('booking card', () => {
     expect(bare.querySelector('h2')?.textContent).toBe('Serviço');
     expect(bare.querySelector('.booking-muted')?.textContent).toBe('— · Cliente');
     expect(texts(bare.querySelectorAll('.booking-meta span'))).toEqual(['—', 'Pagamento: —']);
+  });
+});
+
+describe('payment statuses', () => {
+  const panel = (): HTMLElement => byId('detail-sheet-panel');
+
+  it.each([
+    ['pending', 'Aguardando pagamento'],
+    ['PAID', 'Pago'],
+    ['cancelled', 'Cancelado'],
+    ['Canceled', 'Cancelado'],
+    ['expired', 'Expirado'],
+    ['refunded', 'Estornado'],
+    ['failed', 'Falhou'],
+  ])('%j reads %j on the card and in the sheet, as Portuguese', (code, label) => {
+    const card = areas.bookingListCard({ id: 1, payment_status: code }, 'client');
+    expect(card.querySelector('.booking-payment')?.textContent).toBe(`Pagamento: ${label}`);
+    expect(card.querySelector('.booking-payment [lang]')).toBeNull();
+    areas.renderDetailSheet({ booking_id: 1, payment_status: code }, 'client', {});
+    expect(panel().querySelector('.detail-amount')?.textContent).toBe(`— · pagamento ${label}`);
+  });
+
+  it('an unknown code shows as received, marked as of no known language; the signature keeps the raw value', () => {
+    const booking = { id: 1, payment_status: 'chargeback <b>' };
+    const card = areas.bookingListCard(booking, 'client');
+    const raw = card.querySelector('.booking-payment [lang=""]');
+    expect(raw?.textContent).toBe('chargeback <b>');
+    expect(card.querySelector('b')).toBeNull();
+    areas.renderDetailSheet({ booking_id: 1, payment_status: 'chargeback' }, 'client', {});
+    expect(panel().querySelector('.detail-amount [lang=""]')?.textContent).toBe('chargeback');
+    expect(areas.bookingsSignature([{ id: 1, payment_status: 'PAID' }])).toContain('"PAID"');
   });
 });
 
@@ -338,7 +369,7 @@ describe('detail sheet', () => {
       'Carla',
       '10 de mar., 14:00',
       'Rua A, 1 — Porto Belo/SC',
-      `R$${NBSP}194,00 · pagamento pending`,
+      `R$${NBSP}194,00 · pagamento Aguardando pagamento`,
       'Pedido criado10/03/2026 09:00PagamentoIniciadoConcluído',
       'Pague o PIX para o pedido seguir.',
       'Pagar PIXCancelar',

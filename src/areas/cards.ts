@@ -10,7 +10,7 @@ import {
   type BookingSummary,
 } from '../api/index.ts';
 import { el } from '../ui/dom.ts';
-import { formatWhen, money } from './format.ts';
+import { formatWhen, money, paymentStatusText } from './format.ts';
 import type { AreaRole } from './types.ts';
 
 /** A status chip; the status key (when known) tints it. */
@@ -34,7 +34,7 @@ export function bookingListCard(booking: BookingSummary, role: AreaRole): HTMLEl
       'div',
       { class: 'booking-meta' },
       el('span', { class: 'booking-amount' }, money(booking['total_amount'])),
-      el('span', { class: 'booking-payment' }, `Pagamento: ${bookingPaymentStatus(booking)}`),
+      el('span', { class: 'booking-payment' }, 'Pagamento: ', paymentStatusText(bookingPaymentStatus(booking))),
     ),
     el('button', { type: 'button', class: 'btn btn-outline btn-block booking-details', 'data-booking-id': id ?? '' }, 'Ver detalhes'),
   );

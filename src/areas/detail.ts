@@ -29,7 +29,7 @@ import {
 import { el, fill } from '../ui/dom.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../ui/sheet.ts';
 import { statusChip } from './cards.ts';
-import { formatWhen, money } from './format.ts';
+import { formatWhen, money, paymentStatusText } from './format.ts';
 import type { AreaRole, DetailAction, DetailHandlers } from './types.ts';
 
 export const DETAIL_SHEET_ID = 'detail-sheet';
@@ -120,6 +120,20 @@ export function closeDetailSheet(): void {
   twin?.focus({ preventScroll: true });
 }
 
+/**
+ * An action's button is usable again once its request answered; focus,
+ * which disabling dropped, goes back to it, or to its twin in the redrawn sheet.
+ */
+function afterAction(button: HTMLButtonElement, action: DetailAction): void {
+  button.disabled = false;
+  const sheet = sheetElement();
+  if (!sheet || !isSheetOpen(sheet)) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && !(active === sheet.querySelector('[role="dialog"]'))) return;
+  const twin = button.isConnected ? button : sheet.querySelector<HTMLElement>(`[data-action="${action}"]`);
+  twin?.focus({ preventScroll: true });
+}
+
 export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, handlers: DetailHandlers): void {
   const sheet = sheetElement();
   const panel = sheet?.querySelector<HTMLElement>('[role="dialog"]');
@@ -134,7 +148,13 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
   close.addEventListener('click', closeDetailSheet);
   const buttons = detailButtons(detail, role, permissions).map(({ action, label, filled }) => {
     const button = el('button', { type: 'button', class: `btn btn-block ${filled ? 'btn-primary' : 'btn-outline'}`, 'data-action': action }, label);
-    button.addEventListener('click', () => handlers[action]?.(bookingId, detail));
+    button.addEventListener('click', () => {
+      const running = handlers[action]?.(bookingId, detail);
+      if (!(running instanceof Promise)) return;
+      // One request per tap: the button waits for its request's answer.
+      button.disabled = true;
+      void running.finally(() => afterAction(button, action));
+    });
     return button;
   });
 
@@ -150,7 +170,8 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
       'p',
       { class: 'detail-amount' },
       el('strong', {}, money(detail['total_amount'])),
-      ` · pagamento ${detailPaymentStatus(detail)}`,
+      ' · pagamento ',
+      paymentStatusText(detailPaymentStatus(detail)),
     ),
     steps.length > 0 && timelineList(steps),
     el('p', { class: 'detail-hint' }, flowHint(detail, role, permissions)),

@@ -1,5 +1,6 @@
 // Dates and amounts as the bookings show them, in the pt-BR locale.
-import { dateTimeValue, numberValue, textValue } from '../api/index.ts';
+import { dateTimeValue, numberValue, paymentStatusLabel, textValue } from '../api/index.ts';
+import { el } from '../ui/dom.ts';
 import { formatReais, whenFormat } from '../ui/formats.ts';
 
 const NO_VALUE = '—';
@@ -25,4 +26,14 @@ export function money(value: unknown): string {
   const amount = value === null || value === '' ? 0 : numberValue(value);
   if (amount === null) return NO_VALUE;
   return formatReais(Math.abs(amount) < 0.005 ? 0 : amount);
+}
+
+/**
+ * A payment status as shown: a known code in Portuguese; "—" for none; an
+ * unknown code as received, marked as of no known language, so that no
+ * screen reader reads it out as Portuguese.
+ */
+export function paymentStatusText(status: string): Node {
+  const label = status === NO_VALUE ? NO_VALUE : paymentStatusLabel(status);
+  return label === null ? el('span', { lang: '' }, status) : document.createTextNode(label);
 }

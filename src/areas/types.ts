@@ -9,8 +9,11 @@ export type AreaRole = 'client' | 'professional';
 
 export type DetailAction = 'pix' | 'confirm' | 'review' | 'start' | 'complete' | 'cancel';
 
-/** Called with the detail's `booking_id` (null when it has none) and the detail. */
-export type DetailHandler = (bookingId: number | null, detail: BookingDetail) => void;
+/**
+ * Called with the detail's `booking_id` (null when it has none) and the
+ * detail; a handler that gives a promise keeps its button disabled until it settles.
+ */
+export type DetailHandler = (bookingId: number | null, detail: BookingDetail) => void | Promise<void>;
 
 /** One handler per action of the detail sheet; a missing one leaves its button inert. */
 export type DetailHandlers = Partial<Record<DetailAction, DetailHandler>>;

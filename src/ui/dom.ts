@@ -42,3 +42,17 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Docu
   if (!node) throw new Error(`missing #${id}`);
   return node as T;
 }
+
+/**
+ * A screen's regions, found together by id once; null when the page lacks
+ * any of them (a page without that screen), so its drawing does nothing.
+ */
+export function refsById<K extends string>(ids: Record<K, string>, root: Document = document): Record<K, HTMLElement> | null {
+  const found = {} as Record<K, HTMLElement>;
+  for (const key of Object.keys(ids) as K[]) {
+    const node = root.getElementById(ids[key]);
+    if (!node) return null;
+    found[key] = node;
+  }
+  return found;
+}

@@ -28,6 +28,21 @@ export const bookingProfessionalName = (b: BookingSummary): string => textValue(
 export const bookingTotal = (b: BookingSummary): number | null => numberValue(b['total_amount']);
 export const bookingPaymentStatus = (b: BookingSummary): string => textValue(b['payment_status'], NO_VALUE);
 
+const PAYMENT_LABELS = new Map([
+  ['pending', 'Aguardando pagamento'],
+  ['paid', 'Pago'],
+  ['cancelled', 'Cancelado'],
+  ['canceled', 'Cancelado'],
+  ['expired', 'Expirado'],
+  ['refunded', 'Estornado'],
+  ['failed', 'Falhou'],
+]);
+
+/** A payment status in Portuguese, in any letter case; null for a code this app does not know. */
+export function paymentStatusLabel(status: string): string | null {
+  return PAYMENT_LABELS.get(status.toLowerCase()) ?? null;
+}
+
 /** The new booking's id from a creation answer: `booking_id`, else `tracking.booking_id`. */
 export const createdBookingId = (data: unknown): number | null =>
   wholeValue(asRecord(data)['booking_id']) ?? wholeValue(asRecord(asRecord(data)['tracking'])['booking_id']);

@@ -47,20 +47,36 @@ describe('request values from anything typed or sent', () => {
   });
 
   it('a QR image address is empty or a PNG data address of well-formed base64 alone', () => {
-    const bytes = fc.uint8Array({ minLength: 1, maxLength: 60 }).map((b) => Buffer.from(b).toString('base64'));
-    const wrapped = bytes.chain((b) => fc.nat({ max: b.length }).map((at) => `${b.slice(0, at)}\n${b.slice(at)}`));
+    const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const png = fc.uint8Array({ maxLength: 60 }).map((b) => Buffer.from([...signature, ...b]).toString('base64'));
+    // What a server may send of a real PNG: as it is, its padding left out, or wrapped over lines.
+    const sent = png.chain((b) =>
+      fc.oneof(fc.constant(b), fc.constant(b.replace(/=+$/, '')), fc.nat({ max: b.length }).map((at) => `${b.slice(0, at)}\n${b.slice(at)}`)),
+    );
     fc.assert(
-      fc.property(fc.oneof(anyText, bytes, wrapped, bytes.map((b) => `${b}"><img src=x>`)), (base64) => {
+      fc.property(fc.oneof(anyText, png, sent, png.map((b) => `${b}"><img src=x>`)), (base64) => {
         const url = pngDataUrl(base64);
-        if (url === '') {
-          expect(base64.replace(/\s+/g, '')).not.toMatch(/^([A-Za-z0-9+/]{4})+$/);
-          return;
-        }
+        const compact = base64.replace(/\s+/g, '');
+        const wellFormed = /^[A-Za-z0-9+/]+={0,2}$/.test(compact) && compact.startsWith('iVBORw0KGg');
+        // That every real PNG does show is the next property's business.
+        if (url === '') return;
         const data = url.slice('data:image/png;base64,'.length);
-        expect(url).toBe(`data:image/png;base64,${data}`);
+        expect(wellFormed).toBe(true);
         expect(data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
         expect(data.length % 4).toBe(0);
-        expect(data).toBe(base64.replace(/\s+/g, ''));
+        expect(data.replace(/=+$/, '')).toBe(compact.replace(/=+$/, ''));
+      }),
+    );
+  });
+
+  it('the QR image of any PNG shows, with or without its padding, wrapped or not', () => {
+    const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 60 }), fc.boolean(), fc.nat(), (bytes, strip, at) => {
+        const full = Buffer.from([...signature, ...bytes]).toString('base64');
+        const given = strip ? full.replace(/=+$/, '') : full;
+        const cut = at % (given.length + 1);
+        expect(pngDataUrl(`${given.slice(0, cut)}\n${given.slice(cut)}`)).toBe(`data:image/png;base64,${full}`);
       }),
     );
   });

@@ -1,8 +1,9 @@
 // Search, booking panel and PIX payment. Other screens and the shell reach
 // them only through this file.
-import { bindBookPanel } from './panel.ts';
-import { bindPaySheet } from './pix.ts';
-import { bindSearchForm } from './search.ts';
+import { clearBookingNotice } from './notice.ts';
+import { bindBookPanel, resetBookPanel } from './panel.ts';
+import { bindPaySheet, resetPaySheet } from './pix.ts';
+import { bindSearchForm, resetSearch } from './search.ts';
 
 export { openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
 export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
@@ -13,4 +14,12 @@ export function bindBookingScreens(): void {
   bindSearchForm();
   bindBookPanel();
   bindPaySheet();
+}
+
+/** The search, the booking panel, the payment sheet and the notice as at start, for the next account. */
+export function resetBookingScreens(): void {
+  resetSearch();
+  resetBookPanel();
+  resetPaySheet();
+  clearBookingNotice();
 }

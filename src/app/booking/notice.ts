@@ -18,3 +18,11 @@ export function showBookingNotice(text: string): void {
     line.textContent = '';
   }, NOTICE_MS);
 }
+
+/** Takes a notice away at once (another person is about to use the app). */
+export function clearBookingNotice(): void {
+  if (noticeTimer !== null) clearTimeout(noticeTimer);
+  noticeTimer = null;
+  const line = document.getElementById('booking-notice');
+  if (line) line.textContent = '';
+}

@@ -227,6 +227,25 @@ describe('the estimate and the booking', () => {
     expect(byId('book-error').textContent).toBe('Não foi possível agendar.');
   });
 
+  it('a slot taken meanwhile (409) reloads that date\'s slots, so the taken time is gone; other refusals do not', async () => {
+    await fillPanel();
+    const date = field('book-date').value;
+    const asked = api.availabilitySlots.calls.length;
+    submit('book-form');
+    api.createBooking.answer(failure(422, 'CEP inválido.'));
+    await settle(0);
+    expect(api.availabilitySlots.calls).toHaveLength(asked);
+    submit('book-form');
+    api.createBooking.answer(failure(409, 'Este horário acabou de ser reservado.'));
+    await settle(0);
+    expect(api.availabilitySlots.calls.slice(asked)).toEqual([[api.availabilitySlots.calls[0]?.[0], date, 4]]);
+    api.availabilitySlots.answer(success({ slots: ['10:00:00'] }));
+    await settle(0);
+    const slots = Array.from(byId<HTMLSelectElement>('book-slot').options, (o) => o.value).filter((v) => v !== '');
+    expect(slots).toEqual(['10:00']);
+    expect(byId('book-error').textContent).toBe('Este horário acabou de ser reservado.');
+  });
+
   it('a booking without an id opens the orders tab and says the payment was not found there', async () => {
     await fillPanel();
     submit('book-form');

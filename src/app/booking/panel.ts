@@ -174,6 +174,11 @@ function prefillPlace(r: PanelRefs): void {
   r.cep.value = locationCep(location);
 }
 
+/** An answer dropped because the account changed: the panel it was loading closes rather than wait forever. */
+function leftBehind(r: PanelRefs, asked: number): void {
+  if (asked === opening) r.panel.hidden = true;
+}
+
 /** Fills the slot list for the panel's professional and date. */
 export async function loadSlots(): Promise<void> {
   const r = panelRefs();
@@ -185,7 +190,8 @@ export async function loadSlots(): Promise<void> {
   const stillCurrent = accountTicket();
   const result = await zelaraApi().availabilitySlots(proId ?? r.proId.value, date, BOOKING_DURATION_HOURS);
   // Slots of another professional or day would book a time nobody checked.
-  if (!stillCurrent() || asked !== opening || r.date.value !== date) return;
+  if (!stillCurrent()) return leftBehind(r, asked);
+  if (asked !== opening || r.date.value !== date) return;
   const data = resultData(result);
   if (data === null) {
     noSlot(r.slot, SLOT_TEXTS.failed);
@@ -222,7 +228,8 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   closePaySheet();
   const stillCurrent = accountTicket();
   const result = await zelaraApi().professionalDetail(professionalId);
-  if (!stillCurrent() || asked !== opening) return;
+  if (!stillCurrent()) return leftBehind(r, asked);
+  if (asked !== opening) return;
   fillServices(r.service, serviceEntries(resultData(result)));
   prefillPlace(r);
   const earliest = earliestBookingDate();
@@ -272,6 +279,8 @@ export async function submitBooking(): Promise<void> {
   const data = resultData(result);
   if (data === null) {
     setText(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
+    // Taken by someone else meanwhile: the list must lose that time.
+    if (result.status === 409) void loadSlots();
     // Disabling the focused button dropped focus to the page: give it back.
     if (hadFocus && document.activeElement === document.body) button?.focus({ preventScroll: true });
     return;
@@ -285,6 +294,24 @@ export async function submitBooking(): Promise<void> {
   setText(r.error, BOOKING_WITHOUT_PAYMENT_TEXT);
   setTab('orders');
   showBookingNotice(BOOKING_WITHOUT_PAYMENT_TEXT);
+}
+
+/** The panel as at start: hidden, holding nothing of the last account's professional, address or counts. */
+export function resetBookPanel(): void {
+  opening += 1;
+  quotes += 1;
+  const r = panelRefs();
+  if (!r) return;
+  r.form.reset();
+  // A hidden field's value is its attribute, which a form reset keeps.
+  r.proId.value = '';
+  r.date.min = '';
+  r.title.textContent = 'Agendar';
+  setText(r.error, '');
+  setText(r.quote, '');
+  r.service.replaceChildren(el('option', { value: '' }, 'Escolha o serviço'));
+  noSlot(r.slot, 'Escolha a data primeiro');
+  r.panel.hidden = true;
 }
 
 /** A new search hides the panel; nothing of it is cleared. */

@@ -12,7 +12,10 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwA
 const charge = (status: string, extra: Record<string, unknown> = {}) =>
   success({ booking_id: 1004, payment_status: status, transaction: { amount: 150 }, pix: { qr_code_base64: PNG, qr_code: '000201PIXCODE' }, ...extra });
 
+const NBSP = '\u00a0';
 const status = () => byId('pay-status').textContent;
+const copyMsg = () => byId('pay-copy-msg').textContent;
+const shown = (id: string) => !byId(id).hidden;
 const sheet = () => byId('pay-sheet');
 const qrFrame = () => byId('pay-qr-frame');
 const qr = () => qrFrame().querySelector('img');
@@ -35,7 +38,7 @@ describe('opening the payment sheet', () => {
 
     api.initiatePix.answer(charge('pending'));
     await opened;
-    expect(status()).toBe('Aguardando pagamento · R$ 150');
+    expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
     expect(qrFrame().hidden).toBe(false);
     expect(qr()?.getAttribute('src')).toBe(`data:image/png;base64,${PNG}`);
     expect(byId('pay-code').textContent).toBe('000201PIXCODE');
@@ -46,13 +49,13 @@ describe('opening the payment sheet', () => {
     expect(api.paymentStatus.calls).toEqual([[1004]]);
     api.paymentStatus.answer(failure(500));
     await settle(0);
-    expect(status()).toBe('Aguardando pagamento · R$ 150');
+    expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
 
     await settle(5000);
     expect(api.paymentStatus.calls).toHaveLength(2);
     api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
-    expect(status()).toBe('Pagamento confirmado · R$ 150');
+    expect(status()).toBe(`Pagamento confirmado · R$${NBSP}150,00`);
     expect(navigation.loadBookings).toHaveBeenCalledTimes(1);
 
     await settle(20_000);
@@ -63,7 +66,7 @@ describe('opening the payment sheet', () => {
   it('a charge already paid reloads the bookings and starts no poll', async () => {
     api.initiatePix.answer(charge('paid'));
     await booking.openPix(1004);
-    expect(status()).toBe('Pagamento confirmado · R$ 150');
+    expect(status()).toBe(`Pagamento confirmado · R$${NBSP}150,00`);
     expect(navigation.loadBookings).toHaveBeenCalledTimes(1);
     await settle(15_000);
     expect(api.paymentStatus.calls).toHaveLength(0);
@@ -72,9 +75,15 @@ describe('opening the payment sheet', () => {
   it.each([
     [{ transaction: {} }, 'Aguardando pagamento'],
     [{ transaction: { amount: '' } }, 'Aguardando pagamento'],
-    [{ transaction: { amount: 0 } }, 'Aguardando pagamento · R$ 0'],
-    [{ transaction: { amount: '89.90' } }, 'Aguardando pagamento · R$ 89.90'],
-    [{ payment_status: 'PAID' }, 'Aguardando pagamento · R$ 150'],
+    [{ transaction: { amount: 0 } }, `Aguardando pagamento · R$${NBSP}0,00`],
+    [{ transaction: { amount: '89.90' } }, `Aguardando pagamento · R$${NBSP}89,90`],
+    // The sandbox and the marketplace write the amount the Brazilian way.
+    [{ transaction: { amount: '1.194,50' } }, `Aguardando pagamento · R$${NBSP}1.194,50`],
+    [{ transaction: { amount: 'R$ 194,00' } }, `Aguardando pagamento · R$${NBSP}194,00`],
+    [{ transaction: { amount: -5 } }, 'Aguardando pagamento · —'],
+    [{ transaction: { amount: 'grátis' } }, 'Aguardando pagamento · —'],
+    [{ transaction: { amount: true } }, 'Aguardando pagamento · —'],
+    [{ payment_status: 'PAID' }, `Aguardando pagamento · R$${NBSP}150,00`],
   ])('a charge with %j reads %j', async (extra, line) => {
     api.initiatePix.answer(charge('pending', extra));
     await booking.openPix(1004);
@@ -87,6 +96,7 @@ describe('opening the payment sheet', () => {
     api.initiatePix.answer(failure(409, 'Este pedido já foi pago.'));
     await booking.openPix(1004);
     expect(status()).toBe('Este pedido já foi pago.');
+    expect(shown('pay-copy')).toBe(false);
     click(byId('pay-copy'));
     await settle(0);
     expect(write).not.toHaveBeenCalled();
@@ -161,7 +171,7 @@ describe('closing the payment sheet', () => {
     const first = booking.openPix(1004);
     const second = booking.openPix(1005);
     api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: 'CODE-1004' } }));
-    api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: 'CODE-1005' } }));
+    api.initiatePix.answer(charge('pending', { booking_id: 1005, pix: { qr_code_base64: PNG, qr_code: 'CODE-1005' } }));
     await Promise.all([first, second]);
     expect(byId('pay-code').textContent).toBe('CODE-1005');
     await settle(5000);
@@ -203,23 +213,137 @@ describe('"Atualizar status" and "Copiar código PIX"', () => {
     click(byId('pay-copy'));
     await settle(0);
     expect(write).toHaveBeenCalledWith('000201PIXCODE');
-    expect(status()).toBe('Código PIX copiado.');
+    // The copy message has its own line: the status and amount stay as they were.
+    expect(copyMsg()).toBe('Código PIX copiado.');
+    expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
 
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('denied')) } });
     click(byId('pay-copy'));
     await settle(0);
-    expect(status()).toBe('Selecione o código e copie manualmente.');
+    expect(copyMsg()).toBe('Selecione o código e copie manualmente.');
 
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
-    byId('pay-status').textContent = '';
+    byId('pay-copy-msg').textContent = '';
     click(byId('pay-copy'));
     await settle(0);
-    expect(status()).toBe('Selecione o código e copie manualmente.');
+    expect(copyMsg()).toBe('Selecione o código e copie manualmente.');
+    expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
+  });
+});
 
-    // The next poll paints the status over the copy message.
+describe('a sheet that says what is true', () => {
+  it('a reply about another booking is ignored: no text, no poll change, no bookings reload', async () => {
+    api.initiatePix.answer(charge('pending', { booking_id: 2002 }));
+    await booking.openPix(1004);
+    expect(status()).toBe('Gerando PIX…');
+    expect(qr()).toBeNull();
+    await settle(15_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
     await settle(5000);
-    api.paymentStatus.answer(success({ payment_status: 'pending', transaction: { amount: 150 } }));
+    api.paymentStatus.answer(success({ booking_id: '2002', payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
-    expect(status()).toBe('Aguardando pagamento · R$ 150');
+    expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
+    expect(navigation.loadBookings).not.toHaveBeenCalled();
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(2);
+  });
+
+  it('paid: no QR, code or copy; the hint says where to follow it and "Ver pedidos" is the main button', async () => {
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    expect([shown('pay-qr-frame'), shown('pay-code'), shown('pay-copy'), shown('pay-renew')]).toEqual([true, true, true, false]);
+    expect(byId('pay-orders').className).toBe('pay-link');
+    await settle(5000);
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'paid', transaction: { amount: '194,00' } }));
+    await settle(0);
+    expect(status()).toBe(`Pagamento confirmado · R$${NBSP}194,00`);
+    expect([shown('pay-qr-frame'), shown('pay-code'), shown('pay-copy'), shown('pay-share')]).toEqual([false, false, false, false]);
+    expect(byId('pay-hint').textContent).toBe('Pagamento recebido. Acompanhe o pedido em Pedidos.');
+    expect(byId('pay-orders').className).toContain('btn-primary');
+  });
+
+  it.each([
+    ['cancelled', 'PIX cancelado', false],
+    ['CANCELED', 'PIX cancelado', false],
+    ['Expired', 'PIX expirado', true],
+    ['failed', 'PIX expirado', true],
+  ])('a charge %j stops the poll, takes the code away and reads %j; a new charge is offered: %j', async (code, line, renew) => {
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    await settle(5000);
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: code, transaction: { amount: 150 } }));
+    await settle(0);
+    expect(status()).toBe(line);
+    expect([shown('pay-qr-frame'), shown('pay-code'), shown('pay-copy'), shown('pay-renew')]).toEqual([false, false, false, renew]);
+    await settle(20_000);
+    expect(api.paymentStatus.calls).toHaveLength(1);
+  });
+
+  it('"Gerar novo PIX" asks for a new charge for the same booking and follows it; a refusal says the server\'s words', async () => {
+    api.initiatePix.answer(charge('expired'));
+    await booking.openPix(1004);
+    expect(status()).toBe('PIX expirado');
+    await settle(10_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
+    click(byId('pay-renew'));
+    expect(api.initiatePix.calls).toEqual([[1004], [1004]]);
+    api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: 'NEW-CODE' } }));
+    await settle(0);
+    expect(byId('pay-code').textContent).toBe('NEW-CODE');
+    expect([shown('pay-qr-frame'), shown('pay-copy'), shown('pay-renew')]).toEqual([true, true, false]);
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(1);
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'expired' }));
+    await settle(0);
+
+    click(byId('pay-renew'));
+    api.initiatePix.answer(failure(409, 'Este pedido foi cancelado e não pode mais ser pago.'));
+    await settle(0);
+    expect(status()).toBe('Este pedido foi cancelado e não pode mais ser pago.');
+    expect([shown('pay-renew'), shown('pay-copy'), shown('pay-orders')]).toEqual([false, false, true]);
+    expect(byId('pay-orders').className).toContain('btn-primary');
+  });
+
+  it('shows until when the charge is valid, and asks for the status once at that moment', async () => {
+    // The clock stands at 12:00 in São Paulo (15:00 UTC); the charge lives until 12:30 there.
+    api.initiatePix.answer(charge('pending', { pix: { qr_code_base64: PNG, qr_code: 'X', expires_at: '2026-03-10T12:30:00-03:00' } }));
+    await booking.openPix(1004);
+    const local = new Date('2026-03-10T15:30:00Z');
+    const hhmm = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+    expect(byId('pay-expiry').textContent).toBe(`Válido até ${hhmm}`);
+    expect(shown('pay-expiry')).toBe(true);
+    booking.closePaySheet();
+    // Off the poll's beat: 7 min 32 s from now.
+    api.initiatePix.answer(charge('pending', { expires_at: '2026-03-10T12:07:32-03:00' }));
+    await booking.openPix(1004);
+    for (let tick = 0; tick < 90; tick += 1) {
+      await settle(5000);
+      api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'pending' }));
+    }
+    await settle(1999);
+    const polled = api.paymentStatus.calls.length;
+    await settle(1);
+    expect(api.paymentStatus.calls).toHaveLength(polled + 1);
+  });
+
+  it('"Compartilhar código" shows only where the platform shares, and hands it the code', async () => {
+    Reflect.deleteProperty(navigator, 'share');
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    expect(shown('pay-share')).toBe(typeof navigator.share === 'function');
+    const share = vi.fn(() => Promise.reject(new Error('AbortError')));
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    booking.closePaySheet();
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    expect(shown('pay-share')).toBe(true);
+    click(byId('pay-share'));
+    await settle(0);
+    expect(share).toHaveBeenCalledWith({ text: '000201PIXCODE' });
+    expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
+    Reflect.deleteProperty(navigator, 'share');
   });
 });

@@ -1,11 +1,26 @@
 // The PIX payment sheet: the charge's QR code and copy-and-paste code, and
 // the payment status, asked for every 5 seconds until the server says it
-// is paid. The sheet is a modal bottom sheet; closing it stops the poll.
-import { isPaid, paymentAmountText, paymentPix, pixCode, pixQrBase64, resultData, resultMessage } from '../../api/index.ts';
+// is paid or the charge can no longer be paid. The sheet follows one
+// booking: a reply about any other is not its business. It is a modal
+// bottom sheet; closing it stops the poll.
+import {
+  chargeEnd,
+  dateTimeValue,
+  isPaid,
+  paymentAmount,
+  paymentBookingId,
+  paymentPix,
+  pixCode,
+  pixExpiresAt,
+  pixQrBase64,
+  resultData,
+  resultMessage,
+} from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { el, fill } from '../../ui/dom.ts';
+import { el, fill, refsById, setText } from '../../ui/dom.ts';
+import { formatReais } from '../../ui/formats.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
-import { accountTicket } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { loadBookings, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
@@ -17,64 +32,109 @@ export const PIX_TEXTS = {
   failed: 'Erro ao gerar PIX.',
   paid: 'Pagamento confirmado',
   waiting: 'Aguardando pagamento',
+  cancelled: 'PIX cancelado',
+  expired: 'PIX expirado',
   copied: 'Código PIX copiado.',
   copyByHand: 'Selecione o código e copie manualmente.',
+  hint: 'Pedido confirmado. Pague para o serviço seguir.',
+  paidHint: 'Pagamento recebido. Acompanhe o pedido em Pedidos.',
+  cancelledHint: 'Este PIX não pode mais ser pago.',
+  expiredHint: 'O prazo deste PIX acabou. Gere um novo para pagar.',
 } as const;
 
-interface PayRefs {
-  sheet: HTMLElement;
-  status: HTMLElement;
-  /** The frame the QR image is drawn into. */
-  qr: HTMLElement;
-  code: HTMLElement;
-  copy: HTMLElement;
-  refresh: HTMLElement;
-  orders: HTMLElement;
-}
+type Charge = 'waiting' | 'paid' | 'cancelled' | 'expired';
+
+const IDS = {
+  sheet: 'pay-sheet',
+  hint: 'pay-hint',
+  status: 'pay-status',
+  qr: 'pay-qr-frame',
+  code: 'pay-code',
+  expiry: 'pay-expiry',
+  copy: 'pay-copy',
+  copyMsg: 'pay-copy-msg',
+  share: 'pay-share',
+  renew: 'pay-renew',
+  refresh: 'pay-refresh',
+  orders: 'pay-orders',
+} as const;
+
+type PayRefs = Record<keyof typeof IDS, HTMLElement>;
 
 let refs: PayRefs | null = null;
 /** The status poll; at most one runs. */
 let payWatchTimer: ReturnType<typeof setInterval> | null = null;
+/** The one status request sent when the charge's time is up. */
+let expiryTimer: ReturnType<typeof setTimeout> | null = null;
 /** A status request on its way: the poll's next tick, or a tap on "Atualizar status", waits for its answer. */
 let asking = false;
-/** Grows with every opening and closing; a charge that answers a sheet since closed or reopened draws nothing. */
-let showing = 0;
 
 function payRefs(): PayRefs | null {
-  if (refs && refs.sheet.isConnected) return refs;
-  const sheet = document.getElementById('pay-sheet');
-  const status = document.getElementById('pay-status');
-  const qr = document.getElementById('pay-qr-frame');
-  const code = document.getElementById('pay-code');
-  const copy = document.getElementById('pay-copy');
-  const refresh = document.getElementById('pay-refresh');
-  const orders = document.getElementById('pay-orders');
-  if (!sheet || !status || !qr || !code || !copy || !refresh || !orders) return null;
-  refs = { sheet, status, qr, code, copy, refresh, orders };
+  if (!refs?.sheet.isConnected) refs = refsById(IDS);
   return refs;
 }
 
 function stopPayWatch(): void {
   if (payWatchTimer !== null) clearInterval(payWatchTimer);
   payWatchTimer = null;
+  if (expiryTimer !== null) clearTimeout(expiryTimer);
+  expiryTimer = null;
 }
 
 function startPayWatch(): void {
-  stopPayWatch();
+  if (payWatchTimer !== null) clearInterval(payWatchTimer);
   payWatchTimer = setInterval(() => void refreshPixStatus(), PAY_WATCH_MS);
+}
+
+/** Where the charge stands: paid exactly "paid"; ended in any letter case; otherwise waiting. */
+function chargeOf(data: ApiRecord): Charge {
+  return isPaid(data) ? 'paid' : (chargeEnd(data) ?? 'waiting');
+}
+
+/** " · R$ 194,00" after the status; nothing when no amount came, "—" for one that is no amount. */
+function amountSuffix(data: ApiRecord): string {
+  const amount = paymentAmount(data);
+  if (amount === undefined) return '';
+  return ` · ${amount === null ? '—' : formatReais(amount)}`;
 }
 
 /** Writes the status line; true when the payment is paid ("paid" exactly). */
 export function paintPixStatus(data: ApiRecord): boolean {
-  const paid = isPaid(data);
-  const amount = paymentAmountText(data);
-  const suffix = amount === '' ? '' : ` · R$ ${amount}`;
+  const charge = chargeOf(data);
   const r = payRefs();
   if (r) {
-    r.status.textContent = `${paid ? PIX_TEXTS.paid : PIX_TEXTS.waiting}${suffix}`;
-    r.status.classList.toggle('is-paid', paid);
+    const ended = charge === 'cancelled' || charge === 'expired';
+    r.status.textContent = ended ? PIX_TEXTS[charge] : `${PIX_TEXTS[charge]}${amountSuffix(data)}`;
+    r.status.classList.toggle('is-paid', charge === 'paid');
   }
-  return paid;
+  return charge === 'paid';
+}
+
+/** What the sheet shows besides the charge: being asked for, or refused. */
+type Shown = Charge | 'generating' | 'failed';
+
+/** The sheet's controls for where the charge stands: nothing on screen invites paying what cannot be paid. */
+function showControls(r: PayRefs, charge: Shown): void {
+  const payable = charge === 'waiting' || charge === 'generating';
+  const hasCode = payable && (r.code.textContent ?? '') !== '';
+  r.qr.hidden = !payable || r.qr.childElementCount === 0;
+  r.code.hidden = !payable;
+  r.copy.hidden = !payable;
+  r.share.hidden = !hasCode || typeof navigator.share !== 'function';
+  r.expiry.hidden = !payable || (r.expiry.textContent ?? '') === '';
+  if (!payable) setText(r.copyMsg, '');
+  r.renew.hidden = charge !== 'expired';
+  const closed = charge === 'paid' || charge === 'cancelled' || charge === 'failed';
+  r.orders.className = closed ? 'btn btn-primary btn-block' : 'pay-link';
+  const hints: Record<Shown, string> = {
+    generating: PIX_TEXTS.hint,
+    waiting: PIX_TEXTS.hint,
+    failed: PIX_TEXTS.hint,
+    paid: PIX_TEXTS.paidHint,
+    cancelled: PIX_TEXTS.cancelledHint,
+    expired: PIX_TEXTS.expiredHint,
+  };
+  setText(r.hint, hints[charge]);
 }
 
 function showQr(r: PayRefs, base64: string): void {
@@ -82,7 +142,27 @@ function showQr(r: PayRefs, base64: string): void {
   if (src === '') return;
   // An image element only with a real picture: one without a source would be a broken image.
   fill(r.qr, el('img', { id: 'pay-qr', class: 'pay-qr', alt: 'QR Code PIX', width: 220, height: 220, src }));
-  r.qr.hidden = false;
+}
+
+/** "Válido até 14:30", and one status request at that moment. */
+function showExpiry(r: PayRefs, data: ApiRecord): void {
+  const moment = dateTimeValue(pixExpiresAt(data).replace(' ', 'T'));
+  if (!moment) return;
+  const time = `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`;
+  setText(r.expiry, `Válido até ${time}`);
+  if (expiryTimer !== null) clearTimeout(expiryTimer);
+  expiryTimer = setTimeout(() => {
+    expiryTimer = null;
+    void refreshPixStatus();
+  }, Math.max(0, moment.getTime() - Date.now()));
+}
+
+/** Empties what the sheet showed of a charge. */
+function clearCharge(r: PayRefs): void {
+  r.qr.replaceChildren();
+  setText(r.code, '');
+  setText(r.expiry, '');
+  setText(r.copyMsg, '');
 }
 
 export function showPaySheet(opener?: HTMLElement | null): void {
@@ -95,8 +175,28 @@ export function closePaySheet(): void {
   stopPayWatch();
   const r = payRefs();
   if (!r) return;
-  if (isSheetOpen(r.sheet)) showing += 1;
+  // A charge that answers a closed sheet has no sheet to fill or poll to start.
+  if (isSheetOpen(r.sheet)) takeTurn('pay-sheet');
   hideSheet(r.sheet);
+}
+
+/** The sheet as at start, following no booking: nothing of an account stays for the next. */
+export function resetPaySheet(): void {
+  closePaySheet();
+  takeTurn('pay-sheet');
+  state.pixBookingId = null;
+  const r = payRefs();
+  if (!r) return;
+  clearCharge(r);
+  setText(r.status, '');
+  r.status.classList.remove('is-paid');
+  showControls(r, 'generating');
+}
+
+/** Whether a reply speaks of the followed booking (one that names none is taken as such). */
+function aboutFollowed(data: ApiRecord, bookingId: number): boolean {
+  const named = paymentBookingId(data);
+  return state.pixBookingId === bookingId && (named === null || named === bookingId);
 }
 
 /**
@@ -112,62 +212,67 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   state.pixBookingId = bookingId;
   stopPayWatch();
   showPaySheet(opener);
-  showing += 1;
-  const asked = showing;
+  const turn = takeTurn('pay-sheet');
   r.status.textContent = PIX_TEXTS.generating;
   r.status.classList.remove('is-paid');
-  r.qr.hidden = true;
-  r.qr.replaceChildren();
-  r.code.textContent = '';
-  const stillCurrent = accountTicket();
+  clearCharge(r);
+  showControls(r, 'generating');
   const result = await zelaraApi().initiatePix(bookingId);
   // Closed or opened again meanwhile: this charge no longer has a sheet to fill or a poll to start.
-  if (!stillCurrent() || asked !== showing) return;
+  if (!turn.current()) return;
   const data = resultData(result);
   if (data === null) {
     r.status.textContent = resultMessage(result, PIX_TEXTS.failed);
+    showControls(r, 'failed');
     return;
   }
-  const paid = paintPixStatus(data);
+  if (!aboutFollowed(data, bookingId)) return;
+  const charge = chargeOf(data);
+  paintPixStatus(data);
   const pix = paymentPix(data);
   showQr(r, pixQrBase64(pix));
-  const code = pixCode(pix);
-  if (code !== '') r.code.textContent = code;
-  if (paid) {
-    void loadBookings();
-    return;
-  }
-  startPayWatch();
+  setText(r.code, pixCode(pix));
+  if (charge === 'waiting') showExpiry(r, data);
+  showControls(r, charge);
+  if (charge === 'paid') void loadBookings();
+  else if (charge === 'waiting') startPayWatch();
 }
 
 /** Asks once for the followed booking's payment status; a failure changes nothing. */
 export async function refreshPixStatus(): Promise<void> {
   const bookingId = state.pixBookingId;
   if (bookingId === null || asking) return;
-  const stillCurrent = accountTicket();
+  const turn = takeTurn('pay-status');
   asking = true;
   const result = await zelaraApi()
     .paymentStatus(bookingId)
     .finally(() => (asking = false));
-  if (!stillCurrent()) {
+  if (!turn.current()) {
     // The booking belongs to an account no longer on screen.
     stopPayWatch();
     return;
   }
-  if (state.pixBookingId !== bookingId) return;
   const data = resultData(result);
-  if (data === null) return;
-  if (!paintPixStatus(data)) return;
+  if (data === null || !aboutFollowed(data, bookingId)) return;
+  const charge = chargeOf(data);
+  paintPixStatus(data);
+  const r = payRefs();
+  if (r) showControls(r, charge);
+  if (charge === 'waiting') return;
   stopPayWatch();
-  void loadBookings();
+  if (charge === 'paid') void loadBookings();
 }
 
-/** "Copiar código PIX": the code to the clipboard, or a word on copying it by hand. */
+/** The copy-and-paste code on screen, trimmed. */
+function shownCode(): string {
+  return (payRefs()?.code.textContent ?? '').trim();
+}
+
+/** "Copiar código PIX": the code to the clipboard, or a word on copying it by hand, on its own line. */
 export async function copyPixCode(): Promise<void> {
   const r = payRefs();
-  if (!r) return;
-  const code = (r.code.textContent ?? '').trim();
-  if (code === '') return;
+  const code = shownCode();
+  if (!r || code === '') return;
   let copied = false;
   try {
     const clipboard = navigator.clipboard as Clipboard | undefined;
@@ -178,12 +283,18 @@ export async function copyPixCode(): Promise<void> {
   } catch {
     copied = false;
   }
-  r.status.textContent = copied ? PIX_TEXTS.copied : PIX_TEXTS.copyByHand;
+  setText(r.copyMsg, copied ? PIX_TEXTS.copied : PIX_TEXTS.copyByHand);
+}
+
+/** "Compartilhar código": the platform's share sheet; a share the person calls off says nothing. */
+function sharePixCode(): void {
+  const code = shownCode();
+  if (code !== '') navigator.share({ text: code }).catch(() => undefined);
 }
 
 const wired = new WeakSet<HTMLElement>();
 
-/** Wires the sheet once: close button and backdrop, copy, status and the orders link. */
+/** Wires the sheet once: close button and backdrop, copy, share, a new charge, status and the orders link. */
 export function bindPaySheet(): void {
   const r = payRefs();
   if (!r || wired.has(r.sheet)) return;
@@ -192,6 +303,10 @@ export function bindPaySheet(): void {
     closer.addEventListener('click', () => closePaySheet());
   }
   r.copy.addEventListener('click', () => void copyPixCode());
+  r.share.addEventListener('click', sharePixCode);
+  r.renew.addEventListener('click', () => {
+    if (state.pixBookingId !== null) void openPix(state.pixBookingId);
+  });
   r.refresh.addEventListener('click', () => void refreshPixStatus());
   r.orders.addEventListener('click', () => {
     closePaySheet();

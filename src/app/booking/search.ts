@@ -101,7 +101,9 @@ export async function runSearch(): Promise<void> {
   const asked = searching;
   const stillCurrent = accountTicket();
   const result = await zelaraApi().searchProfessionals(digits, serviceId === '' ? undefined : [['service_id', serviceId]]);
-  if (!stillCurrent() || asked !== searching) return;
+  if (asked !== searching) return;
+  // Asked for an account no longer on screen: the results go back to empty rather than wait forever.
+  if (!stillCurrent()) return r.results.replaceChildren();
   const data = resultData(result);
   if (data === null) {
     fill(r.results, el('p', { class: 'error-line', role: 'alert' }, resultMessage(result, SEARCH_FAILURE_TEXT)));
@@ -111,6 +113,17 @@ export async function runSearch(): Promise<void> {
   state.searchLocation = location ?? { cep: digits };
   state.searchItems = recordList(data['items']);
   showResults(r.results, location, state.searchItems);
+}
+
+/** The search as at start: an empty form, no results, no location of an earlier search. */
+export function resetSearch(): void {
+  searching += 1;
+  state.searchItems = [];
+  state.searchLocation = null;
+  const r = searchRefs();
+  if (!r) return;
+  r.form.reset();
+  r.results.replaceChildren();
 }
 
 /**

@@ -57,7 +57,13 @@ describe('request values', () => {
     ['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
     ['iVBO\nRw0K\nGgo=', 'data:image/png;base64,iVBORw0KGgo='],
     ['', ''],
-    ['iVBORw0KGgo', ''],
+    // Padding left out is put back; padding that does not fit the length is refused.
+    ['iVBORw0KGgo', 'data:image/png;base64,iVBORw0KGgo='],
+    ['iVBORw0KGgoABC', 'data:image/png;base64,iVBORw0KGgoABC=='],
+    ['iVBORw0KGgoAB', ''],
+    ['iVBORw0KGgo==', ''],
+    // Base64 of anything but a PNG.
+    ['/9j/4AAQSkZJRg==', ''],
     ['iVBORw0K"onerror="x', ''],
     ['abc=def=', ''],
     ['data:image/png;base64,iVBORw0KGgo=', ''],

@@ -27,13 +27,21 @@ export function slotValue(slot: string): string {
   return slot.slice(0, 5);
 }
 
+/** Every PNG starts with the same eight bytes, whose base64 starts with these ten characters. */
+const PNG_SIGNATURE = 'iVBORw0KGg';
+
 /**
- * A PNG as a data address, only from well-formed base64 (the alphabet, at
- * most two "=" at the end, a length that is a multiple of four; line breaks
- * are dropped). Anything else gives empty text, so no image is shown.
+ * A PNG as a data address, only from well-formed base64: the alphabet, a
+ * length whose padding (at most two "=" at the end) is right or left out,
+ * line breaks dropped, and the PNG signature first. Anything else gives
+ * empty text, so no image is shown.
  */
 export function pngDataUrl(base64: string): string {
   const compact = base64.replace(/\s+/g, '');
-  if (compact === '' || compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return '';
-  return `data:image/png;base64,${compact}`;
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(compact) || !compact.startsWith(PNG_SIGNATURE)) return '';
+  const body = compact.replace(/=+$/, '');
+  const padding = (4 - (body.length % 4)) % 4;
+  const given = compact.length - body.length;
+  if (padding === 3 || (given !== 0 && given !== padding)) return '';
+  return `data:image/png;base64,${body}${'='.repeat(padding)}`;
 }

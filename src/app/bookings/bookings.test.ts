@@ -241,7 +241,7 @@ describe('live sync', () => {
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     const after = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
     after.forEach((node, index) => expect(node).not.toBe(before[index]));
-    expect(region('orders-list').textContent).toContain('Pagamento: paid');
+    expect(region('orders-list').textContent).toContain('Pagamento: Pago');
   });
 
   it('skips ticks while hidden and ticks at once on becoming visible or gaining focus', async () => {
@@ -368,6 +368,32 @@ describe('the detail sheet', () => {
     expect(button('Iniciar serviço')).toBeUndefined();
     expect(button('Concluir serviço')).toBeDefined();
     expect(region('detail-sheet').hidden).toBe(false);
+  });
+
+  it('one request per tap: the button waits for its answer, a second tap sends nothing, and focus comes back', async () => {
+    account.setUser(PRO);
+    api.answer('bookingDetail', detail({ permissions: { can_start: true } }), detail({ permissions: { can_start: true } }));
+    api.answer('listBookings', listed(summary(8)));
+    let started = (_result: ApiResult): void => {};
+    let sent = 0;
+    const trackingStart = (): Promise<ApiResult> => {
+      sent += 1;
+      return new Promise<ApiResult>((done) => (started = done));
+    };
+    const real = window.ZelaraApi as ZelaraApiOps;
+    window.ZelaraApi = new Proxy(real, { get: (target, key) => (key === 'trackingStart' ? trackingStart : Reflect.get(target, key)) });
+    await bookings.openBookingDetail(8);
+    const iniciar = button('Iniciar serviço') as HTMLButtonElement;
+    iniciar.focus();
+    iniciar.click();
+    iniciar.click();
+    expect([sent, iniciar.disabled]).toEqual([1, true]);
+    started(success({}));
+    await settle();
+    await settle();
+    // The sheet was drawn anew; focus is on the same action in it.
+    expect(document.activeElement).toBe(button('Iniciar serviço'));
+    expect((button('Iniciar serviço') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('a start whose sheet was closed before the lists came back reloads them and leaves the sheet closed', async () => {

@@ -78,16 +78,16 @@ function detailHandlers(opened: number): DetailHandlers {
   return {
     pix: (id) => {
       closeSheet();
-      void openPix(idOf(id));
+      return openPix(idOf(id));
     },
     cancel: (id) => {
       closeSheet();
-      void cancelBooking(idOf(id));
+      return cancelBooking(idOf(id));
     },
-    start: (id) => void advance(idOf(id), 'trackingStart', 'Não foi possível iniciar.'),
-    complete: (id) => void advance(idOf(id), 'trackingComplete', 'Não foi possível concluir.'),
-    confirm: (id) => void advance(idOf(id), 'trackingConfirm', 'Não foi possível confirmar.'),
-    review: (id) => void review(idOf(id)),
+    start: (id) => advance(idOf(id), 'trackingStart', 'Não foi possível iniciar.'),
+    complete: (id) => advance(idOf(id), 'trackingComplete', 'Não foi possível concluir.'),
+    confirm: (id) => advance(idOf(id), 'trackingConfirm', 'Não foi possível confirmar.'),
+    review: (id) => review(idOf(id)),
   };
 }
 
@@ -114,6 +114,13 @@ async function showDetail(bookingId: number, wanted: () => boolean): Promise<voi
   }
   drawnBookingId = bookingId;
   areas.renderDetailSheet(detail, bookingRole(state.user), detailHandlers(bookingId));
+}
+
+/** The sheet closed, and no detail asked for by the last account may still draw. */
+export function resetBookingDetail(): void {
+  detailOpenings += 1;
+  drawnBookingId = null;
+  closeSheet();
 }
 
 /** Asks for a booking's detail and shows it in the sheet; failures are the platform's alerts. */

@@ -5,4 +5,4 @@ export { applyBookingsUi, isUpcoming, loadBookings } from './lists.ts';
 export { cancelBooking } from './cancel.ts';
 export { LIVE_SYNC_MS, startLiveSync, stopLiveSync } from './live-sync.ts';
 export { applyAreaChrome, renderProfile } from './chrome.ts';
-export { openBookingDetail } from './detail.ts';
+export { openBookingDetail, resetBookingDetail } from './detail.ts';

@@ -14,6 +14,7 @@ export {
   applyPreregistration,
   hirePreregPayload,
   lookupHireEmail,
+  resetHireContact,
   saveHirePreregistration,
   setHirePreregMsg,
 } from './prereg.ts';

@@ -18,7 +18,7 @@ import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { markHomeType, updateHireDescription, updateStepperLabels } from './form.ts';
+import { markHomeType, resetHireQuote, updateHireDescription, updateStepperLabels } from './form.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs } from './refs.ts';
 import { CEP_DIGITS, digitsOf, formatHireCep, isValidHireEmail, maskedCaret } from './rules.ts';
@@ -150,4 +150,14 @@ export function onCepEdit(): void {
     }
   }
   if (digitsOf(masked).length === CEP_DIGITS && isValidHireEmail(refs.email.value) !== '') void saveHirePreregistration();
+}
+
+/** The e-mail, CEP, company name and quote lines as at start: nothing one account typed reaches the next. */
+export function resetHireContact(): void {
+  state.companyName = '';
+  resetHireQuote();
+  setHirePreregMsg(null);
+  const refs = hireRefs();
+  if (!refs) return;
+  for (const field of [refs.email, refs.cep, refs.company]) field.value = '';
 }

@@ -1,7 +1,9 @@
+import { watchSessionLoss } from '../api.ts';
 import { watchFocus } from './focus.ts';
 import { bindBackButton } from './history.ts';
-import { bindLoginView } from './login.ts';
+import { bindLoginView, isEndingSession } from './login.ts';
 import { findShellRefs } from './refs.ts';
+import { sessionEnded } from './modes.ts';
 import { bindTabs } from './tabs.ts';
 
 /** Finds the shell's regions and wires the login view, logout, dock, account button, tab shortcuts, focus keeping and the back button. */
@@ -11,4 +13,7 @@ export function bindShell(doc: Document = document): void {
   bindLoginView();
   bindTabs();
   bindBackButton();
+  watchSessionLoss(() => {
+    if (!isEndingSession()) sessionEnded();
+  });
 }

@@ -55,6 +55,17 @@ function setBusy(busy: boolean): void {
   if (!busy && submitHadFocus && document.activeElement === document.body) loginSubmit.focus({ preventScroll: true });
 }
 
+export const LOGOUT_LABEL = 'Sair';
+export const LOGOUT_BUSY_LABEL = 'Saindo…';
+/** The longest a person waits for the server to end a session. */
+export const LOGOUT_WAIT_MS = 5000;
+
+/**
+ * The logout request still on its way, if any. When it ends, the API module
+ * clears the stored session, so a login must not store a new one before.
+ */
+let endingSession: Promise<unknown> | null = null;
+
 /** Sends the typed identifier and password; a user in the answer enters the app. */
 export async function submitLogin(): Promise<void> {
   const { loginId, loginPassword, loginSubmit } = shellRefs();
@@ -66,6 +77,7 @@ export async function submitLogin(): Promise<void> {
   try {
     const identifier = loginId.value.trim();
     forgetLoginId();
+    if (endingSession) await endingSession;
     const result = await api.login(identifier, loginPassword.value);
     if (!isSuccess(result)) {
       setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');
@@ -97,9 +109,35 @@ export function leaveLogin(): void {
   openGuest();
 }
 
-/** Ends the session on the server (whatever it answers), then guest mode. */
+/** Whether a logout is on its way: the stored session going is then no surprise. */
+export function isEndingSession(): boolean {
+  return endingSession !== null;
+}
+
+function setLogoutBusy(busy: boolean): void {
+  const button = shellRefs().logoutButton;
+  button.disabled = busy;
+  const label = button.querySelector('span') ?? button;
+  label.textContent = busy ? LOGOUT_BUSY_LABEL : LOGOUT_LABEL;
+}
+
+/**
+ * Ends the session on the server, then guest mode. A server that has not
+ * answered within 5 s does not hold the person: the session is cleared
+ * here and guest mode entered; its late answer changes nothing more.
+ */
 export async function logout(): Promise<void> {
-  await zelaraApi().logout();
+  if (endingSession) return;
+  const api = zelaraApi();
+  setLogoutBusy(true);
+  const ending = api.logout().catch(() => undefined);
+  endingSession = ending.finally(() => (endingSession = null));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), LOGOUT_WAIT_MS)));
+  const outcome = await Promise.race([ending, late]);
+  clearTimeout(timer);
+  if (outcome === 'late') api.clearSession();
+  setLogoutBusy(false);
   openGuest();
 }
 

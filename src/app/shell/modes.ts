@@ -4,18 +4,22 @@ import { isClientRole, roleKind, userFirstName, type ApiRecord } from '../../api
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
-import { updateStepperLabels } from '../hire/index.ts';
-import { openBookPanel } from '../booking/index.ts';
-import { applyAreaChrome, loadBookings, renderProfile, startLiveSync } from '../bookings/index.ts';
-import { accountTicket, setUser } from '../account.ts';
+import { resetHireContact, updateStepperLabels } from '../hire/index.ts';
+import { openBookPanel, resetBookingScreens } from '../booking/index.ts';
+import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
+import { accountTicket, sameAccount, setUser } from '../account.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { bindWebLinks } from './links.ts';
 import { shellRefs } from './refs.ts';
-import { setTab, tabLoadsBookings } from './tabs.ts';
+import { askLogin, openTabName, setTab, tabLoadsBookings } from './tabs.ts';
 import { show } from './views.ts';
 
 export const GUEST_ACCOUNT_LABEL = 'Acessar conta ›';
 export const USER_ACCOUNT_LABEL = 'Minha conta ›';
+export const SESSION_ENDED_TEXT = 'Sessão inválida. Entre novamente.';
+
+/** The stored session is being checked at start; its refusal is the check's to handle. */
+let checking = false;
 
 /** "Olá, " and the first word of the user's name, or "Olá" without one. */
 export function greetingFor(user: ApiRecord | null): string {
@@ -44,8 +48,21 @@ function clearAccountViews(): void {
   }
 }
 
+/**
+ * A signed-in account gives way to a guest or to another account: what it
+ * typed and was shown goes, so the next person on the phone sees none of
+ * it. A guest's own typing stays for the sign-in it leads to.
+ */
+function leaveAccount(next: ApiRecord | null): void {
+  if (state.user === null || sameAccount(state.user, next)) return;
+  resetBookingScreens();
+  resetHireContact();
+  resetBookingDetail();
+}
+
 /** Enters guest mode. */
 export function openGuest(): void {
+  leaveAccount(null);
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
@@ -60,6 +77,7 @@ export function openGuest(): void {
 
 /** Enters signed-in mode with a user; starts its loads and returns at once. */
 export function enterApp(user: ApiRecord): void {
+  leaveAccount(user);
   setUser(user);
   show('home');
   applyAreaChrome(user);
@@ -85,7 +103,8 @@ export function enterApp(user: ApiRecord): void {
 async function checkSession(storedUser: ApiRecord): Promise<void> {
   const api = zelaraApi();
   const stillCurrent = accountTicket();
-  const result = await api.me();
+  checking = true;
+  const result = await api.me().finally(() => (checking = false));
   // Signed out (or in as someone else) while the check ran: the answer
   // speaks for an account no longer on screen, and the store may now hold
   // another session that must not be cleared.
@@ -96,6 +115,18 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
     api.clearSession();
     openGuest();
   }
+}
+
+/**
+ * The server ended the session while the person used the app: guest mode,
+ * with the login view open to come back to the same tab. At start the
+ * session check decides alone, and its refusal opens the guest home.
+ */
+export function sessionEnded(): void {
+  if (state.user === null || checking) return;
+  const tab = openTabName();
+  openGuest();
+  askLogin(SESSION_ENDED_TEXT, tab);
 }
 
 /** The start sequence: the app view shows at once, whatever the network does. */

@@ -36,6 +36,7 @@ vi.mock('../hire/index.ts', () => ({
   showHireAudience: vi.fn(),
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),
+  resetHireContact: vi.fn(),
 }));
 vi.mock('../booking/index.ts', () => ({
   openBookPanel: vi.fn(),
@@ -43,12 +44,14 @@ vi.mock('../booking/index.ts', () => ({
   openPix: vi.fn(),
   prefillSearchForm: vi.fn(),
   scrollBookPanelIntoView: vi.fn(),
+  resetBookingScreens: vi.fn(),
 }));
 vi.mock('../bookings/index.ts', () => ({
   loadBookings: vi.fn(() => Promise.resolve()),
   startLiveSync: vi.fn(),
   applyAreaChrome: vi.fn(),
   renderProfile: vi.fn(),
+  resetBookingDetail: vi.fn(),
 }));
 
 const ANA: ApiRecord = { id: 7, name: '  Ana Paula Souza ', email: 'ana@exemplo.com', role: 'client' };
@@ -432,15 +435,17 @@ describe('logout', () => {
     state.bookings = [{ id: 1 }];
     state.bookingsSig = 'sig';
 
-    const sair = document.getElementById('logout-btn');
+    const sair = document.getElementById('logout-btn') as HTMLButtonElement;
     click(sair);
     click(sair);
-    expect(fake.calls.logout).toBe(2);
-    // Nothing changes while the requests run.
+    // One request however often it is tapped; the button says it is working.
+    expect(fake.calls.logout).toBe(1);
+    expect([sair.disabled, sair.textContent?.trim()]).toEqual([true, 'Saindo…']);
     expect(shownPanels()).toEqual(['profile']);
     expect(state.user).toBe(ANA);
     for (const d of fake.logoutAnswers) d.resolve();
     await settle();
+    expect([sair.disabled, sair.textContent?.trim()]).toEqual([false, 'Sair']);
     expect(state.user).toBeNull();
     expect(state.bookings).toEqual([]);
     expect(state.bookingsSig).toBe('');
@@ -452,6 +457,37 @@ describe('logout', () => {
     }
     expect(idField().value).toBe('ana@exemplo.com');
     expect(passwordField().value).toBe('');
+  });
+});
+
+describe('a logout the server does not answer', () => {
+  it('holds the person 5 s at most: the session is cleared here, and the late answer changes nothing', async () => {
+    start(null);
+    await signIn(ANA, 'profile');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      click(document.getElementById('logout-btn'));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(state.user).toBe(ANA);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fake.calls.clearSession).toBe(1);
+      expect(state.user).toBeNull();
+      expect(shownPanels()).toEqual(['home']);
+    } finally {
+      vi.useRealTimers();
+    }
+    // A sign-in meanwhile waits for the late answer, which would clear the session it stores.
+    const logins = fake.calls.login.length;
+    submitLogin('bruno@exemplo.com', 'segredo');
+    await settle();
+    expect(fake.calls.login).toHaveLength(logins);
+    fake.logoutAnswers[0]?.resolve();
+    await settle();
+    expect(fake.calls.login).toHaveLength(logins + 1);
+    fake.loginAnswers.at(-1)?.resolve(success({ access_token: 'b', user: BRUNO }));
+    await settle();
+    expect(state.user).toBe(BRUNO);
+    expect(shownPanels()).toEqual(['home']);
   });
 });
 
@@ -657,6 +693,8 @@ describe('focus across views', () => {
     expect(document.activeElement?.id).toBe('agenda-title');
 
     setTab('profile');
+    // A tap comes in a task of its own, after the tab change has placed focus.
+    await settle();
     const sair = document.getElementById('logout-btn') as HTMLElement;
     sair.focus();
     click(sair);

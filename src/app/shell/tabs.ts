@@ -28,7 +28,15 @@ export function askLogin(message: string, tab: TabName | null): void {
   show('login');
 }
 
+let openTab: TabName = 'home';
+
+/** The tab showing (or left showing under the login view). */
+export function openTabName(): TabName {
+  return openTab;
+}
+
 function markOpen(name: TabName): void {
+  openTab = name;
   const { dockButtons, panels } = shellRefs();
   for (const button of dockButtons) {
     const active = button.dataset['tab'] === name;

@@ -1,0 +1,223 @@
+// One phone, two people: what one account typed and was shown never
+// reaches the next. The whole app runs here, every screen real, over a
+// fake API module that answers at once.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
+import { zelaraAreas } from '../../areas/areas.ts';
+import { startApp } from '../start.ts';
+import { state } from '../state.ts';
+import { answer, click, loadStartPage, settle, success } from './test-page.ts';
+
+const ANA: ApiRecord = { id: 1, name: 'Ana Beatriz Souza', email: 'ana@zelara.test', role: 'client' };
+const BRUNO: ApiRecord = { id: 2, name: 'Bruno Lima', email: 'bruno@zelara.test', role: 'client' };
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+interface Fake {
+  stored: ApiRecord | null;
+  /** Every call, as operation name and arguments. */
+  calls: Array<[string, unknown[]]>;
+  /** Answers by operation; the rest succeed with no data. */
+  answers: Record<string, (...args: unknown[]) => ApiResult>;
+}
+
+let fake: Fake;
+
+function publishFake(): void {
+  fake = {
+    stored: null,
+    calls: [],
+    answers: {
+      searchProfessionals: () => success({ location: { city: 'Porto Belo', state: 'SC', cep: '88210000' }, items: [{ id: 1, name: 'Carla Mendes' }] }),
+      professionalDetail: () => success({ id: 1, services: [{ id: 3, name: 'Diarista' }] }),
+      availabilitySlots: () => success({ slots: ['08:00:00', '09:00:00'] }),
+      quote: () => success({ formatted: { gross: 'R$ 194,00' } }),
+      initiatePix: () => success({ booking_id: 1004, payment_status: 'pending', transaction: { amount: 194 }, pix: { qr_code_base64: PNG, qr_code: 'ANA-PIX-CODE' } }),
+      paymentStatus: () => success({ booking_id: 1004, payment_status: 'pending' }),
+      bookingDetail: () => success({ booking_id: 1001, order_number: 'ZL-001001', payment_status: 'paid' }),
+      listBookings: () => success({ items: [] }),
+    },
+  };
+  const ops = new Proxy({} as ZelaraApiOps, {
+    get(_target, key) {
+      const name = String(key);
+      if (name === 'getUser') return () => fake.stored;
+      if (name === 'clearSession') return () => (fake.stored = null);
+      return (...args: unknown[]) => {
+        fake.calls.push([name, args]);
+        if (name === 'logout') {
+          fake.stored = null;
+          return Promise.resolve();
+        }
+        if (name === 'login') {
+          const user = args[0] === BRUNO['email'] ? BRUNO : ANA;
+          fake.stored = user;
+          return Promise.resolve(success({ access_token: 't', user }));
+        }
+        return Promise.resolve(fake.answers[name]?.(...args) ?? success({}));
+      };
+    },
+  });
+  window.ZelaraApi = ops;
+  window.ZelaraAreas = zelaraAreas;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i += 1) await settle();
+}
+
+const field = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+const shown = (id: string): boolean => !(document.getElementById(id)?.hidden ?? true);
+const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
+
+function type(id: string, value: string): void {
+  field(id).value = value;
+  field(id).dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+async function signInAs(user: ApiRecord): Promise<void> {
+  if (!shown('view-login')) click(document.getElementById('home-account'));
+  field('login-id').value = String(user['email']);
+  field('login-password').value = 'segredo';
+  document.getElementById('login-form')?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  await flush();
+}
+
+/** Ana searches, opens the panel, types her address and counts, asks an estimate, opens a payment and a detail, and types in the hire form. */
+async function anaLeavesTracesEverywhere(): Promise<void> {
+  await signInAs(ANA);
+  type('search-cep', '88210-000');
+  document.getElementById('search-form')?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  await flush();
+  click(document.querySelector('#search-results .result-book'));
+  await flush();
+  type('book-street', 'Rua da Ana, 12');
+  type('book-bedrooms', '4');
+  type('book-bathrooms', '3');
+  click(document.getElementById('book-quote-btn'));
+  await flush();
+  type('hire-email', 'ana.casa@exemplo.com');
+  type('hire-cep', '88210-000');
+  type('hire-company', 'Casa da Ana');
+  document.getElementById('hire-quote-result')?.append('Preço Zelara: R$ 194,00');
+  const { openPix } = await import('../navigation.ts');
+  await openPix(1004);
+  await flush();
+  click(document.getElementById('pay-sheet-close'));
+  const { openBookingDetail } = await import('../bookings/index.ts');
+  await openBookingDetail(1001);
+  await flush();
+}
+
+beforeEach(() => {
+  window.localStorage.clear();
+  loadStartPage();
+  publishFake();
+  startApp(window.ZelaraApi as ZelaraApiOps);
+});
+
+afterEach(() => {
+  delete window.ZelaraAreas;
+});
+
+describe('a change of account', () => {
+  it('Ana leaves traces on every screen, and they are really there', async () => {
+    await anaLeavesTracesEverywhere();
+    expect([field('book-street').value, field('search-cep').value, text('book-quote'), text('pay-code'), shown('detail-sheet')]).toEqual([
+      'Rua da Ana, 12',
+      '88210-000',
+      'Total estimado: R$ 194,00',
+      'ANA-PIX-CODE',
+      true,
+    ]);
+  });
+
+  it.each([
+    ['the logout', async () => {
+      (document.getElementById('logout-btn') as HTMLButtonElement).click();
+      await flush();
+    }],
+    ['a session the server ended', async () => {
+      // The next request finds the stored session cleared by a refused refresh.
+      fake.answers['listBookings'] = () => {
+        fake.stored = null;
+        return answer(401, { success: false, error: { message: 'Sessão expirada.' } });
+      };
+      const { loadBookings } = await import('../navigation.ts');
+      await loadBookings();
+      await flush();
+      expect(shown('view-login')).toBe(true);
+      expect(text('login-msg')).toBe('Sessão inválida. Entre novamente.');
+      fake.answers['listBookings'] = () => success({ items: [] });
+    }],
+  ])('after %s, Bruno signing in on the same tab finds every screen as at start', async (_how, leave) => {
+    await anaLeavesTracesEverywhere();
+    await leave();
+    await signInAs(BRUNO);
+    expect(state.user).toBe(BRUNO);
+
+    const fields: Array<[string, string]> = [
+      ['search-cep', ''],
+      ['book-pro-id', ''],
+      ['book-date', ''],
+      ['book-street', ''],
+      ['book-city', ''],
+      ['book-state', ''],
+      ['book-cep', ''],
+      ['book-bedrooms', '2'],
+      ['book-bathrooms', '1'],
+      ['hire-email', ''],
+      ['hire-cep', ''],
+      ['hire-company', ''],
+    ];
+    expect(fields.map(([id]) => [id, field(id).value])).toEqual(fields);
+    const lines: Array<[string, string]> = [
+      ['search-results', ''],
+      ['book-title', 'Agendar'],
+      ['book-quote', ''],
+      ['book-error', ''],
+      ['hire-quote-result', ''],
+      ['hire-quote-error', ''],
+      ['pay-status', ''],
+      ['pay-code', ''],
+      ['pay-qr-frame', ''],
+      ['booking-notice', ''],
+    ];
+    expect(lines.map(([id]) => [id, text(id)])).toEqual(lines);
+    expect((document.getElementById('book-service') as HTMLSelectElement).value).toBe('');
+    expect((document.getElementById('book-slot') as HTMLSelectElement).options).toHaveLength(1);
+    expect([shown('book-panel'), shown('pay-sheet'), shown('detail-sheet')]).toEqual([false, false, false]);
+    expect([state.pixBookingId, state.searchItems, state.companyName]).toEqual([null, [], '']);
+
+    // "Atualizar status" has no booking of Ana's to ask about with Bruno's session.
+    const before = fake.calls.length;
+    click(document.getElementById('pay-refresh'));
+    await flush();
+    expect(fake.calls.slice(before).filter(([name]) => name === 'paymentStatus')).toEqual([]);
+  });
+
+  it('what a guest typed before signing in stays for that sign-in', async () => {
+    type('search-cep', '88210-000');
+    type('hire-email', 'visita@exemplo.com');
+    await signInAs(ANA);
+    expect([field('search-cep').value, field('hire-email').value]).toEqual(['88210-000', 'visita@exemplo.com']);
+  });
+
+  it('a session that dies mid-flow shows the login view, and the login lands on the tab the person was on', async () => {
+    await signInAs(ANA);
+    click(document.querySelector('#dock [data-tab="orders"]'));
+    await flush();
+    fake.answers['listBookings'] = () => {
+      fake.stored = null;
+      return answer(401, { success: false });
+    };
+    const { loadBookings } = await import('../navigation.ts');
+    await loadBookings();
+    await flush();
+    expect(state.user).toBeNull();
+    expect([shown('view-login'), shown('view-home'), text('login-msg')]).toEqual([true, false, 'Sessão inválida. Entre novamente.']);
+    fake.answers['listBookings'] = () => success({ items: [] });
+    await signInAs(ANA);
+    expect(shown('panel-orders')).toBe(true);
+  });
+});
