@@ -70,7 +70,7 @@ test('a guest searches, signs in, books the earliest slot and pays it with PIX',
 
   const sheet = paySheet(page);
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('status')).toHaveText(/^Aguardando pagamento · R\$ \d/);
+  await expect(sheet.getByRole('status')).toHaveText(/^Aguardando pagamento · R\$\s\d/);
   await expect(sheet.getByRole('img', { name: 'QR Code PIX' })).toBeVisible();
   const code = (await sheet.locator('#pay-code').textContent()) ?? '';
   expect(code.length).toBeGreaterThan(40);
@@ -78,13 +78,14 @@ test('a guest searches, signs in, books the earliest slot and pays it with PIX',
   await shot(page, testInfo, 'payment-waiting');
 
   await sheet.getByRole('button', { name: 'Copiar código PIX' }).click();
-  await expect(sheet.getByRole('status')).toHaveText('Código PIX copiado.');
+  await expect(sheet.getByText('Código PIX copiado.')).toBeVisible();
+  await expect(sheet.getByRole('status')).toHaveText(/^Aguardando pagamento · R\$\s\d/);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
   // The charge pays itself after 20 s of the sandbox's clock; the next poll sees it.
   sandbox.advanceTime(21_000);
   await page.clock.runFor(5_000);
-  await expect(sheet.getByRole('status')).toHaveText(/^Pagamento confirmado · R\$ \d/);
+  await expect(sheet.getByRole('status')).toHaveText(/^Pagamento confirmado · R\$\s\d/);
   await shot(page, testInfo, 'payment-paid');
 
   await sheet.getByRole('button', { name: 'Ver pedidos' }).click();

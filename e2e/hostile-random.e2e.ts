@@ -119,9 +119,12 @@ for (const { seed, who, share } of ROUNDS) {
       await walk(page);
       // A reload starts the app again from whatever the junk left in its caches and session.
       if (lap === 1) await page.reload();
+      // Junk that refuses the token refresh ends the session, which opens the login view at any moment.
+      await backToApp(page);
       await expectInert(page, watch);
     }
     await expectDockUsable(page);
+    await backToApp(page);
     await expectInert(page, watch);
     // The walk really met the junk.
     expect(served()).toBeGreaterThan(share === 1 ? 20 : 5);

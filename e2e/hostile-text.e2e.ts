@@ -103,7 +103,8 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
 
   const sheet = paySheet(page);
   await expect(sheet.locator('#pay-code')).toContainText(MARKUP_HEAD);
-  await expect(sheet.getByRole('status')).toContainText(MARKUP_HEAD);
+  // An amount that is no number of reais is not shown as if it were one.
+  await expect(sheet.getByRole('status')).toHaveText('Aguardando pagamento · —');
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-payment');
   await page.keyboard.press('Escape');

@@ -176,9 +176,11 @@ export async function expectInert(page: Page, watch: PageWatch, { dockShown = tr
     'open sheets wider than the phone',
   ).toEqual([]);
   expect(watch.errors).toEqual([]);
-  if (dockShown) {
-    await expect(dock(page)).toBeVisible();
-    await expect(dock(page)).toBeInViewport({ ratio: 1 });
+  // Junk that refuses the token refresh ends the session: the login view then stands over the app, by design.
+  const sessionEnded = page.getByRole('alert').filter({ hasText: 'Sessão inválida. Entre novamente.' });
+  if (dockShown && !(await sessionEnded.isVisible())) {
+    await expect(dock(page).or(sessionEnded).first()).toBeVisible();
+    if (await dock(page).isVisible()) await expect(dock(page)).toBeInViewport({ ratio: 1 });
   }
 }
 
