@@ -99,6 +99,21 @@ describe('the search', () => {
     expect(appState.state.searchItems).toEqual([HIDDEN]);
   });
 
+  it('a reply dropped because the account changed leaves no screen loading: the results empty, the panel closed', async () => {
+    const account = await import('../account.ts');
+    type('search-cep', '88210000');
+    submit('search-form');
+    void booking.openBookPanel(1, 'Carla');
+    account.setUser({ id: 7, name: 'Ana' });
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    api.professionalDetail.answer(success({ id: 1, services: [] }));
+    await settle(0);
+    expect(results().childElementCount).toBe(0);
+    expect(appState.state.searchItems).toEqual([]);
+    expect(byId('book-panel').hidden).toBe(true);
+    expect(api.availabilitySlots.calls).toHaveLength(0);
+  });
+
   it('a new search hides an open booking panel', async () => {
     void booking.openBookPanel(1, 'Carla');
     expect(byId('book-panel').hidden).toBe(false);
