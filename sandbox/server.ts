@@ -168,7 +168,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, distDir: string
     res.end();
     return;
   }
-  if (path.startsWith(APP_PATH) && (await serveFile(res, distDir, path.slice(APP_PATH.length)))) return;
+  if (path.startsWith(APP_PATH) && (await serveFile(req, res, distDir, path.slice(APP_PATH.length), url.searchParams.get('v')))) return;
   if (path.startsWith(`${WEB_BASE_PATH}/`) && (await serveSite(res, path.slice(WEB_BASE_PATH.length)))) return;
 
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
