@@ -1,12 +1,13 @@
 // Lighthouse with its default (mobile) settings against the app on the
-// sandbox, in the same Chromium: performance, accessibility and best practices.
+// sandbox, in the same Chromium: performance, accessibility, best practices
+// and SEO.
 import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchBrowser } from './browser.ts';
 import type { Figure } from './figure.ts';
 
-const LIGHTHOUSE_BUDGETS = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
+const LIGHTHOUSE_BUDGETS = { performance: 99, accessibility: 100, 'best-practices': 100, seo: 100 } as const;
 type Category = keyof typeof LIGHTHOUSE_BUDGETS;
 /** The budgets as the report prints them. */
 export const LIGHTHOUSE_BUDGET_TEXT = `≥ ${Object.values(LIGHTHOUSE_BUDGETS).join(', ')}`;
@@ -53,7 +54,7 @@ export async function measureLighthouse(): Promise<Figure> {
       .join(', ');
     return {
       name: 'lighthouse',
-      value: `performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores['best-practices']}`,
+      value: `performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores['best-practices']}, SEO ${scores.seo}`,
       budget: LIGHTHOUSE_BUDGET_TEXT,
       verdict: over ? 'over' : 'ok',
       note: `${metrics}${failing.length > 0 ? `; short of full marks: ${failing.join(', ')}` : ''}${lhr.runWarnings.length > 0 ? `; warnings: ${lhr.runWarnings.join(' | ')}` : ''}`,
