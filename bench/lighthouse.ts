@@ -25,19 +25,34 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Lighthouse's scores swing from run to run on a busy machine: the run of median performance speaks for them all. */
+const RUNS = 3;
+
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+function performanceOf(lhr: Report): number {
+  return Math.round((lhr.categories['performance']?.score ?? 0) * 100);
+}
+
 export async function measureLighthouse(): Promise<Figure> {
   const sandbox = await startSandbox({ port: 0 });
   const port = await freePort();
   const browser = await launchBrowser([`--remote-debugging-port=${port}`]);
   try {
-    const result = await lighthouse(sandbox.appUrl, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: Object.keys(LIGHTHOUSE_BUDGETS),
-    });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { lhr } = result;
+    const runs: Report[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const result = await lighthouse(sandbox.appUrl, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: Object.keys(LIGHTHOUSE_BUDGETS),
+      });
+      if (!result) throw new Error('Lighthouse gave no result');
+      runs.push(result.lhr);
+    }
+    const byPerformance = [...runs].sort((a, b) => performanceOf(a) - performanceOf(b));
+    const lhr = byPerformance[Math.floor(RUNS / 2)] ?? runs[0];
+    if (!lhr) throw new Error('Lighthouse gave no result');
     const scores = {} as Record<Category, number>;
     const failing: string[] = [];
     for (const category of Object.keys(LIGHTHOUSE_BUDGETS) as Category[]) {
@@ -57,7 +72,7 @@ export async function measureLighthouse(): Promise<Figure> {
       value: `performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores['best-practices']}, SEO ${scores.seo}`,
       budget: LIGHTHOUSE_BUDGET_TEXT,
       verdict: over ? 'over' : 'ok',
-      note: `${metrics}${failing.length > 0 ? `; short of full marks: ${failing.join(', ')}` : ''}${lhr.runWarnings.length > 0 ? `; warnings: ${lhr.runWarnings.join(' | ')}` : ''}`,
+      note: `median of ${RUNS} runs (performance ${runs.map(performanceOf).join(', ')}); ${metrics}${failing.length > 0 ? `; short of full marks: ${failing.join(', ')}` : ''}${lhr.runWarnings.length > 0 ? `; warnings: ${lhr.runWarnings.join(' | ')}` : ''}`,
     };
   } finally {
     await browser.close();
