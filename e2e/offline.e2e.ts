@@ -3,10 +3,11 @@
 // These tests need the worker, so they allow it; they route no request.
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../scripts/chromium.ts';
+import { startSandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
 import { dock } from './support/steps.ts';
 
@@ -108,7 +109,8 @@ test('offline, a reload starts from the worker with the cached catalogue and the
   const pricing = countPricing(page);
   const refreshFailed = page.waitForEvent('requestfailed', (request) => request.url().includes(PRICING));
   await context.setOffline(true);
-  await page.reload();
+  const reloaded = await page.reload();
+  expect(reloaded?.fromServiceWorker()).toBe(true);
   await reportOffline(page);
   await expect(page).toHaveTitle('Zelara');
   await expect(page.getByRole('heading', { name: 'Serviços domésticos com praticidade e qualidade' })).toBeVisible();
@@ -118,12 +120,25 @@ test('offline, a reload starts from the worker with the cached catalogue and the
   await page.screenshot({ path: '/tmp/zelara-offline-home.png' });
 
   const before = pricing();
+  const reload = page.waitForResponse((response) => response.url().includes(PRICING));
   await context.setOffline(false);
   await expect(notice(page)).toHaveCount(0);
+  expect((await reload).fromServiceWorker()).toBe(false);
   await expect.poll(() => pricing() - before).toBe(1);
   await page.waitForTimeout(500);
   expect(pricing() - before).toBe(1);
   await expect(serviceSlides(page)).toHaveCount(5);
+  // The worker's cache holds the app's own files of this build, and no answer of the API.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names[0] ?? '');
+    return { names, urls: (await cache.keys()).map((request) => request.url) };
+  });
+  expect(kept.names).toEqual([expect.stringMatching(/^zelara-[\w-]{12}$/)]);
+  expect(kept.urls.map((url) => url.slice(appUrl.length)).sort()).toEqual(
+    expect.arrayContaining(['', 'manifest.webmanifest', 'assets/logo.svg', 'assets/icons/icon-192.png', expect.stringMatching(/^app\.js\?v=/)]),
+  );
+  expect(kept.urls.filter((url) => !url.startsWith(appUrl))).toEqual([]);
 });
 
 test('a new tab opened offline shows the loading cards, then the failure card; back online the catalogue replaces it', async ({ page, context, appUrl }) => {
@@ -171,4 +186,36 @@ test('signed in, a lost connection keeps the orders of the last load; a start wi
   await expect(notice(page)).toHaveCount(0);
   await expect(orders.getByRole('button', { name: /Ver detalhes/ })).toHaveCount(2);
   await expect(page.locator('#orders-error')).toBeHidden();
+});
+
+test('a new build waits while a page of the old one is open, takes over at the next start and drops the old cache', async ({ context }) => {
+  // A copy of the build of its own, so that a "new build" touches no other test.
+  const dist = mkdtempSync(join(tmpdir(), 'zl-build-'));
+  cpSync(join(process.cwd(), 'dist'), dist, { recursive: true });
+  const sandbox = await startSandbox({ port: 0, env: {}, distDir: dist });
+  try {
+    const page = await context.newPage();
+    await installWorker(page, sandbox.appUrl);
+    const cacheNames = (p: Page) => p.evaluate(() => caches.keys());
+    const [oldCache] = await cacheNames(page);
+    expect(oldCache).toMatch(/^zelara-/);
+
+    const worker = join(dist, 'sw.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replaceAll(oldCache ?? '', 'zelara-next-build'));
+    const second = await context.newPage();
+    await second.goto(sandbox.appUrl);
+    // The new worker is found and waits: both pages stay with the old build.
+    await expect.poll(() => second.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+    expect((await cacheNames(second)).sort()).toEqual([oldCache, 'zelara-next-build'].sort());
+
+    await page.close();
+    await second.close();
+    const next = await context.newPage();
+    await next.goto(sandbox.appUrl);
+    await expect.poll(() => cacheNames(next)).toEqual(['zelara-next-build']);
+    await expect(serviceSlides(next)).toHaveCount(5);
+  } finally {
+    await sandbox.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
 });
