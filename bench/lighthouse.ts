@@ -26,7 +26,7 @@ function freePort(): Promise<number> {
 }
 
 /** Lighthouse's scores swing from run to run on a busy machine: the run of median performance speaks for them all. */
-const RUNS = 3;
+const RUNS = 5;
 
 type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 

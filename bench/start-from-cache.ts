@@ -1,7 +1,7 @@
 // Start from cache: the first service card painted by the app started from
 // the session cache (catalogue and featured professionals), with the API
 // answering slowly and the CPU slowed four times, against the same screen
-// served as static HTML, one right after the other; the median of 9 pairs.
+// served as static HTML, one right after the other; the median of 15 pairs.
 import { mkdtempSync, cpSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ import { FIRST_CARD_TITLE, installPaintProbe, PAINT_MARK } from './paint-probe.t
 export const START_RATIO_BUDGET = 1.1;
 /** The static copy of the screen, beside the app in the served folder. */
 export const STATIC_PAGE = 'bench-static.html';
-const PAIRS = 9;
+const PAIRS = 15;
 const CPU_SLOWDOWN = 4;
 /** Every API answer waits this long: the cards must not depend on it. */
 const API_DELAY_MS = 3000;

@@ -14,7 +14,7 @@ import { route } from './routes.ts';
 import { readSettings, type Env, type SeedLogins, type SettingsOverrides } from './settings.ts';
 import { serveSite } from './site.ts';
 import { createState, resetState, type State } from './state.ts';
-import { serveFile } from './static.ts';
+import { serveFile, warmFiles } from './static.ts';
 
 export interface SandboxOptions extends SettingsOverrides {
   /** 0 picks a free port. */
@@ -217,6 +217,7 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         `access-control-allow-origin: *\r\nconnection: close\r\n\r\n${body}`,
     );
   });
+  void warmFiles(distDir);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => {

@@ -1,13 +1,15 @@
 // Serves the built app the way the marketplace's production web server does:
-// brotli or gzip by Accept-Encoding (each file compressed once and kept),
+// brotli or gzip by Accept-Encoding (each file compressed once, ahead of the
+// first visit, and kept until it changes),
 // an ETag on every file and 304 for a matching If-None-Match, a year of
 // immutable caching for a file named with its content hash (`app.js?v=…`,
 // as the start page names them) and revalidation for everything else, and
 // the security headers. A page's own meta policy goes out as a header too,
 // with `frame-ancestors 'none'`, which a meta policy cannot say.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentHash } from '../scripts/content-hash.ts';
 
@@ -36,8 +38,9 @@ interface Prepared {
   type: string;
   hash: string;
   etag: string;
-  /** By encoding; absent for kinds that are not compressed. */
-  encoded: Partial<Record<Encoding | 'identity', Buffer>>;
+  body: Buffer;
+  /** By encoding, made on first need (off the event loop) and kept; absent for kinds that are not compressed. */
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>;
   compressible: boolean;
   /** The Content-Security-Policy header of an HTML page. */
   policy: string | null;
@@ -65,7 +68,8 @@ async function prepare(file: string, mtimeMs: number, size: number): Promise<Pre
     hash,
     // Weak: the compressed forms are the same content as the file.
     etag: `W/"${hash}"`,
-    encoded: { identity: body },
+    body,
+    encoded: {},
     compressible: COMPRESSIBLE.has(ext),
     policy: ext === '.html' ? pagePolicy(body.toString('utf8')) : null,
   };
@@ -73,15 +77,44 @@ async function prepare(file: string, mtimeMs: number, size: number): Promise<Pre
   return entry;
 }
 
-function encoded(entry: Prepared, encoding: Encoding): Buffer {
-  const body = entry.encoded.identity ?? Buffer.alloc(0);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function encoded(entry: Prepared, encoding: Encoding): Promise<Buffer> {
+  const { body } = entry;
   const made =
     entry.encoded[encoding] ??
     (encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-      : gzipSync(body, { level: 9 }));
+      ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipped(body, { level: 9 }));
   entry.encoded[encoding] = made;
   return made;
+}
+
+/**
+ * Prepares and compresses every file under the root ahead of the first
+ * visit, as a production server does at deploy, so that no visitor waits for
+ * the compressor. Runs in the background; a file it cannot read is left to
+ * the first request.
+ */
+export async function warmFiles(root: string): Promise<void> {
+  let names: string[];
+  try {
+    names = (await readdir(root, { recursive: true })).map(String);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const file = join(root, name);
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) continue;
+      const entry = await prepare(file, info.mtimeMs, info.size);
+      if (entry.compressible) await Promise.all([encoded(entry, 'br'), encoded(entry, 'gzip')]);
+    } catch {
+      // Gone or unreadable: the request that asks for it will say so.
+    }
+  }
 }
 
 /** The codings a client accepts (q above 0), by name. */
@@ -151,7 +184,7 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, root:
     return true;
   }
   const encoding = entry.compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
-  const body = encoding ? encoded(entry, encoding) : (entry.encoded.identity ?? Buffer.alloc(0));
+  const body = encoding ? await encoded(entry, encoding) : entry.body;
   if (encoding) headers['content-encoding'] = encoding;
   headers['content-type'] = entry.type;
   headers['content-length'] = body.length;

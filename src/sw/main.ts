@@ -51,10 +51,5 @@ worker.addEventListener('fetch', (event) => {
     worker.registration.scope,
   );
   if (key === null) return;
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(key))
-      .then((kept) => kept ?? fetch(request)),
-  );
+  event.respondWith(caches.match(key, { cacheName: CACHE }).then((kept) => kept ?? fetch(request)));
 });
