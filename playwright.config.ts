@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     ...PHONE,
+    // A worker's own fetches bypass request routing: suites that play the
+    // server through routes need it blocked; the offline tests allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),

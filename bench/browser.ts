@@ -15,8 +15,9 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
+/** Service workers are blocked unless asked for: a worker's own fetches bypass the figures' request routes. */
 export function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...extra, ...PHONE });
+  return browser.newContext({ serviceWorkers: 'block', ...extra, ...PHONE });
 }
 
 /** The API answer's `data`, or an error naming the request. */

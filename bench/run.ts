@@ -9,8 +9,9 @@ import { formatFigure, guarded, type Figure } from './figure.ts';
 import { measureIdleSync } from './idle-sync.ts';
 import { LIGHTHOUSE_BUDGET_TEXT, measureLighthouse } from './lighthouse.ts';
 import { LISTS_RATIO_BUDGET, measureLongLists } from './long-lists.ts';
-import { measureSize } from './size.ts';
+import { measureSize, SIZE_BUDGET_TEXT } from './size.ts';
 import { measureStartFromCache, START_RATIO_BUDGET } from './start-from-cache.ts';
+import { measureWorkerVisit, WORKER_RATIO_BUDGET } from './worker-visit.ts';
 
 const DIST = join(new URL('..', import.meta.url).pathname, 'dist');
 
@@ -20,10 +21,11 @@ async function main(): Promise<void> {
     figures.push(figure);
     console.log(formatFigure(figure));
   };
-  report(measureSize(DIST));
+  report(await guarded('size', SIZE_BUDGET_TEXT, () => measureSize(DIST)));
   const browser = await launchBrowser();
   try {
     report(await guarded('start from cache', `≤ ${START_RATIO_BUDGET}`, () => measureStartFromCache(browser, DIST)));
+    report(await guarded('second visit by the service worker', `≤ ${WORKER_RATIO_BUDGET}`, () => measureWorkerVisit(browser, DIST)));
     report(await guarded('idle live sync', '0', () => measureIdleSync(browser)));
     report(await guarded('carousel paging', 'track by transform only, cards untouched', () => measureCarousel(browser)));
     report(await guarded('long lists', `≤ ${LISTS_RATIO_BUDGET}`, () => measureLongLists(browser)));

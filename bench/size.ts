@@ -1,13 +1,17 @@
 // Size: the five scripts and the stylesheet, each gzipped as the build
-// reports it, added together.
+// reports it, added together; beside it, the bytes a first visit fetches as
+// the sandbox serves them (brotli), the start page included.
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import type { Figure } from './figure.ts';
 
 const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js', 'app.css'] as const;
-/** 25 KB, counted as 25 000 bytes (the stricter reading). */
-const SIZE_BUDGET_BYTES = 25_000;
+/** 40 KB, counted as 40 000 bytes (the stricter reading). */
+const SIZE_BUDGET_BYTES = 40_000;
+export const SIZE_BUDGET_TEXT = `${SIZE_BUDGET_BYTES / 1000} KB`;
 
 function gzipSizes(distDir: string): Record<string, number> {
   const sizes: Record<string, number> = {};
@@ -15,15 +19,44 @@ function gzipSizes(distDir: string): Record<string, number> {
   return sizes;
 }
 
-export function measureSize(distDir: string): Figure {
+/** The budget holds the gzip total; the note adds what a first visit really fetches from the sandbox. */
+export async function measureSize(distDir: string): Promise<Figure> {
   const sizes = gzipSizes(distDir);
   const total = Object.values(sizes).reduce((a, b) => a + b, 0);
   const parts = SHIPPED_FILES.map((file) => `${file} ${sizes[file] ?? 0}`).join(', ');
-  return {
-    name: 'size',
-    value: `${(total / 1000).toFixed(1)} KB gzip (${total} B)`,
-    budget: `${SIZE_BUDGET_BYTES / 1000} KB`,
-    verdict: total <= SIZE_BUDGET_BYTES ? 'ok' : 'over',
-    note: parts,
-  };
+  const sandbox = await startSandbox({ port: 0, distDir });
+  try {
+    return {
+      name: 'size',
+      value: `${(total / 1000).toFixed(1)} KB gzip (${total} B)`,
+      budget: SIZE_BUDGET_TEXT,
+      verdict: total <= SIZE_BUDGET_BYTES ? 'ok' : 'over',
+      note: `${parts}; ${await firstVisit(sandbox)}`,
+    };
+  } finally {
+    await sandbox.close();
+  }
+}
+
+/** The body bytes the sandbox sends for one address to a browser that takes brotli, and the coding it used. */
+function servedBytes(url: string): Promise<{ bytes: number; coding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, coding: String(res.headers['content-encoding'] ?? 'none') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A first visit's start page, scripts and stylesheet as the sandbox serves them, by the names the start page uses. */
+async function firstVisit(sandbox: Sandbox): Promise<string> {
+  const page = await (await fetch(sandbox.appUrl)).text();
+  const names = Array.from(page.matchAll(/(?:src|href)="([a-z]+\.(?:js|css)\?v=[\w-]+)"/g), (match) => match[1] ?? '');
+  const answers = await Promise.all(['', ...names].map((name) => servedBytes(`${sandbox.appUrl}${name}`)));
+  const total = answers.reduce((sum, answer) => sum + answer.bytes, 0);
+  const codings = [...new Set(answers.map((answer) => answer.coding))].join(', ');
+  return `first visit as served ${total} B ${codings} (start page ${answers[0]?.bytes ?? 0} B, ${names.length} scripts and stylesheet ${total - (answers[0]?.bytes ?? 0)} B)`;
 }

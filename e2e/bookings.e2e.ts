@@ -260,7 +260,7 @@ test('without areas.js the lists are plain entries, the professional has no dash
     const { page } = await openAs(newContext, who, signIn);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await page.route('**/areas.js', (route) => route.abort());
+    await page.route(/\/areas\.js(\?|$)/, (route) => route.abort());
     // The session check's answer opens the home tab: the orders are opened after it.
     const checked = page.waitForResponse((response) => response.url().endsWith('/me'));
     await page.goto(appUrl);

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures.ts';
 test('without the API module the app shows only the load-failure message', async ({ page, appUrl }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.route('**/api.js', (route) => route.abort());
+  // The start page names it with its content hash in the query.
+  await page.route(/\/api\.js(\?|$)/, (route) => route.abort());
   await page.goto(appUrl);
 
   const message = page.getByText('Erro ao carregar o app. Reinstale o APK ou acesse https://www.zelara.com.br/mobile/', { exact: true });

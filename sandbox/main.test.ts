@@ -53,7 +53,7 @@ describe('the sandbox process', () => {
       const page = await fetch(address);
       expect(page.status).toBe(200);
       expect(page.headers.get('content-type')).toContain('text/html');
-      expect(await page.text()).toContain('<script src="app.js" defer blocking="render"></script>');
+      expect(await page.text()).toMatch(/<script src="app\.js\?v=[\w-]+" defer blocking="render"><\/script>/);
 
       run.child.kill(signal);
       expect(await run.exit).toBe(0);

@@ -14,7 +14,7 @@ import { route } from './routes.ts';
 import { readSettings, type Env, type SeedLogins, type SettingsOverrides } from './settings.ts';
 import { serveSite } from './site.ts';
 import { createState, resetState, type State } from './state.ts';
-import { serveFile } from './static.ts';
+import { serveFile, warmFiles } from './static.ts';
 
 export interface SandboxOptions extends SettingsOverrides {
   /** 0 picks a free port. */
@@ -168,7 +168,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, distDir: string
     res.end();
     return;
   }
-  if (path.startsWith(APP_PATH) && (await serveFile(res, distDir, path.slice(APP_PATH.length)))) return;
+  if (path.startsWith(APP_PATH) && (await serveFile(req, res, distDir, path.slice(APP_PATH.length), url.searchParams.get('v')))) return;
   if (path.startsWith(`${WEB_BASE_PATH}/`) && (await serveSite(res, path.slice(WEB_BASE_PATH.length)))) return;
 
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
@@ -217,6 +217,7 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         `access-control-allow-origin: *\r\nconnection: close\r\n\r\n${body}`,
     );
   });
+  void warmFiles(distDir);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => {

@@ -1,10 +1,13 @@
 // Builds the static app into dist/: five classic scripts (each stands alone,
 // so a missing one is noticed by the app module), one stylesheet, the start
-// page and the assets. The production web origin is the one build setting.
+// page naming each of them with its content hash, the web app manifest, the
+// assets and the service worker that keeps them all for offline starts. The
+// production web origin is the one build setting.
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentHash } from './content-hash.ts';
 
 export const MODULES = ['config', 'api', 'bridge', 'areas', 'app'] as const;
 export const DEFAULT_PRODUCTION_ORIGIN = 'https://www.zelara.com.br';
@@ -24,6 +27,48 @@ function productionOrigin(): string {
 /** The start page names the production origin (the seal comes from there) by this placeholder. */
 function startPage(html: string, origin: string): string {
   return html.replaceAll('__ZL_PRODUCTION_ORIGIN__', origin);
+}
+
+/** The scripts and the stylesheet, in the order the start page loads them. */
+const SHIPPED = [...MODULES.map((name) => `${name}.js`), 'app.css'];
+
+/**
+ * Names each script and the stylesheet in the start page with its content
+ * hash (`app.js?v=…`): a new build is a new address, so a browser may keep
+ * each one for good. Gives the page and the names it now uses.
+ */
+export function hashedNames(html: string, hashes: Record<string, string>): { html: string; names: string[] } {
+  const names: string[] = [];
+  const page = html.replace(/(src|href)="([a-z]+\.(?:js|css))"/g, (whole, attr: string, file: string) => {
+    const hash = hashes[file];
+    if (hash === undefined) return whole;
+    names.push(`${file}?v=${hash}`);
+    return `${attr}="${file}?v=${hash}"`;
+  });
+  const missing = Object.keys(hashes).filter((file) => !names.some((name) => name.startsWith(`${file}?`)));
+  if (missing.length > 0) throw new Error(`the start page does not load ${missing.join(', ')}`);
+  return { html: page, names };
+}
+
+/**
+ * The service worker, with the files it keeps and a cache named after them
+ * all: any change to the build is a new worker, a new cache, and the old one
+ * goes when the new worker takes over.
+ */
+async function buildServiceWorker(names: string[]): Promise<void> {
+  const files = ['./', ...names, ...listFiles(join(out, 'assets')).map((path) => relative(out, path)), 'manifest.webmanifest'];
+  const stamp = files.map((name) => `${name} ${contentHash(readFileSync(join(out, name === './' ? 'index.html' : name.split('?')[0] ?? name)))}`);
+  await build({
+    entryPoints: [{ in: join(root, 'src', 'sw', 'main.ts'), out: 'sw' }],
+    outdir: out,
+    bundle: true,
+    format: 'iife',
+    target: ['es2020'],
+    minify: true,
+    legalComments: 'none',
+    define: { __ZL_CACHE__: JSON.stringify(`zelara-${contentHash(stamp.join('\n'))}`), __ZL_FILES__: JSON.stringify(files) },
+    logLevel: 'warning',
+  });
 }
 
 function listFiles(dir: string): string[] {
@@ -70,13 +115,20 @@ async function main(): Promise<void> {
     target: ['chrome80', 'safari14'],
     logLevel: 'warning',
   });
-  writeFileSync(join(out, 'index.html'), startPage(readFileSync(join(root, 'src', 'index.html'), 'utf8'), origin));
+  const hashes = Object.fromEntries(SHIPPED.map((file) => [file, contentHash(readFileSync(join(out, file)))]));
+  const { html, names } = hashedNames(startPage(readFileSync(join(root, 'src', 'index.html'), 'utf8'), origin), hashes);
+  writeFileSync(join(out, 'index.html'), html);
+  cpSync(join(root, 'src', 'manifest.webmanifest'), join(out, 'manifest.webmanifest'));
   cpSync(join(root, 'src', 'assets'), join(out, 'assets'), { recursive: true });
+  await buildServiceWorker(names);
   console.log(`Built dist/ (production origin ${origin}):`);
   printSizes();
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+// Run as the build, not when a test imports hashedNames.
+if (process.argv[1] === new URL(import.meta.url).pathname) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,4 +1,14 @@
-import type { ZelaraApiOps } from '../api/types.ts';
+import type { ApiResult, ZelaraApiOps } from '../api/types.ts';
+
+/** Hears the result of every operation a screen calls, by operation name. */
+export type ApiWatcher = (operation: string, result: ApiResult) => void;
+
+let watcher: ApiWatcher | null = null;
+
+/** The one watcher (the connection notice); null stops watching. */
+export function watchApi(listener: ApiWatcher | null): void {
+  watcher = listener;
+}
 
 /** Operations that sign in or out on purpose: the store changing under them is no loss. */
 const SIGNS_IN_OR_OUT = new Set<PropertyKey>(['login', 'logout', 'handoff', 'clearSession', 'saveSession']);
@@ -15,10 +25,11 @@ function holdsSession(api: ZelaraApiOps): boolean {
 }
 
 /**
- * The operation set as the screens use it: a request that began with a
- * stored session and ended without one (the server refused the refresh, so
- * the request pipeline cleared it) tells the listener before the caller
- * reads its answer, so that the caller already finds the account changed.
+ * The operation set as the screens use it. Each result reaches the watcher
+ * before it reaches the screen; and a request that began with a stored
+ * session and ended without one (the server refused the refresh, so the
+ * request pipeline cleared it) tells the session-loss listener first, so
+ * that the caller already finds the account changed.
  */
 function watch(api: ZelaraApiOps): ZelaraApiOps {
   const known = watched.get(api);
@@ -26,13 +37,15 @@ function watch(api: ZelaraApiOps): ZelaraApiOps {
   const proxy = new Proxy(api, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
-      if (typeof value !== 'function' || SIGNS_IN_OR_OUT.has(key)) return value;
+      if (typeof value !== 'function') return value;
       return (...args: unknown[]): unknown => {
         const before = holdsSession(target);
         const out: unknown = value.apply(target, args);
-        if (!before || !(out instanceof Promise)) return out;
+        if (!(out instanceof Promise)) return out;
         return out.then((result: unknown) => {
-          if (!holdsSession(target)) onSessionLost?.();
+          // Operations that give nothing back (logout) have nothing to say.
+          if (result !== null && typeof result === 'object') watcher?.(String(key), result as ApiResult);
+          if (before && !SIGNS_IN_OR_OUT.has(key) && !holdsSession(target)) onSessionLost?.();
           return result;
         });
       };

@@ -9,6 +9,8 @@ import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBo
 import { loadBookings } from './bookings/index.ts';
 import { loadFeaturedPros } from './catalogue/index.ts';
 import { bindHireScreen } from './hire/index.ts';
+import { bindConnectionNotice } from './shell/connection.ts';
+import { registerWorker } from './shell/worker.ts';
 
 /**
  * Creates the app state, hands each screen's services to the others, wires
@@ -23,10 +25,12 @@ export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
   provideScreenRequests({ openBookPanel, scrollBookPanelIntoView, prefillSearchForm, openPix, loadBookings, loadFeaturedPros });
   bindShell();
+  bindConnectionNotice();
   prefillLoginId();
   boot();
   afterNextPaint('screen-wiring', () => {
     bindBookingScreens();
     bindHireScreen();
+    registerWorker();
   });
 }

@@ -160,7 +160,11 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
   if (!stillCurrent() || load !== loadsSent) return;
   const data = resultData(result);
   if (!data) {
-    if (!silent) showLoadFailure(resultMessage(result, LOAD_FAILED));
+    // Without a connection the lists keep what this visit last drew (the
+    // orders list holds entries only once a load has drawn); the connection
+    // notice says so, and reloads them when the connection is back.
+    const keep = result.status === 0 && (regions().ordersList?.childElementCount ?? 0) > 0;
+    if (!silent && !keep) showLoadFailure(resultMessage(result, LOAD_FAILED));
     return;
   }
   const items = recordList(data['items']);

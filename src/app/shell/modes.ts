@@ -109,7 +109,10 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
   // speaks for an account no longer on screen, and the store may now hold
   // another session that must not be cleared.
   if (!stillCurrent()) return;
-  if (result.ok) {
+  // No answer at all (status 0) says nothing against the session: the app
+  // opens signed in without a connection, and the requests that need the
+  // server say their own failure.
+  if (result.ok || result.status === 0) {
     enterApp(api.getUser() ?? storedUser);
   } else {
     api.clearSession();

@@ -203,9 +203,19 @@ describe('boot', () => {
     expect(shownPanels()).toEqual(['home']);
   });
 
+  it('a check that finds no connection keeps the stored session and opens signed in', async () => {
+    start(ANA);
+    fake.meAnswers[0]?.resolve(answer(0, { success: false, error: { code: 'network', message: 'Sem conexão' } }));
+    await settle();
+    expect(fake.calls.clearSession).toBe(0);
+    expect(state.user).toBe(ANA);
+    expect(bookings.applyAreaChrome).toHaveBeenCalledWith(ANA);
+    expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
+    expect(text('home-account')).toBe('Minha conta ›');
+  });
+
   it.each([
     ['refused (401)', answer(401, { success: false, error: { message: 'Sessão expirada' } })],
-    ['unreachable', answer(0, { success: false, error: { code: 'NETWORK', message: 'Sem conexão' } })],
     ['a server error', answer(500, { success: false })],
   ])('a stored session whose check is %s is cleared and the guest home opens', async (_case, result) => {
     start(ANA);
