@@ -117,17 +117,17 @@ describe('opening the booking panel', () => {
   it('prefills city, UF and CEP from the search location; without one they keep what was typed; street and counts carry over', async () => {
     appState.state.searchLocation = { cep: '88210000', city: 'Porto Belo', state: 'SC' };
     await openFor([{ id: 1, name: 'Diarista' }]);
-    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['Porto Belo', 'SC', '88210000']);
+    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['Porto Belo', 'SC', '88210-000']);
     type('book-street', 'Rua A, 1');
     type('book-bedrooms', '3');
     appState.state.searchLocation = { cep: '88000000' };
     await openFor([{ id: 1, name: 'Diarista' }]);
-    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['', '', '88000000']);
+    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['', '', '88000-000']);
     type('book-city', 'Itapema');
     appState.state.searchLocation = null;
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect([field('book-city').value, field('book-cep').value, field('book-street').value, field('book-bedrooms').value]).toEqual([
-      'Itapema', '88000000', 'Rua A, 1', '3',
+      'Itapema', '88000-000', 'Rua A, 1', '3',
     ]);
   });
 });

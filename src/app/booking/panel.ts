@@ -20,6 +20,7 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
+import { formatCep, maskCepField } from '../../ui/cep.ts';
 import { el, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -171,7 +172,7 @@ function prefillPlace(r: PanelRefs): void {
   if (!location) return;
   r.city.value = locationCity(location);
   r.uf.value = locationState(location);
-  r.cep.value = locationCep(location);
+  r.cep.value = formatCep(locationCep(location));
 }
 
 /** An answer dropped because the account changed: the panel it was loading closes rather than wait forever. */
@@ -337,6 +338,7 @@ export function bindBookPanel(): void {
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
   makeDateField(r.date);
+  r.cep.addEventListener('input', () => maskCepField(r.cep));
   r.date.addEventListener('change', () => void loadSlots());
   r.quoteButton.addEventListener('click', () => void runQuote());
   r.form.addEventListener('submit', (event) => {

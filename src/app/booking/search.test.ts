@@ -143,6 +143,22 @@ describe('"Agendar" on a result', () => {
   });
 });
 
+describe('the CEP fields of the search and the booking panel', () => {
+  it.each([
+    ['search-cep', '88.210-000'],
+    ['search-cep', '88210 000'],
+    ['book-cep', '88.210-000'],
+    ['book-cep', '88210 000'],
+    ['book-cep', '8821000099'],
+  ])('#%s shows "%s" as the mask, and sends the digits', async (id, typed) => {
+    type(id, typed);
+    expect(byId<HTMLInputElement>(id).value).toBe('88210-000');
+    expect(byId<HTMLInputElement>(id).maxLength).toBe(-1);
+    submit('search-form');
+    expect(api.searchProfessionals.calls[0]?.[0]).toBe(id === 'search-cep' ? '88210000' : '');
+  });
+});
+
 describe('prefilling the search form', () => {
   it.each([
     ['a listed service', 2, '2', 1],

@@ -3,6 +3,7 @@
 // Searching needs no account; "Agendar" asks a guest to sign in first.
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
+import { maskCepField } from '../../ui/cep.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -147,11 +148,12 @@ export function prefillSearchForm(cep: string, serviceId: number | null): void {
 /** Forms already wired; a fresh page (a test's) is wired anew. */
 const wired = new WeakSet<HTMLElement>();
 
-/** Wires the search form once: the button and the keyboard's send key run the search. */
+/** Wires the search form once: the button and the keyboard's send key run the search; the CEP takes its mask. */
 export function bindSearchForm(): void {
   const r = searchRefs();
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
+  r.cep.addEventListener('input', () => maskCepField(r.cep));
   r.form.addEventListener('submit', (event) => {
     event.preventDefault();
     void runSearch();
