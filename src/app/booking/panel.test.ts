@@ -18,6 +18,8 @@ const field = (id: string) => byId<HTMLInputElement>(id);
 beforeEach(async () => {
   // 10 March 2026, 12:00 in São Paulo.
   ({ api, booking, navigation, appState } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
+  // A signed-in client books; a guest's booking is told apart below.
+  (await import('../account.ts')).setUser({ id: 1, role: 'client' });
 });
 
 afterEach(stopBookingScreens);
@@ -260,6 +262,20 @@ describe('the estimate and the booking', () => {
     // The next opening clears the panel's own copy of the message.
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect(byId('book-error').textContent).toBe('');
+  });
+
+  it('a guest\'s "Confirmar agendamento" sends nothing: the login, with the panel kept as typed for after it', async () => {
+    (await import('../account.ts')).setUser(null);
+    await fillPanel();
+    byId<HTMLSelectElement>('book-slot').value = '09:00';
+    submit('book-form');
+    expect(api.createBooking.calls).toHaveLength(0);
+    expect(navigation.askLogin).toHaveBeenCalledWith('Entre para confirmar o agendamento com Carla Mendes.', null);
+    expect(appState.state.pendingBook).toEqual({ id: 3, name: 'Carla Mendes', filled: true });
+    expect(byId('book-panel').hidden).toBe(false);
+    expect([field('book-street').value, field('book-cep').value, byId<HTMLSelectElement>('book-slot').value]).toEqual([
+      '  Rua das Flores, 120 ', '88210-000', '09:00',
+    ]);
   });
 
   it('opening the panel closes the payment sheet and stops its poll', async () => {
