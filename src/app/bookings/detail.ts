@@ -2,7 +2,7 @@
 // module draws the sheet; the requests and what follows them live here.
 import { bookingId as listedBookingId, isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
-import { accountTicket } from '../account.ts';
+import { accountTicket, takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
@@ -19,8 +19,8 @@ export const DETAIL_FAILED = 'Não foi possível abrir o pedido.';
  */
 const DETAIL_SHEET_ID = 'detail-sheet';
 
-/** Counts the detail openings, so that only the latest one's answer is drawn. */
-let detailOpenings = 0;
+/** The detail openings take turns, so that only the latest one's answer is drawn. */
+const DETAIL_TURN = 'booking-detail';
 /** The booking the sheet was last drawn for. */
 let drawnBookingId: number | null = null;
 /** That booking's signature in the lists when the sheet was drawn: a change is worth a fresh detail. */
@@ -104,11 +104,9 @@ function detailHandlers(opened: number): DetailHandlers {
  * the person has asked for another booking since.
  */
 async function showDetail(bookingId: number, wanted: () => boolean, inPlace = false): Promise<void> {
-  detailOpenings += 1;
-  const opening = detailOpenings;
-  const stillCurrent = accountTicket();
+  const turn = takeTurn(DETAIL_TURN);
   const result = await zelaraApi().bookingDetail(bookingId);
-  if (!stillCurrent() || opening !== detailOpenings || !wanted()) return;
+  if (!turn.current() || !wanted()) return;
   const detail = resultData(result);
   // A redraw the person did not ask for says nothing when it fails: the next tick tries again.
   if (!detail && inPlace) {
@@ -159,7 +157,7 @@ export function followBookingDetail(): void {
 
 /** The sheet closed, and no detail asked for by the last account may still draw. */
 export function resetBookingDetail(): void {
-  detailOpenings += 1;
+  takeTurn(DETAIL_TURN);
   drawnBookingId = null;
   closeSheet();
 }
