@@ -1,6 +1,9 @@
-// The browser's back (the phone's back button) closes what lies over the app
-// before it would leave the app.
+// The browser's back (the phone's back gesture) walks back as a phone app
+// does: what lies over the app first, then the hire form and the booking
+// panel, then "Início"; only from there does it leave the app.
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { bookPanel, dock, hirePanel, searchPortoBelo } from './support/steps.ts';
 
 test('back from the login view returns to the tab and the place the person left', async ({ page, appUrl }) => {
   await page.goto(appUrl);
@@ -35,14 +38,15 @@ test('after a login the back button has no stale entry to spend', async ({ page,
   await page.getByRole('textbox', { name: 'Senha' }).fill(sandbox.logins.client.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
-  // The entry that guarded the login view is spent once the login is done.
-  await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
-  // One press leaves the app, as from any screen without a layer over it.
+  // The entry that guarded the login view now stands for the profile tab: one back, "Início"; a second leaves.
+  await page.goBack();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
 
 test('back closes an open sheet first, as its close button would, and keeps the person on the tab', async ({ page, appUrl, signIn }) => {
+  await page.goto('about:blank');
   await signIn(page, 'client');
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Pedidos' }).click();
@@ -58,10 +62,102 @@ test('back closes an open sheet first, as its close button would, and keeps the 
   // Focus is back on the control that opened the sheet.
   await expect(order.getByRole('button', { name: 'Ver detalhes' })).toBeFocused();
 
-  // Closed by its own button, the sheet leaves no entry behind: back then leaves the app as from any tab.
+  // Closed by its own button, the sheet leaves no entry behind: back then opens "Início", and the next leaves.
   await order.getByRole('button', { name: 'Ver detalhes' }).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Fechar' }).click();
   await expect(sheet).toBeHidden();
-  await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  await page.goBack();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+/** Back twice from where the person is: "Início" first, then out of the app. */
+async function backHomeThenOut(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Como funciona' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
+const TABS: Array<[string, (page: Page) => Promise<void>, string]> = [
+  ['Buscar', (page) => dock(page).getByRole('button', { name: 'Buscar' }).click(), 'Buscar profissional'],
+  ['Contratar', (page) => dock(page).getByRole('button', { name: 'Contratar' }).click(), 'Contratar para:'],
+  ['Pedidos', (page) => dock(page).getByRole('button', { name: 'Pedidos' }).click(), 'Pedidos'],
+  ['Perfil', (page) => dock(page).getByRole('button', { name: 'Perfil' }).click(), 'Perfil'],
+  [
+    'the agenda, from the profile card',
+    async (page) => {
+      await dock(page).getByRole('button', { name: 'Perfil' }).click();
+      await page.getByRole('button', { name: 'Abrir agenda' }).click();
+    },
+    'Agenda',
+  ],
+];
+
+for (const [tab, open, heading] of TABS) {
+  test(`one back from ${tab} opens "Início", and a second leaves the app`, async ({ page, appUrl, signIn }) => {
+    await page.goto('about:blank');
+    await signIn(page, 'client');
+    await page.goto(appUrl);
+    await open(page);
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await backHomeThenOut(page);
+  });
+}
+
+test('tab after tab piles up no history: one back still opens "Início"', async ({ page, appUrl, signIn }) => {
+  await page.goto('about:blank');
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  for (const name of ['Buscar', 'Contratar', 'Pedidos', 'Perfil', 'Buscar']) await dock(page).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(3);
+  await backHomeThenOut(page);
+});
+
+test('back from the hire form goes to the audience step, then "Início"', async ({ page, appUrl }) => {
+  await page.goto('about:blank');
+  await page.goto(appUrl);
+  const card = page.getByRole('region', { name: 'Serviços Zelara' }).getByRole('tabpanel', { name: 'Diarista' });
+  await card.getByRole('button', { name: 'Agendar serviço' }).click();
+  await expect(hirePanel(page).getByRole('heading', { name: 'Meu lar', level: 1 })).toBeVisible();
+  await hirePanel(page).getByRole('textbox', { name: 'E-mail' }).fill('visitante@exemplo.com.br');
+
+  await page.goBack();
+  await expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:', level: 1 })).toBeVisible();
+  await expect(hirePanel(page).getByRole('heading', { name: 'Meu lar', level: 1 })).toBeHidden();
+  // What was typed waits in the form for the next visit.
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await expect(hirePanel(page).getByRole('textbox', { name: 'E-mail' })).toHaveValue('visitante@exemplo.com.br');
+  await page.goBack();
+  await expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:', level: 1 })).toBeVisible();
+  await backHomeThenOut(page);
+});
+
+test('back from the booking panel closes it and brings the results back into view', async ({ page, appUrl, signIn }) => {
+  await page.goto('about:blank');
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  await searchPortoBelo(page);
+  const results = page.locator('#search-results');
+  await results.getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  const panel = bookPanel(page);
+  await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
+  await panel.getByLabel('Endereço (rua, número)').fill('Rua das Flores, 120');
+  const firstResult = results.getByRole('listitem').first();
+  await expect(firstResult).not.toBeInViewport();
+
+  await page.goBack();
+  await expect(panel).toBeHidden();
+  await expect(firstResult).toBeInViewport();
+  await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
+  // Opened again for the same professional, the street typed is still there.
+  await results.getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await expect(panel.getByLabel('Endereço (rua, número)')).toHaveValue('Rua das Flores, 120');
+  await page.goBack();
+  await expect(panel).toBeHidden();
+  await backHomeThenOut(page);
 });

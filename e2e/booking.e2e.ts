@@ -54,7 +54,7 @@ test('a guest searches, signs in, books the earliest slot and pays it with PIX',
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await expect(panel.getByLabel('Cidade')).toHaveValue('Porto Belo');
   await expect(panel.getByLabel('UF')).toHaveValue('SC');
-  await expect(panel.getByLabel('CEP')).toHaveValue('88210000');
+  await expect(panel.getByLabel('CEP')).toHaveValue('88210-000');
 
   await panel.getByRole('button', { name: 'Calcular preço' }).click();
   await expect(panel.getByText(/^Total estimado: R\$/)).toBeVisible();

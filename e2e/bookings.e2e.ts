@@ -344,3 +344,38 @@ test('"Pagar PIX" in the detail sheet hands the booking to the payment sheet', a
   await expect(sheet(page)).toBeHidden();
   await expect(page.getByRole('dialog', { name: 'Pagamento PIX' })).toBeVisible();
 });
+
+test('the client\'s open detail sheet follows the professional\'s "Iniciar serviço" within one tick, in place', async ({ newContext, appUrl, signIn }) => {
+  const client = await openAs(newContext, 'client2', signIn);
+  const pro = await openAs(newContext, 'pro', signIn);
+  await client.page.clock.install();
+  await client.page.goto(appUrl);
+  await dock(client.page).getByRole('button', { name: 'Pedidos' }).click();
+  await card(client.page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' }).click();
+  const open = sheet(client.page);
+  await expect(open.getByText('Confirmado', { exact: true })).toBeVisible();
+  const details: string[] = [];
+  client.page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/bookings/detail')) details.push(request.url());
+  });
+
+  // A tick with nothing new asks for no detail.
+  const listed = client.page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/bookings'));
+  await client.page.clock.runFor(12_000);
+  await listed;
+  expect(details).toEqual([]);
+
+  await pro.page.goto(appUrl);
+  await card(pro.page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' }).click();
+  await sheet(pro.page).getByRole('button', { name: 'Iniciar serviço' }).click();
+  await expect(sheet(pro.page).getByText('Em andamento', { exact: true })).toBeVisible();
+
+  await open.getByRole('button', { name: 'Fechar' }).focus();
+  await client.page.clock.runFor(12_000);
+  await expect(open.getByText('Em andamento', { exact: true })).toBeVisible();
+  await expect(open.getByText('Serviço em andamento. A confirmação fica disponível quando a profissional concluir.')).toBeVisible();
+  await expect(card(client.page, orderOf(1003))).toContainText('Em andamento');
+  // Drawn where the person was: the sheet still open, focus on the same control.
+  await expect(open.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  expect(details).toHaveLength(1);
+});

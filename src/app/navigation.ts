@@ -23,7 +23,7 @@ export interface ScreenRequests {
   openBookPanel(professionalId: number, name: string): Promise<void>;
   /** Search: brings the booking panel into view. */
   scrollBookPanelIntoView(): void;
-  /** Search: fills the search form without sending it. */
+  /** Search: fills the search form without sending it; focus goes to its CEP field. */
   prefillSearchForm(cep: string, serviceId: number | null): void;
   /** Payment: opens the payment sheet for a booking; focus returns to `opener` on closing. */
   openPix(bookingId: number, opener?: HTMLElement | null): Promise<void>;

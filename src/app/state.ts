@@ -11,6 +11,8 @@ export const TAB_NAMES: readonly TabName[] = ['home', 'search', 'hire', 'agenda'
 export interface PendingBook {
   id: number;
   name: string;
+  /** The panel is already filled for this professional (a guest's "Confirmar agendamento"): it comes back as typed. */
+  filled?: boolean;
 }
 
 /** Records are held whole as the server sent them. */

@@ -5,9 +5,9 @@ import { bindBookPanel, resetBookPanel } from './panel.ts';
 import { bindPaySheet, resetPaySheet } from './pix.ts';
 import { bindSearchForm, resetSearch } from './search.ts';
 
-export { openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
+export { bookPanelShown, openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
 export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
-export { prefillSearchForm, startBookProfessional } from './search.ts';
+export { closeBookPanel, prefillSearchForm, startBookProfessional } from './search.ts';
 
 /** Wires the search form, the booking panel and the payment sheet, once. */
 export function bindBookingScreens(): void {

@@ -18,6 +18,8 @@ const field = (id: string) => byId<HTMLInputElement>(id);
 beforeEach(async () => {
   // 10 March 2026, 12:00 in São Paulo.
   ({ api, booking, navigation, appState } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
+  // A signed-in client books; a guest's booking is told apart below.
+  (await import('../account.ts')).setUser({ id: 1, role: 'client' });
 });
 
 afterEach(stopBookingScreens);
@@ -117,17 +119,17 @@ describe('opening the booking panel', () => {
   it('prefills city, UF and CEP from the search location; without one they keep what was typed; street and counts carry over', async () => {
     appState.state.searchLocation = { cep: '88210000', city: 'Porto Belo', state: 'SC' };
     await openFor([{ id: 1, name: 'Diarista' }]);
-    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['Porto Belo', 'SC', '88210000']);
+    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['Porto Belo', 'SC', '88210-000']);
     type('book-street', 'Rua A, 1');
     type('book-bedrooms', '3');
     appState.state.searchLocation = { cep: '88000000' };
     await openFor([{ id: 1, name: 'Diarista' }]);
-    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['', '', '88000000']);
+    expect([field('book-city').value, field('book-state').value, field('book-cep').value]).toEqual(['', '', '88000-000']);
     type('book-city', 'Itapema');
     appState.state.searchLocation = null;
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect([field('book-city').value, field('book-cep').value, field('book-street').value, field('book-bedrooms').value]).toEqual([
-      'Itapema', '88000000', 'Rua A, 1', '3',
+      'Itapema', '88000-000', 'Rua A, 1', '3',
     ]);
   });
 });
@@ -260,6 +262,20 @@ describe('the estimate and the booking', () => {
     // The next opening clears the panel's own copy of the message.
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect(byId('book-error').textContent).toBe('');
+  });
+
+  it('a guest\'s "Confirmar agendamento" sends nothing: the login, with the panel kept as typed for after it', async () => {
+    (await import('../account.ts')).setUser(null);
+    await fillPanel();
+    byId<HTMLSelectElement>('book-slot').value = '09:00';
+    submit('book-form');
+    expect(api.createBooking.calls).toHaveLength(0);
+    expect(navigation.askLogin).toHaveBeenCalledWith('Entre para confirmar o agendamento com Carla Mendes.', null);
+    expect(appState.state.pendingBook).toEqual({ id: 3, name: 'Carla Mendes', filled: true });
+    expect(byId('book-panel').hidden).toBe(false);
+    expect([field('book-street').value, field('book-cep').value, byId<HTMLSelectElement>('book-slot').value]).toEqual([
+      '  Rua das Flores, 120 ', '88210-000', '09:00',
+    ]);
   });
 
   it('opening the panel closes the payment sheet and stops its poll', async () => {

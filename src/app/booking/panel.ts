@@ -1,7 +1,7 @@
 // The booking panel, under the search results: one professional's services,
 // a date and a free slot, the address and room counts, an estimate on
 // request, and the booking itself, which goes straight to PIX payment.
-// The panel does not ask who is signed in: the server's replies decide.
+// A guest's booking goes through the login first, with the panel kept as typed.
 import {
   createdBookingId,
   locationCep,
@@ -20,10 +20,11 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
-import { el, setText } from '../../ui/dom.ts';
+import { formatCep, maskCepField } from '../../ui/cep.ts';
+import { el, refsById, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
-import { setTab } from '../navigation.ts';
+import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from './notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
@@ -41,14 +42,30 @@ export const SLOT_TEXTS = {
   none: 'Sem horários neste dia',
 } as const;
 
-interface PanelRefs {
-  panel: HTMLElement;
-  title: HTMLElement;
-  error: HTMLElement;
+const IDS = {
+  panel: 'book-panel',
+  title: 'book-title',
+  error: 'book-error',
+  form: 'book-form',
+  proId: 'book-pro-id',
+  service: 'book-service',
+  quote: 'book-quote',
+  quoteButton: 'book-quote-btn',
+  date: 'book-date',
+  slot: 'book-slot',
+  city: 'book-city',
+  uf: 'book-state',
+  cep: 'book-cep',
+  street: 'book-street',
+  bedrooms: 'book-bedrooms',
+  bathrooms: 'book-bathrooms',
+} as const;
+
+/** The panel's regions; the start page gives each the kind named here. */
+interface PanelRefs extends Record<keyof typeof IDS, HTMLElement> {
   form: HTMLFormElement;
   proId: HTMLInputElement;
   service: HTMLSelectElement;
-  quote: HTMLElement;
   quoteButton: HTMLButtonElement;
   date: HTMLInputElement;
   slot: HTMLSelectElement;
@@ -67,34 +84,11 @@ let opening = 0;
 let sending = false;
 /** Grows with every estimate asked; an earlier estimate that answers late draws nothing. */
 let quotes = 0;
-
-function find<T extends HTMLElement>(id: string, kind: new () => T): T | null {
-  const node = document.getElementById(id);
-  return node instanceof kind ? node : null;
-}
+/** The professional the panel was opened for, as its title names them. */
+let shownName = '';
 
 function panelRefs(): PanelRefs | null {
-  if (refs && refs.panel.isConnected) return refs;
-  const found = {
-    panel: find('book-panel', HTMLElement),
-    title: find('book-title', HTMLElement),
-    error: find('book-error', HTMLElement),
-    form: find('book-form', HTMLFormElement),
-    proId: find('book-pro-id', HTMLInputElement),
-    service: find('book-service', HTMLSelectElement),
-    quote: find('book-quote', HTMLElement),
-    quoteButton: find('book-quote-btn', HTMLButtonElement),
-    date: find('book-date', HTMLInputElement),
-    slot: find('book-slot', HTMLSelectElement),
-    city: find('book-city', HTMLInputElement),
-    uf: find('book-state', HTMLInputElement),
-    cep: find('book-cep', HTMLInputElement),
-    street: find('book-street', HTMLInputElement),
-    bedrooms: find('book-bedrooms', HTMLInputElement),
-    bathrooms: find('book-bathrooms', HTMLInputElement),
-  };
-  if (Object.values(found).some((node) => node === null)) return null;
-  refs = found as PanelRefs;
+  if (!refs?.panel.isConnected) refs = refsById(IDS) as PanelRefs | null;
   return refs;
 }
 
@@ -171,7 +165,7 @@ function prefillPlace(r: PanelRefs): void {
   if (!location) return;
   r.city.value = locationCity(location);
   r.uf.value = locationState(location);
-  r.cep.value = locationCep(location);
+  r.cep.value = formatCep(locationCep(location));
 }
 
 /** An answer dropped because the account changed: the panel it was loading closes rather than wait forever. */
@@ -219,6 +213,7 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   setText(r.error, '');
   setText(r.quote, '');
   r.proId.value = String(professionalId);
+  shownName = name;
   r.title.textContent = `Agendar — ${name}`;
   // An entry before the screens are wired (a tap during the first paint) wires them now.
   bindBookPanel();
@@ -264,6 +259,12 @@ export async function submitBooking(): Promise<void> {
   const body = panelBookingBody();
   if (!r || !body) return;
   setText(r.error, '');
+  if (!state.user) {
+    // Nothing is sent: after the login the same panel comes back, as typed, for the person to confirm.
+    state.pendingBook = { id: body.professional_id ?? 0, name: shownName, filled: true };
+    askLogin(`Entre para confirmar o agendamento com ${shownName}.`, null);
+    return;
+  }
   const button = r.form.querySelector<HTMLButtonElement>('button[type="submit"]');
   const hadFocus = button !== null && document.activeElement === button;
   sending = true;
@@ -314,14 +315,25 @@ export function resetBookPanel(): void {
   r.panel.hidden = true;
 }
 
-/** A new search hides the panel; nothing of it is cleared. */
+/** A new search, or back, hides the panel; nothing of it is cleared. */
 export function hideBookPanel(): void {
   const r = panelRefs();
-  if (r) r.panel.hidden = true;
+  if (!r) return;
+  // Focus inside would fall to the page's start: it goes to the tab's heading.
+  if (r.panel.contains(document.activeElement)) document.getElementById('search-title')?.focus({ preventScroll: true });
+  r.panel.hidden = true;
 }
 
+/** Brings the panel into view, smoothly, with focus on its title, so that it is read from its start. */
 export function scrollBookPanelIntoView(): void {
-  panelRefs()?.panel.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  const r = panelRefs();
+  r?.panel.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  r?.title.focus({ preventScroll: true });
+}
+
+/** Whether the panel shows (on the search tab, when that tab is open). */
+export function bookPanelShown(): boolean {
+  return panelRefs()?.panel.hidden === false;
 }
 
 /** The start page holds the date as plain text until the panel is wired or opened: see the note there. */
@@ -331,12 +343,13 @@ function makeDateField(field: HTMLInputElement): void {
 
 const wired = new WeakSet<HTMLElement>();
 
-/** Wires the panel once: the date loads its slots, the estimate and the booking their requests. */
+/** Wires the panel once: the date loads its slots, the estimate and the booking their requests; the CEP takes its mask. */
 export function bindBookPanel(): void {
   const r = panelRefs();
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
   makeDateField(r.date);
+  r.cep.addEventListener('input', () => maskCepField(r.cep));
   r.date.addEventListener('change', () => void loadSlots());
   r.quoteButton.addEventListener('click', () => void runQuote());
   r.form.addEventListener('submit', (event) => {

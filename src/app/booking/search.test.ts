@@ -154,7 +154,49 @@ describe('"Agendar" on a result', () => {
     expect(byId('book-panel').hidden).toBe(false);
     expect(byId('book-title').textContent).toBe('Agendar — Carla Mendes');
     expect(byId('book-panel').scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+    expect(document.activeElement).toBe(byId('book-title'));
     expect(api.professionalDetail.calls).toEqual([[1]]);
+  });
+});
+
+describe('back from the booking panel', () => {
+  it('closes it, keeping what was typed, and brings the results back into view; focus inside goes to the tab\'s heading', async () => {
+    type('search-cep', '88210000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await settle(0);
+    void booking.openBookPanel(1, 'Carla Mendes');
+    type('book-street', 'Rua A, 1');
+    byId('book-street').focus();
+    booking.closeBookPanel();
+    expect(byId('book-panel').hidden).toBe(true);
+    expect(byId<HTMLInputElement>('book-street').value).toBe('Rua A, 1');
+    expect(results().scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+    expect(document.activeElement).toBe(byId('search-title'));
+  });
+
+  it('without results, goes back to the top of the tab', () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    void booking.openBookPanel(1, 'Carla Mendes');
+    booking.closeBookPanel();
+    expect(byId('book-panel').hidden).toBe(true);
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+  });
+});
+
+describe('the CEP fields of the search and the booking panel', () => {
+  it.each([
+    ['search-cep', '88.210-000'],
+    ['search-cep', '88210 000'],
+    ['book-cep', '88.210-000'],
+    ['book-cep', '88210 000'],
+    ['book-cep', '8821000099'],
+  ])('#%s shows "%s" as the mask, and sends the digits', async (id, typed) => {
+    type(id, typed);
+    expect(byId<HTMLInputElement>(id).value).toBe('88210-000');
+    expect(byId<HTMLInputElement>(id).maxLength).toBe(-1);
+    submit('search-form');
+    expect(api.searchProfessionals.calls[0]?.[0]).toBe(id === 'search-cep' ? '88210000' : '');
   });
 });
 
@@ -169,5 +211,11 @@ describe('prefilling the search form', () => {
     const choice = byId<HTMLSelectElement>('search-service');
     expect([byId<HTMLInputElement>('search-cep').value, choice.value, choice.selectedIndex]).toEqual(['88210-000 ', value, index]);
     expect(api.searchProfessionals.calls).toHaveLength(0);
+  });
+
+  it('puts focus on the CEP field, so that the next tap is the search', () => {
+    byId('panel-search').hidden = false;
+    booking.prefillSearchForm('88210-000', null);
+    expect(document.activeElement).toBe(byId('search-cep'));
   });
 });

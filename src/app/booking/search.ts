@@ -3,7 +3,8 @@
 // Searching needs no account; "Agendar" asks a guest to sign in first.
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { el, fill } from '../../ui/dom.ts';
+import { maskCepField } from '../../ui/cep.ts';
+import { el, fill, refsById } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { askLogin, setTab } from '../navigation.ts';
@@ -15,11 +16,10 @@ export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
 const NO_DISTANCE = '—';
 
-interface SearchRefs {
+interface SearchRefs extends Record<'results', HTMLElement> {
   form: HTMLFormElement;
   cep: HTMLInputElement;
   service: HTMLSelectElement;
-  results: HTMLElement;
 }
 
 let refs: SearchRefs | null = null;
@@ -27,14 +27,9 @@ let refs: SearchRefs | null = null;
 let searching = 0;
 
 function searchRefs(): SearchRefs | null {
-  if (refs && refs.form.isConnected) return refs;
-  const form = document.getElementById('search-form');
-  const cep = document.getElementById('search-cep');
-  const service = document.getElementById('search-service');
-  const results = document.getElementById('search-results');
-  if (!(form instanceof HTMLFormElement) || !(cep instanceof HTMLInputElement)) return null;
-  if (!(service instanceof HTMLSelectElement) || !results) return null;
-  refs = { form, cep, service, results };
+  if (!refs?.form.isConnected) {
+    refs = refsById({ form: 'search-form', cep: 'search-cep', service: 'search-service', results: 'search-results' }) as SearchRefs | null;
+  }
   return refs;
 }
 
@@ -115,6 +110,14 @@ export async function runSearch(): Promise<void> {
   showResults(r.results, location, state.searchItems);
 }
 
+/** Back from the booking panel: it closes, nothing of it cleared, and the results come back into view. */
+export function closeBookPanel(): void {
+  hideBookPanel();
+  const results = searchRefs()?.results;
+  if (results?.childElementCount) results.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  else window.scrollTo({ top: 0, behavior: 'smooth' });
+}
+
 /** The search as at start: an empty form, no results, no location of an earlier search. */
 export function resetSearch(): void {
   searching += 1;
@@ -129,12 +132,14 @@ export function resetSearch(): void {
 /**
  * Fills the search form without sending it: the CEP text as given and the
  * service chosen when the choice lists it ("Todos" for none, and no entry
- * chosen for an id the choice does not list).
+ * chosen for an id the choice does not list). Focus goes to the CEP field,
+ * so that the next tap is the search, with nothing to type.
  */
 export function prefillSearchForm(cep: string, serviceId: number | null): void {
   const r = searchRefs();
   if (!r) return;
   r.cep.value = cep;
+  r.cep.focus();
   if (serviceId === null) {
     r.service.value = '';
     return;
@@ -147,11 +152,12 @@ export function prefillSearchForm(cep: string, serviceId: number | null): void {
 /** Forms already wired; a fresh page (a test's) is wired anew. */
 const wired = new WeakSet<HTMLElement>();
 
-/** Wires the search form once: the button and the keyboard's send key run the search. */
+/** Wires the search form once: the button and the keyboard's send key run the search; the CEP takes its mask. */
 export function bindSearchForm(): void {
   const r = searchRefs();
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
+  r.cep.addEventListener('input', () => maskCepField(r.cep));
   r.form.addEventListener('submit', (event) => {
     event.preventDefault();
     void runSearch();

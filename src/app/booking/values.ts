@@ -2,9 +2,7 @@
 // earliest bookable date, slot values and the digits of a CEP.
 
 /** Every character that is not a digit goes: "88210-000" gives "88210000". */
-export function cepDigits(text: string): string {
-  return text.replace(/\D/g, '');
-}
+export { digitsOf as cepDigits } from '../../ui/cep.ts';
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

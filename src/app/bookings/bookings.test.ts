@@ -302,6 +302,82 @@ describe('live sync', () => {
   });
 });
 
+describe('the open detail sheet and the live sync', () => {
+  const detail = (status: string, permissions: ApiRecord = {}): ApiResult =>
+    success({ booking_id: 8, order_number: 'ZL-8', payment_status: 'paid', booking_status: status, tracking: { status, status_label: status }, permissions });
+  const panel = (): HTMLElement => region('detail-sheet-panel');
+  const hint = (): string => panel().querySelector('.detail-hint')?.textContent ?? '';
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid' }), summary(9)));
+    await bookings.loadBookings();
+    api.answer('bookingDetail', detail('confirmed'));
+    await bookings.openBookingDetail(8);
+    bookings.startLiveSync();
+  });
+
+  it('a tick that leaves the shown booking as it was asks for no detail and touches no node of the sheet', async () => {
+    // Another booking changed: the lists redraw, the sheet does not.
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid', tracking_status_label: 'Outro' }), summary(9, { payment_status: 'paid' })));
+    const seen: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => seen.push(...records));
+    observer.observe(region('detail-sheet'), { subtree: true, childList: true, characterData: true, attributes: true });
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    seen.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(api.calls('listBookings')).toHaveLength(2);
+    expect(region('orders-list').textContent).toContain('Pagamento: Pago');
+    expect(api.calls('bookingDetail')).toHaveLength(1);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('a tick that finds the shown booking changed draws its fresh detail in place: scroll and focus kept', async () => {
+    panel().scrollTop = 40;
+    panel().querySelector<HTMLElement>('.sheet-close')?.focus();
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress', payment_status: 'paid' }), summary(9)));
+    api.answer('bookingDetail', detail('in_progress'));
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('bookingDetail')).toEqual([[8], [8]]);
+    expect(hint()).toBe('Serviço em andamento. A confirmação fica disponível quando a profissional concluir.');
+    expect(panel().scrollTop).toBe(40);
+    expect(document.activeElement).toBe(panel().querySelector('.sheet-close'));
+    expect(region('detail-sheet').hidden).toBe(false);
+
+    // Drawn once for that change: the next tick, with nothing new, asks nothing.
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('bookingDetail')).toHaveLength(2);
+  });
+
+  it('focus on an action stays on it when it is still offered', async () => {
+    account.setUser(PRO);
+    api.answer('bookingDetail', detail('in_progress', { can_complete: true }));
+    await bookings.openBookingDetail(8);
+    panel().querySelector<HTMLElement>('[data-action="complete"]')?.focus();
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress', scheduled_at: '2026-03-10 15:00:00' }), summary(9)));
+    api.answer('bookingDetail', detail('in_progress', { can_complete: true }));
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('bookingDetail')).toHaveLength(3);
+    expect(document.activeElement).toBe(panel().querySelector('[data-action="complete"]'));
+  });
+
+  it('a closed sheet follows nothing, and a failed fresh detail says nothing and is asked again at the next tick', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress' }), summary(9)));
+    api.answer('bookingDetail', answer(500, { success: false }));
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('bookingDetail')).toHaveLength(3);
+    expect(alert).not.toHaveBeenCalled();
+    expect(hint()).toBe('O status atualiza sozinho quando houver mudança no pedido.');
+
+    panel().querySelector<HTMLElement>('.sheet-close')?.click();
+    api.answer('listBookings', listed(summary(8, { tracking_status: 'completed' }), summary(9)));
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.calls('bookingDetail')).toHaveLength(3);
+  });
+});
+
 describe('cancelling', () => {
   it('declining the confirmation sends nothing', async () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);

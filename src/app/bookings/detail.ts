@@ -1,8 +1,8 @@
 // Opening a booking's detail sheet and the actions it offers. The areas
 // module draws the sheet; the requests and what follows them live here.
-import { isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
+import { bookingId as listedBookingId, isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
-import { accountTicket } from '../account.ts';
+import { accountTicket, takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
@@ -19,10 +19,17 @@ export const DETAIL_FAILED = 'Não foi possível abrir o pedido.';
  */
 const DETAIL_SHEET_ID = 'detail-sheet';
 
-/** Counts the detail openings, so that only the latest one's answer is drawn. */
-let detailOpenings = 0;
+/** The detail openings take turns, so that only the latest one's answer is drawn. */
+const DETAIL_TURN = 'booking-detail';
 /** The booking the sheet was last drawn for. */
 let drawnBookingId: number | null = null;
+/** That booking's signature in the lists when the sheet was drawn: a change is worth a fresh detail. */
+let drawnSignature = '';
+
+/** A booking's own signature in the lists as last drawn; empty without the areas module. */
+function listedSignature(id: number): string {
+  return zelaraAreas()?.bookingsSignature(state.bookings.filter((booking) => listedBookingId(booking) === id)) ?? '';
+}
 
 /** The sheet still shows the detail of this booking. */
 function detailShowing(bookingId: number): boolean {
@@ -96,13 +103,16 @@ function detailHandlers(opened: number): DetailHandlers {
  * holds when it arrives. An answer overtaken by a later opening is dropped:
  * the person has asked for another booking since.
  */
-async function showDetail(bookingId: number, wanted: () => boolean): Promise<void> {
-  detailOpenings += 1;
-  const opening = detailOpenings;
-  const stillCurrent = accountTicket();
+async function showDetail(bookingId: number, wanted: () => boolean, inPlace = false): Promise<void> {
+  const turn = takeTurn(DETAIL_TURN);
   const result = await zelaraApi().bookingDetail(bookingId);
-  if (!stillCurrent() || opening !== detailOpenings || !wanted()) return;
+  if (!turn.current() || !wanted()) return;
   const detail = resultData(result);
+  // A redraw the person did not ask for says nothing when it fails: the next tick tries again.
+  if (!detail && inPlace) {
+    drawnSignature = '';
+    return;
+  }
   if (!detail) {
     window.alert(resultMessage(result, DETAIL_FAILED));
     return;
@@ -113,12 +123,41 @@ async function showDetail(bookingId: number, wanted: () => boolean): Promise<voi
     return;
   }
   drawnBookingId = bookingId;
-  areas.renderDetailSheet(detail, bookingRole(state.user), detailHandlers(bookingId));
+  drawnSignature = listedSignature(bookingId);
+  const draw = (): void => areas.renderDetailSheet(detail, bookingRole(state.user), detailHandlers(bookingId));
+  if (inPlace) keepingPlace(draw);
+  else draw();
+}
+
+/** Draws the sheet anew where the person is in it: the same scroll, focus on the same control while it is still there. */
+function keepingPlace(draw: () => void): void {
+  const panel = document.querySelector<HTMLElement>(`#${DETAIL_SHEET_ID} [role="dialog"]`);
+  const top = panel?.scrollTop ?? 0;
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && active !== panel && panel?.contains(active) ? (active.dataset['action'] ?? '') : null;
+  draw();
+  if (!panel) return;
+  panel.scrollTop = top;
+  if (focused !== null) panel.querySelector<HTMLElement>(focused === '' ? '.sheet-close' : `[data-action="${focused}"]`)?.focus({ preventScroll: true });
+}
+
+/**
+ * After a live-sync tick: when the lists show the open sheet's booking
+ * changed, its detail is asked for again and drawn in place. An unchanged
+ * booking asks nothing and leaves the sheet alone.
+ */
+export function followBookingDetail(): void {
+  const id = drawnBookingId;
+  if (id === null || !detailShowing(id)) return;
+  const signature = listedSignature(id);
+  if (signature === drawnSignature) return;
+  drawnSignature = signature;
+  void showDetail(id, () => detailShowing(id), true);
 }
 
 /** The sheet closed, and no detail asked for by the last account may still draw. */
 export function resetBookingDetail(): void {
-  detailOpenings += 1;
+  takeTurn(DETAIL_TURN);
   drawnBookingId = null;
   closeSheet();
 }

@@ -1,10 +1,12 @@
 // The live synchronisation: every 12 seconds, while the app is visible, a
-// silent bookings reload, and the featured professionals afresh for a guest
-// or client looking at the home tab.
+// silent bookings reload (and the open detail sheet with it when its booking
+// changed), and the featured professionals afresh for a guest or client
+// looking at the home tab.
 import { isClientRole } from '../../api/index.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { loadFeaturedPros } from '../navigation.ts';
 import { state } from '../state.ts';
+import { followBookingDetail } from './detail.ts';
 import { loadBookings } from './lists.ts';
 
 export const LIVE_SYNC_MS = 12_000;
@@ -25,7 +27,8 @@ function homeTabCurrent(): boolean {
 export function tickLiveSync(): void {
   if (appHidden()) return;
   const user = state.user;
-  if (user) void loadBookings({ silent: true });
+  // The open detail sheet follows what the lists now say of its booking.
+  if (user) void loadBookings({ silent: true }).then(followBookingDetail);
   if (homeTabCurrent() && (!user || isClientRole(user))) void loadFeaturedPros({ force: true });
 }
 

@@ -273,15 +273,15 @@ describe('the quote lines', () => {
 });
 
 describe('"Buscar profissionais com este serviço"', () => {
-  it('passes the CEP as masked and the chosen service to the search form, then opens the search tab', async () => {
+  it('opens the search tab, then passes the CEP as masked and the chosen service to its form, whose CEP field can then take focus', async () => {
     openHireForm('home', 4);
     await settle();
     typeInto(byId<HTMLInputElement>('hire-cep'), '8821000');
     click(button('Buscar profissionais com este serviço'));
     expect(navigation.prefillSearchForm).toHaveBeenCalledWith('88210-00', 4);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(vi.mocked(navigation.prefillSearchForm).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(navigation.setTab).mock.invocationCallOrder[0] ?? 0,
+    expect(vi.mocked(navigation.setTab).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(navigation.prefillSearchForm).mock.invocationCallOrder[0] ?? 0,
     );
   });
 

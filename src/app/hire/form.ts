@@ -138,6 +138,7 @@ export function onStepperTap(event: Event): void {
 /** "Buscar profissionais com este serviço": the service and the CEP as typed go to the search form, unsent. */
 export function searchWithThisService(): void {
   const refs = hireRefs();
-  prefillSearchForm(refs ? refs.cep.value : '', state.selectedServiceId);
+  // The tab first: the form's CEP field takes focus, which a hidden field cannot.
   setTab('search');
+  prefillSearchForm(refs ? refs.cep.value : '', state.selectedServiceId);
 }

@@ -13,6 +13,7 @@ import {
   resultData,
   type PreregistrationBody,
 } from '../../api/index.ts';
+import { maskCepField } from '../../ui/cep.ts';
 import { setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -21,7 +22,7 @@ import { state } from '../state.ts';
 import { markHomeType, resetHireQuote, updateHireDescription, updateStepperLabels } from './form.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs } from './refs.ts';
-import { CEP_DIGITS, digitsOf, formatHireCep, isValidHireEmail, maskedCaret } from './rules.ts';
+import { CEP_DIGITS, digitsOf, formatHireCep, isValidHireEmail } from './rules.ts';
 
 export const PREREG_FOUND_TEXT = 'Encontramos seus dados.';
 
@@ -131,24 +132,11 @@ export async function lookupHireEmail(): Promise<void> {
   }
 }
 
-/**
- * Every edit of the CEP field: the mask, with the caret kept after the
- * digits it followed; a complete CEP with a valid e-mail is saved.
- */
+/** Every edit of the CEP field: the mask; a complete CEP with a valid e-mail is saved. */
 export function onCepEdit(): void {
   const refs = hireRefs();
   if (!refs) return;
-  const field = refs.cep;
-  const typed = field.value;
-  const caret = field.selectionStart ?? typed.length;
-  const masked = formatHireCep(typed);
-  if (masked !== typed) {
-    field.value = masked;
-    if (document.activeElement === field) {
-      const at = maskedCaret(typed, caret, masked);
-      field.setSelectionRange(at, at);
-    }
-  }
+  const masked = maskCepField(refs.cep);
   if (digitsOf(masked).length === CEP_DIGITS && isValidHireEmail(refs.email.value) !== '') void saveHirePreregistration();
 }
 

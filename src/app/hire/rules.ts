@@ -1,5 +1,6 @@
 // The hire form's text rules: count labels, the e-mail test, the CEP mask
-// and the quick quote's money text. Pure functions, no DOM.
+// (shared with the other CEP fields) and the quick quote's money text. Pure
+// functions, no DOM.
 
 /** "1 banheiro", "0 quartos", "2 quartos": the singular word for exactly 1. */
 export function plural(count: number, singular: string, pluralWord: string): string {
@@ -21,35 +22,7 @@ export function isValidHireEmail(value: unknown): string {
   return email;
 }
 
-/** The digits of a text, every other character dropped. */
-export function digitsOf(value: string): string {
-  return value.replace(/\D/g, '');
-}
-
-/** A CEP has eight digits; the mask keeps at most these. */
-export const CEP_DIGITS = 8;
-const CEP_HYPHEN_AFTER = 5;
-
-/** "00000-000": the first eight digits, a hyphen after the fifth once a sixth is there. */
-export function formatHireCep(value: unknown): string {
-  const digits = digitsOf(typeof value === 'string' ? value : '').slice(0, CEP_DIGITS);
-  return digits.length > CEP_HYPHEN_AFTER ? `${digits.slice(0, CEP_HYPHEN_AFTER)}-${digits.slice(CEP_HYPHEN_AFTER)}` : digits;
-}
-
-/**
- * Where the caret goes in the masked text so that it stays after the same
- * digits it followed in the typed text (`caret`, a position in `typed`).
- */
-export function maskedCaret(typed: string, caret: number, masked: string): number {
-  const before = digitsOf(typed.slice(0, caret)).length;
-  if (before === 0) return 0;
-  let seen = 0;
-  for (let i = 0; i < masked.length; i += 1) {
-    if (/\d/.test(masked.charAt(i))) seen += 1;
-    if (seen === before) return i + 1;
-  }
-  return masked.length;
-}
+export { CEP_DIGITS, digitsOf, formatCep as formatHireCep, maskedCaret } from '../../ui/cep.ts';
 
 /**
  * Whole cents, a tie rounded up; the decimal text is shifted, so 1.005 is

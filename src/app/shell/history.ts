@@ -1,37 +1,61 @@
-// The browser's back (Android's back button inside the shell). While the
-// login view or a sheet lies over the app, one history entry of ours stands
-// on top, so that back closes that layer instead of leaving the app: an open
-// sheet first, as its own close button would, then the login view, back to
-// the tab and the place the person left. When the app closes its last layer
-// itself, our entry is taken off again, so back never needs two presses.
+// The browser's back (the phone's back gesture inside the native shell)
+// walks back the way a phone app does: an open sheet closes first, as its
+// own close button would; then the login view goes, back to the tab and the
+// place the person left; then the hire form gives way to its audience step
+// and the booking panel to the search results; then any tab but "Início"
+// opens "Início"; only from there does back leave the app.
+//
+// Each of those steps is one history entry of ours above the app's own, so
+// that the browser's back has something to take: entries are added as the
+// person opens things (a tab, however many tabs, counts once) and taken off
+// again when the app closes them itself, so back never needs two presses and
+// forward is never needed. A back only undoes a step and adds nothing, since
+// the browser may pass over entries a page adds without the person's touch.
+import { state, type TabName } from '../state.ts';
+import { bookPanelShown, closeBookPanel } from '../booking/index.ts';
+import { showHireAudience } from '../hire/index.ts';
 import { forgetPendingLogin } from './login.ts';
 import { shellRefs } from './refs.ts';
+import { openTabName, setTab } from './tabs.ts';
 import { show } from './views.ts';
 
-let guarded = false;
-let skipPops = 0;
-let appScroll = 0;
+export type BackStep = 'sheet' | 'login' | 'hire-audience' | 'book-panel' | 'home';
+
+/** What lies open, as far as back is concerned. */
+export interface BackPlace {
+  sheets: number;
+  login: boolean;
+  tab: TabName;
+  hireForm: boolean;
+  bookPanel: boolean;
+}
+
+/** What each press of back does from a place, in order; empty: back leaves the app. */
+export function backSteps(place: BackPlace): BackStep[] {
+  const steps: BackStep[] = Array<BackStep>(place.sheets).fill('sheet');
+  if (place.login) steps.push('login');
+  if (place.tab === 'hire' && place.hireForm) steps.push('hire-audience');
+  if (place.tab === 'search' && place.bookPanel) steps.push('book-panel');
+  if (place.tab !== 'home') steps.push('home');
+  return steps;
+}
 
 function openSheets(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>('.sheet')).filter((sheet) => !sheet.hidden);
 }
 
-function layersOpen(): boolean {
+function stepsHere(): BackStep[] {
   const { root, loginView } = shellRefs();
-  return !loginView.hidden || openSheets(root).length > 0;
+  return backSteps({
+    sheets: openSheets(root).length,
+    login: !loginView.hidden,
+    tab: openTabName(),
+    hireForm: state.hireAudience !== null,
+    bookPanel: bookPanelShown(),
+  });
 }
 
-function sync(): void {
-  const open = layersOpen();
-  if (open && !guarded) {
-    guarded = true;
-    history.pushState({ zl_layer: true }, '');
-  } else if (!open && guarded) {
-    guarded = false;
-    skipPops += 1;
-    history.back();
-  }
-}
+let appScroll = 0;
 
 /** Back from the login view: the app view again, where the person was, with nothing pending. */
 function leaveLoginByBack(): void {
@@ -40,15 +64,41 @@ function leaveLoginByBack(): void {
   window.scrollTo(0, appScroll);
 }
 
-function closeTopLayer(): void {
-  const { root, loginView } = shellRefs();
-  const sheet = openSheets(root).pop();
-  if (sheet) {
-    // Every sheet of the page has one: closing goes through the sheet's owner.
-    sheet.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]')?.click();
-  } else if (!loginView.hidden) {
-    leaveLoginByBack();
+const STEPS: Record<BackStep, () => void> = {
+  // Every sheet of the page has one: closing goes through the sheet's owner.
+  sheet: () => openSheets(shellRefs().root).pop()?.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]')?.click(),
+  login: leaveLoginByBack,
+  'hire-audience': showHireAudience,
+  'book-panel': closeBookPanel,
+  home: () => setTab('home'),
+};
+
+/** Our entries above the app's own entry, as the history stands once our own moves are done. */
+let depth = 0;
+
+/** How many of our entries stand below and at the one the history is on; none for the app's own. */
+function entryDepth(): number {
+  const at: unknown = (history.state as { zl_depth?: unknown } | null)?.zl_depth;
+  return typeof at === 'number' ? at : 0;
+}
+
+/** One entry per step back can take: more when something opened, fewer when the app closed it. */
+function sync(): void {
+  const wanted = stepsHere().length;
+  if (wanted < depth) history.go(wanted - depth);
+  while (depth < wanted) history.pushState({ zl_depth: ++depth }, '');
+  depth = wanted;
+}
+
+function onPop(): void {
+  const at = entryDepth();
+  // Our own move arrives at the depth already counted; the person's back arrives lower.
+  for (let presses = depth - at; presses > 0; presses -= 1) {
+    const step = stepsHere()[0];
+    if (step) STEPS[step]();
   }
+  depth = at;
+  sync();
 }
 
 /** Remembers where the app view was left, for the way back from the login view. */
@@ -56,32 +106,19 @@ function onScroll(): void {
   if (!shellRefs().appView.hidden) appScroll = window.scrollY;
 }
 
-function onPop(): void {
-  if (skipPops > 0) {
-    skipPops -= 1;
-    return;
-  }
-  if (!guarded) return;
-  guarded = false;
-  closeTopLayer();
-  // Still something over the app (a sheet over another): guard it again.
-  sync();
-}
-
 const watched = new WeakSet<HTMLElement>();
 
-/** Starts watching the login view and the sheets, once per page. */
+/** Starts watching what opens and closes in the app, once per page. */
 export function bindBackButton(): void {
-  const { root, loginView } = shellRefs();
+  const { root } = shellRefs();
   if (watched.has(root)) return;
   watched.add(root);
-  guarded = false;
-  skipPops = 0;
+  // A reload keeps the entries of before: they are ours to take off again.
+  depth = entryDepth();
   // The app puts the scroll back itself; the browser's own restoring would undo it.
   history.scrollRestoration = 'manual';
-  const observer = new MutationObserver(sync);
-  observer.observe(loginView, { attributes: true, attributeFilter: ['hidden'] });
-  for (const sheet of root.querySelectorAll('.sheet')) observer.observe(sheet, { attributes: true, attributeFilter: ['hidden'] });
+  // Views, tabs, forms, the panel and the sheets all open and close through their hidden attribute.
+  new MutationObserver(sync).observe(root, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
   window.addEventListener('popstate', onPop);
   window.addEventListener('scroll', onScroll, { passive: true });
 }

@@ -5,7 +5,7 @@ import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
 import { resetHireContact, updateStepperLabels } from '../hire/index.ts';
-import { openBookPanel, resetBookingScreens } from '../booking/index.ts';
+import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
 import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { accountTicket, sameAccount, setUser } from '../account.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
@@ -90,7 +90,8 @@ export function enterApp(user: ApiRecord): void {
   setTab(tab);
   if (pending && isClientRole(user)) {
     setTab('search');
-    openBookPanel(pending.id, pending.name);
+    if (!pending.filled) void openBookPanel(pending.id, pending.name);
+    scrollBookPanelIntoView();
   }
   // A professional's home shows the dashboard, not the catalogue.
   if (roleKind(user) !== 'professional') bootHomeCatalog();

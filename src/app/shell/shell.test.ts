@@ -39,6 +39,8 @@ vi.mock('../hire/index.ts', () => ({
   resetHireContact: vi.fn(),
 }));
 vi.mock('../booking/index.ts', () => ({
+  bookPanelShown: vi.fn(() => false),
+  closeBookPanel: vi.fn(),
   openBookPanel: vi.fn(),
   bindBookingScreens: vi.fn(),
   openPix: vi.fn(),
@@ -93,6 +95,8 @@ async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'):
 beforeEach(() => {
   vi.clearAllMocks();
   window.localStorage.clear();
+  // One window serves every test: a fresh start must not find the back entries of the last one.
+  history.replaceState(null, '');
   delete window.ZL_WEB_BASE;
 });
 
@@ -375,20 +379,23 @@ describe('login submit', () => {
   });
 
   it.each([
-    ['client', ['search'], true],
-    ['professional', ['home'], false],
-    ['admin', ['home'], false],
-  ])('a pending booking for a %s user', async (role, panels, opensPanel) => {
+    ['client', false, ['search'], true, true],
+    ['client, the panel already filled,', true, ['search'], false, true],
+    ['professional', false, ['home'], false, false],
+    ['admin', true, ['home'], false, false],
+  ])('a pending booking for a %s user', async (role, filled, panels, opensPanel, inView) => {
     start(null);
-    state.pendingBook = { id: 12, name: 'Maria Diarista' };
+    state.pendingBook = { id: 12, name: 'Maria Diarista', filled };
     askLogin('Entre para agendar.', null);
     submitLogin('x@exemplo.com', 'x');
-    fake.loginAnswers[0]?.resolve(success({ user: { id: 5, name: 'X', role } }));
+    fake.loginAnswers[0]?.resolve(success({ user: { id: 5, name: 'X', role: role.split(',')[0] } }));
     await settle();
     expect(shownPanels()).toEqual(panels);
     expect(state.pendingBook).toBeNull();
     if (opensPanel) expect(booking.openBookPanel).toHaveBeenCalledWith(12, 'Maria Diarista');
     else expect(booking.openBookPanel).not.toHaveBeenCalled();
+    // Opened anew or kept as typed, the panel is brought into view with focus on its title.
+    expect(booking.scrollBookPanelIntoView).toHaveBeenCalledTimes(inView ? 1 : 0);
   });
 
   it('a professional skips the catalogue; everyone else reloads it', async () => {
