@@ -1,5 +1,5 @@
 // Test controls under /__sandbox/, a path the app never uses:
-//   GET  /__sandbox/                 what is here, and the seed accounts' e-mails
+//   GET  /__sandbox/                 what is here, the seed accounts' e-mails, what is held in memory
 //   GET  /__sandbox/bookings         every booking, as the list summarises it
 //   POST /__sandbox/reset            back to the seed data (sessions and charges dropped);
 //                                    {"at": "2026-03-10T12:00:00-03:00"} runs the clock from then on
@@ -18,6 +18,24 @@ import type { State } from './state.ts';
 export interface SandboxClock {
   reset(at?: number): void;
   advance(ms: number): void;
+}
+
+const megabytes = (bytes: number): number => Math.round(bytes / 1048576);
+
+/** What the sandbox holds in memory: the records that may pile up, and the process's own figures. */
+function held(state: State): Record<string, unknown> {
+  let access = 0;
+  for (const record of state.tokens.values()) if (record.kind === 'access') access += 1;
+  const memory = process.memoryUsage();
+  return {
+    access_tokens: access,
+    refresh_tokens: state.tokens.size - access,
+    handoff_codes: state.handoffs.size,
+    bookings: state.bookings.length,
+    charges: state.charges.length,
+    preregistrations: state.preregistrations.size,
+    memory_mb: { rss: megabytes(memory.rss), heap_used: megabytes(memory.heapUsed) },
+  };
 }
 
 export function payBookingNow(state: State, bookingId: number): boolean {
@@ -42,6 +60,7 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
         accounts: accountsList(state),
         settings: { access_ttl_s: state.settings.accessTtlS, pix_pay_after_s: state.settings.pixPayAfterS },
         now: new Date(state.now()).toISOString(),
+        held: held(state),
       });
     case 'GET /bookings':
       return ok({ items: state.bookings.map((booking) => bookingSummary(state, booking)) });

@@ -70,7 +70,6 @@ export interface TokenRecord {
   /** Every token of one sign-in shares a session; logout ends the session. */
   session: string;
   expires_at: number;
-  spent: boolean;
 }
 
 export interface Preregistration {
@@ -94,10 +93,14 @@ export interface State {
   professionals: Professional[];
   bookings: Booking[];
   charges: Charge[];
-  /** By the SHA-256 of the token: a token is never kept as given. */
+  /**
+   * By the SHA-256 of the token: a token is never kept as given. A token
+   * leaves when it is spent, its session ends or it has expired (auth.ts).
+   */
   tokens: Map<string, TokenRecord>;
-  revokedSessions: Set<string>;
   handoffs: Map<string, { account_id: number; expires_at: number }>;
+  /** When expired tokens and handoff codes are next swept out. */
+  nextSweepAt: number;
   preregistrations: Map<string, Preregistration>;
   nextBookingId: number;
   nextChargeId: number;
@@ -126,8 +129,8 @@ export function createState(settings: SandboxSettings, now: () => number): State
     bookings: [],
     charges: [],
     tokens: new Map(),
-    revokedSessions: new Set(),
     handoffs: new Map(),
+    nextSweepAt: 0,
     preregistrations: new Map(),
     nextBookingId: 1,
     nextChargeId: 1,
@@ -145,8 +148,8 @@ export function resetState(state: State): void {
   });
   state.professionals = PROFESSIONALS.map((seed) => ({ ...seed, service_ids: [...seed.service_ids] }));
   state.tokens.clear();
-  state.revokedSessions.clear();
   state.handoffs.clear();
+  state.nextSweepAt = 0;
   state.preregistrations.clear();
   state.charges = [];
   state.nextChargeId = 1;
