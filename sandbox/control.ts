@@ -6,6 +6,8 @@
 //   POST /__sandbox/clock/advance    {"seconds": N}: the clock jumps forward
 //   POST /__sandbox/bookings/pay     {"booking_id": N}: the booking's PIX is paid now
 //   POST /__sandbox/tokens/expire    {"email": "..."} (optional): access tokens expire now
+// The clock holds only moments from 1970 to the end of 9998, so that every
+// date placed around it stays one the API can write; others are refused.
 // POSTs must be JSON, so a page on another site cannot send them as a plain form.
 import type { IncomingMessage } from 'node:http';
 import { expireAccessTokens } from './auth.ts';
@@ -19,6 +21,14 @@ export interface SandboxClock {
   reset(at?: number): void;
   advance(ms: number): void;
 }
+
+const CLOCK_FROM = Date.UTC(1970, 0, 1);
+const CLOCK_UNTIL = Date.UTC(9999, 0, 1);
+
+/** Whether the sandbox's clock may show this moment (milliseconds since the epoch). */
+export const clockHolds = (ms: number): boolean => ms >= CLOCK_FROM && ms < CLOCK_UNTIL;
+
+const badClock = (message: string): Reply => fail(400, 'invalid_clock', message);
 
 const megabytes = (bytes: number): number => Math.round(bytes / 1048576);
 
@@ -67,7 +77,7 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
     case 'POST /reset': {
       const raw = body['at'];
       const at = raw === undefined || raw === null ? undefined : typeof raw === 'number' ? raw : typeof raw === 'string' ? Date.parse(raw) : Number.NaN;
-      if (at !== undefined && !Number.isFinite(at)) return invalid('Informe "at" como data e hora ISO 8601 ou milissegundos.');
+      if (at !== undefined && !clockHolds(at)) return badClock('Informe "at" como data e hora ISO 8601 ou milissegundos, de 1970 a 9998.');
       clock.reset(at);
       return ok({ reset: true, now: new Date(state.now()).toISOString() });
     }
@@ -76,6 +86,7 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
       const seconds = input.int('seconds', 'os segundos', { min: 0, max: 366 * 86_400 });
       const refusal = input.refusal();
       if (refusal !== undefined || seconds === undefined) return refusal ?? invalid('Informe os segundos.');
+      if (!clockHolds(state.now() + seconds * 1000)) return badClock('O relógio do sandbox não passa do fim de 9998.');
       clock.advance(seconds * 1000);
       return ok({ now: new Date(state.now()).toISOString() });
     }
