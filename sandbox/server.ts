@@ -39,7 +39,8 @@ export interface Sandbox {
   /**
    * Back to the seed data; every session and charge is dropped. The clock goes
    * back to the real time, or, with `at` (milliseconds since the epoch), runs
-   * on from that moment, and the seed's bookings are placed around it.
+   * on from that moment, and the seed's bookings are placed around it. The
+   * clock holds moments from 1970 to 9998 only: others throw a RangeError.
    */
   reset(options?: { at?: number }): void;
   /** Moves the sandbox's clock forward (token expiry, PIX paying itself, "today"). */
