@@ -1,5 +1,6 @@
 // Bookings made through the sandbox's own API, as a client would make them:
-// each takes the next free slot of one professional, day after day.
+// each takes the next free slot of one professional, day after day, and is
+// paid at once, since a client may leave only a few unpaid.
 import type { Sandbox } from '../sandbox/server.ts';
 import { sampleBookingBody } from '../sandbox/sample-booking.ts';
 import { apiData } from './browser.ts';
@@ -24,11 +25,12 @@ export async function makeBookings(sandbox: Sandbox, accessToken: string, count:
       const data = await apiData(sandbox, `/availability/slots?professional_id=${PROFESSIONAL_ID}&date=${day}`);
       const slot = Array.isArray(data['slots']) ? data['slots'][0] : undefined;
       if (typeof slot !== 'string' || made >= count) break;
-      await apiData(sandbox, '/bookings', {
+      const created = await apiData(sandbox, '/bookings', {
         method: 'POST',
         headers: { ...auth, 'content-type': 'application/json' },
         body: JSON.stringify(sampleBookingBody(day, slot, { professional_id: PROFESSIONAL_ID })),
       });
+      if (!sandbox.payBooking(Number(created['booking_id']))) throw new Error(`booking ${String(created['booking_id'])} could not be paid`);
       made += 1;
     }
   }

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REFRESH_TTL_MS } from './auth.ts';
 import { shapeProblems, SessionData, User } from './records.ts';
+import type { Reply } from './reply.ts';
+import { route } from './routes.ts';
 import { startSandbox } from './server.ts';
-import { expectData, expectRefusal, startHarness, type Harness } from './testkit.ts';
+import { readSettings } from './settings.ts';
+import { createState } from './state.ts';
+import { expectData, expectRefusal, startHarness, TUESDAY_NOON, type Harness } from './testkit.ts';
 
 let h: Harness;
 beforeEach(async () => {
@@ -104,6 +109,59 @@ describe('tokens', () => {
     expect(control.status).toBe(200);
     expectRefusal(await h.get('/me', pro.access), 401);
     expectData(await h.post('/auth/refresh', { refresh_token: pro.refresh }), SessionData);
+  });
+});
+
+describe('what the sandbox holds of sessions', () => {
+  const held = async (): Promise<Record<string, unknown>> => (await h.control('/')).data['held'] as Record<string, unknown>;
+  const sessionsHeld = async (): Promise<number[]> => {
+    const now = await held();
+    return [now['access_tokens'], now['refresh_tokens'], now['handoff_codes']].map(Number);
+  };
+
+  it('drops a refresh token once spent, an expired token once presented, and a session’s tokens at its logout', async () => {
+    const first = await h.login('client');
+    h.clock.advance(30_000);
+    const renewed = expectData(await h.post('/auth/refresh', { refresh_token: first.refresh }), SessionData);
+    expect(await sessionsHeld()).toEqual([2, 1, 0]);
+    h.clock.advance(30_000);
+    expectRefusal(await h.get('/me', first.access), 401, /sessão expirou/);
+    expect(await sessionsHeld()).toEqual([1, 1, 0]);
+    expectData(await h.post('/auth/logout', { refresh_token: renewed['refresh_token'] }), { logged_out: 'boolean' });
+    expect(await sessionsHeld()).toEqual([0, 0, 0]);
+  });
+
+  it('holds none of 10,000 sign-ins and refreshes, nor their handoff codes, once the clock has passed every lifetime', async () => {
+    // Straight through the handlers, on a clock of the test's own: ten thousand round trips over loopback would only time the sockets.
+    let now = TUESDAY_NOON;
+    const state = createState(readSettings({}), () => now);
+    const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string): Promise<Reply> =>
+      route({ method, path, query: {}, body, headers: token === undefined ? {} : { authorization: `Bearer ${token}` }, state });
+    const data = (reply: Reply): Record<string, unknown> => (reply.body as { data: Record<string, unknown> }).data;
+    const held = (): number[] => {
+      const kinds = [...state.tokens.values()].map((record) => record.kind);
+      return [kinds.filter((kind) => kind === 'access').length, kinds.filter((kind) => kind === 'refresh').length, state.handoffs.size];
+    };
+    const { email, password } = state.settings.logins.client;
+    let last = '';
+    for (let n = 0; n < 10_000; n += 1) {
+      const signedIn = data(await call('POST', '/auth/login', { email, password }));
+      last = String(data(await call('POST', '/auth/refresh', { refresh_token: signedIn['refresh_token'] }))['access_token']);
+      if (n % 10 === 0) expect((await call('POST', '/auth/handoff', {}, last)).status).toBe(200);
+    }
+    // Each sign-in keeps its two access tokens and the refresh token not yet spent.
+    expect(held()).toEqual([20_000, 10_000, 1_000]);
+    now += REFRESH_TTL_MS;
+    expect((await call('GET', '/me', {}, last)).status).toBe(401);
+    expect(held()).toEqual([0, 0, 0]);
+  });
+
+  it('drops every session at a reset', async () => {
+    await h.login('client');
+    await h.post('/auth/handoff', {}, (await h.login('pro')).access);
+    expect(await sessionsHeld()).toEqual([2, 2, 1]);
+    h.sandbox.reset();
+    expect(await sessionsHeld()).toEqual([0, 0, 0]);
   });
 });
 

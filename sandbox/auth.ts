@@ -1,6 +1,9 @@
 // Sign-in, opaque tokens and the account endpoints. Access tokens live
 // `accessTtlS` seconds; refresh tokens rotate: each refresh spends the one it
-// was given and hands out a new pair of the same session.
+// was given and hands out a new pair of the same session. A token is dropped
+// as soon as it is spent, its session ends, or a request finds it expired;
+// the ones no request touches again are swept out once their time is up, so
+// sign-ins that are never ended hold nothing once their lifetimes are over.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Input } from './input.ts';
 import { fail, invalid, ok, unauthorized, type Reply } from './reply.ts';
@@ -9,6 +12,8 @@ import { hashPassword, tokenKey, type Account, type State } from './state.ts';
 
 export const REFRESH_TTL_MS = 30 * 86_400_000;
 const HANDOFF_TTL_MS = 60_000;
+/** How often, on the sandbox's clock, the expired tokens and handoff codes are swept out. */
+const SWEEP_EVERY_MS = 60_000;
 
 /** The `User` record of an account, as sign-in, refresh and /me give it. */
 export function userRecord(account: Account): Record<string, unknown> {
@@ -34,13 +39,23 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** Drops every expired token and handoff code, at most once per SWEEP_EVERY_MS, on a request that reads tokens. */
+function sweepExpired(state: State): void {
+  const at = state.now();
+  if (at < state.nextSweepAt) return;
+  state.nextSweepAt = at + SWEEP_EVERY_MS;
+  for (const [key, record] of state.tokens) if (record.expires_at <= at) state.tokens.delete(key);
+  for (const [key, handoff] of state.handoffs) if (handoff.expires_at <= at) state.handoffs.delete(key);
+}
+
 function issueSession(state: State, account: Account, session: string): Record<string, unknown> {
+  sweepExpired(state);
   const at = state.now();
   const access = newToken();
   const refresh = newToken();
   const ttlMs = state.settings.accessTtlS * 1000;
-  state.tokens.set(tokenKey(access), { kind: 'access', account_id: account.id, session, expires_at: at + ttlMs, spent: false });
-  state.tokens.set(tokenKey(refresh), { kind: 'refresh', account_id: account.id, session, expires_at: at + REFRESH_TTL_MS, spent: false });
+  state.tokens.set(tokenKey(access), { kind: 'access', account_id: account.id, session, expires_at: at + ttlMs });
+  state.tokens.set(tokenKey(refresh), { kind: 'refresh', account_id: account.id, session, expires_at: at + REFRESH_TTL_MS });
   return {
     access_token: access,
     refresh_token: refresh,
@@ -78,11 +93,12 @@ export function refresh(req: ApiRequest): Reply {
   const key = tokenKey(token);
   const record = state.tokens.get(key);
   const refused = unauthorized('Sua sessão expirou. Entre novamente.');
-  if (record === undefined || record.kind !== 'refresh' || record.spent) return refused;
-  if (record.expires_at <= state.now() || state.revokedSessions.has(record.session)) return refused;
+  sweepExpired(state);
+  if (record === undefined || record.kind !== 'refresh') return refused;
+  // Spent now or expired already, the token is of no more use.
+  state.tokens.delete(key);
   const account = state.accounts.find((candidate) => candidate.id === record.account_id);
-  if (account === undefined) return refused;
-  record.spent = true;
+  if (record.expires_at <= state.now() || account === undefined) return refused;
   return ok(issueSession(state, account, record.session));
 }
 
@@ -97,11 +113,20 @@ export type Authenticated = { account: Account; session: string };
 
 /** The account behind the request's bearer token, or the 401 refusal. */
 export function authenticate(req: ApiRequest): Authenticated | Reply {
+  // The sweep comes after the lookup, so that a token its own request finds expired is refused as expired.
+  const answer = bearerAccount(req);
+  sweepExpired(req.state);
+  return answer;
+}
+
+function bearerAccount(req: ApiRequest): Authenticated | Reply {
   const token = bearerToken(req);
   if (token === undefined || token === '') return unauthorized('Entre na sua conta para continuar.');
-  const record = req.state.tokens.get(tokenKey(token));
+  const key = tokenKey(token);
+  const record = req.state.tokens.get(key);
   if (record === undefined || record.kind !== 'access') return unauthorized('Sessão inválida. Entre novamente.');
-  if (record.expires_at <= req.state.now() || req.state.revokedSessions.has(record.session)) {
+  if (record.expires_at <= req.state.now()) {
+    req.state.tokens.delete(key);
     return unauthorized('Sua sessão expirou. Entre novamente.');
   }
   const account = req.state.accounts.find((candidate) => candidate.id === record.account_id);
@@ -110,9 +135,9 @@ export function authenticate(req: ApiRequest): Authenticated | Reply {
 }
 
 /**
- * Ends the session of the bearer token and of the refresh token given. A
- * refresh token already spent by a rotation still names its session, so a
- * logout retried after a refresh ends the session too.
+ * Ends the session of the bearer token and of the refresh token given, by
+ * dropping every token of it. A logout retried after a refresh (its body
+ * still holding the spent token) ends the session through its new bearer.
  */
 export function logout(req: ApiRequest): Reply {
   const { state, body } = req;
@@ -135,7 +160,6 @@ export function logout(req: ApiRequest): Reply {
     }
   }
   if (sessions.length === 0) return unauthorized('Sessão inválida. Entre novamente.');
-  for (const session of sessions) state.revokedSessions.add(session);
   for (const [key, record] of state.tokens) if (sessions.includes(record.session)) state.tokens.delete(key);
   return ok({ logged_out: true });
 }

@@ -245,7 +245,7 @@ describe('PIX', () => {
       fresh.clock.advance(60_000);
       expect((await fresh.get(`/payments/status?booking_id=${id}`, session.access)).data['payment_status']).toBe('expired');
       expect(await code()).not.toBe(first);
-      fresh.clock.advance(3_600_000);
+      fresh.clock.advance(59 * 60_000);
       expect((await fresh.get(`/bookings/detail?id=${id}`, session.access)).data['payment_status']).toBe('pending');
     } finally {
       await fresh.close();
@@ -278,6 +278,146 @@ describe('PIX', () => {
     ['a booking that does not exist', { booking_id: 4242 }, 404],
   ])('refuses a PIX for %s', async (_name, body, status) => {
     expectRefusal(await h.post('/payments/pix', body, client.access), status);
+  });
+});
+
+describe('the price and the area of a visit', () => {
+  const OUTSIDE = /^Este endereço fica fora da área atendida por este profissional\.$/;
+  // Two bedrooms and one bathroom on Wednesday at 08:00; the same address goes to the panel's quote and to the booking.
+  it.each([
+    ['a typed city cheaper than the CEP’s region', 6, 1, '88330000', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
+    ['a far-away city and UF with a São Paulo CEP', 14, 1, '01310100', 'Manaus', 'AM', { slug: 'sao-paulo', gross: 277 }],
+    ['the CEP of a neighbouring city within reach', 6, 1, '88220000', 'Balneário Camboriú', 'SC', { slug: 'itapema', gross: 214 }],
+    ['a professional who hides where she lives, reached from her city', 8, 3, '88210000', 'Itapema', 'SC', { slug: 'porto-belo', gross: 243 }],
+    ['no CEP: the professional’s own city, whatever was typed', 6, 1, '', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
+    ['a CEP beyond the professional’s reach', 1, 1, '01310100', 'Porto Belo', 'SC', 'refused'],
+    ['a Porto Belo CEP for a São Paulo professional', 14, 1, '88210000', 'São Paulo', 'SP', 'refused'],
+    ['a CEP of the island for a professional 60 km away', 6, 1, '88010000', 'Florianópolis', 'SC', 'refused'],
+    ['a CEP no professional reaches', 1, 1, '69900000', 'Rio Branco', 'AC', 'refused'],
+  ] as const)('%s', async (_name, professional_id, service_type_id, zip_code, city, state, expected) => {
+    const address = { professional_id, service_type_id, zip_code, city, state };
+    const quoted = await h.post('/catalog/quote', { service_type_id, professional_id, city, zip_code, bedrooms: 2, bathrooms: 1 });
+    const booked = await h.post('/bookings', bookingBody(address), client.access);
+    if (expected === 'refused') {
+      expectRefusal(quoted, 422, OUTSIDE);
+      expectRefusal(booked, 422, OUTSIDE);
+      return;
+    }
+    expect(expectData(quoted, { pricing: { gross: 'number' } })).toMatchObject({ city: { slug: expected.slug }, pricing: { gross: expected.gross } });
+    const id = Number(expectData(booked, BookingCreated, 201)['booking_id']);
+    // The address keeps the city as typed; only the price ignores it.
+    expect(await detail(id, client)).toMatchObject({ total_amount: expected.gross, address_parts: { city, state, zip_code } });
+  });
+
+  it('keeps a part of a CEP from deciding anything: the quote is for the professional’s own city', async () => {
+    const data = expectData(await h.post('/catalog/quote', { service_type_id: 2, professional_id: 3, city: 'Florianópolis', zip_code: '8833', bedrooms: 2 }), { pricing: { gross: 'number' } });
+    expect(data).toMatchObject({ city: { slug: 'itapema', fallback: false }, pricing: { gross: 315 } });
+  });
+});
+
+describe('an unpaid booking', () => {
+  let own: Harness;
+  let session: Session;
+  beforeEach(async () => {
+    own = await startHarness({ pixPayAfterS: 0, accessTtlS: 86_400 });
+    session = await own.login('client');
+  });
+  afterEach(async () => {
+    await own.close();
+  });
+
+  const minutes = (n: number): number => n * 60_000;
+  const create = async (extra: Row = {}): Promise<number> =>
+    Number(expectData(await own.post('/bookings', bookingBody(extra), session.access), BookingCreated, 201)['booking_id']);
+  const pix = (id: number) => own.post('/payments/pix', { booking_id: id }, session.access);
+  const summary = async (id: number): Promise<Row | undefined> =>
+    ((await own.get('/bookings', session.access)).data['items'] as Row[]).find((item) => item['booking_id'] === id);
+  const freeAt8 = async (): Promise<boolean> =>
+    ((await own.get(`/availability/slots?professional_id=1&date=${WEDNESDAY}`)).data['slots'] as string[]).includes('08:00:00');
+
+  it('holds its slot 30 minutes after its charge expired, gets a new PIX meanwhile, and then is cancelled as expired', async () => {
+    const id = await create();
+    const first = expectData(await pix(id), PaymentState);
+    own.clock.advance(minutes(30));
+    expect((await own.get(`/payments/status?booking_id=${id}`, session.access)).data['payment_status']).toBe('expired');
+    expect(await summary(id)).toMatchObject({ tracking_status: 'pending', payment_status: 'pending' });
+    expect(await freeAt8()).toBe(false);
+
+    // "Gerar novo PIX" 29 minutes into the hold: a new charge, and the hold runs from its end.
+    own.clock.advance(minutes(29));
+    const second = expectData(await pix(id), PaymentState);
+    expect(second['payment_status']).toBe('pending');
+    expect((second['pix'] as Row)['qr_code']).not.toBe((first['pix'] as Row)['qr_code']);
+    expect((second['pix'] as Row)['expires_at']).toBe('2026-03-10 13:29:00');
+    own.clock.advance(minutes(59));
+    expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
+
+    // The last minute goes by on the control of the sandbox's clock.
+    expect((await own.control('/clock/advance', { seconds: 60 })).status).toBe(200);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', tracking_status_label: 'Cancelado', payment_status: 'expired' });
+    const gone = expectData(await own.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
+    expect(gone).toMatchObject({ booking_status: 'cancelled', payment_status: 'expired', permissions: { can_cancel: false, can_pay: false } });
+    expect(steps(gone).map((step) => [step['label'], step['date']])).toEqual([
+      ['Pedido criado', '10/03/2026 12:00'],
+      ['Pedido cancelado', '10/03/2026 13:59'],
+    ]);
+    expect(await freeAt8()).toBe(true);
+    expectRefusal(await pix(id), 409, /^Este pedido foi cancelado e não pode mais ser pago\.$/);
+    expectRefusal(await own.post('/bookings/cancel', { booking_id: id }, session.access), 409, /já foi cancelado/);
+    expect(own.sandbox.payBooking(id)).toBe(false);
+    const other = await own.login('client2');
+    expectData(await own.post('/bookings', bookingBody(), other.access), BookingCreated, 201);
+  });
+
+  it.each([
+    ['never charged: an hour from when it was made', [] as number[], 60],
+    ['charged at once', [0], 60],
+    ['charged again after 50 minutes', [0, 50], 110],
+  ])('lets its slot go when its hold ends, %s', async (_name, charges, heldMinutes) => {
+    const id = await create();
+    let at = 0;
+    for (const minute of charges) {
+      own.clock.advance(minutes(minute - at));
+      at = minute;
+      expectData(await pix(id), PaymentState);
+    }
+    own.clock.advance(minutes(heldMinutes - at) - 1_000);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
+    own.clock.advance(1_000);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', payment_status: 'expired' });
+  });
+
+  it('paid within its charge’s life, stays booked however long the clock runs', async () => {
+    const id = await create();
+    await pix(id);
+    own.clock.advance(minutes(29));
+    expect(own.sandbox.payBooking(id)).toBe(true);
+    own.clock.advance(minutes(600));
+    expect(await summary(id)).toMatchObject({ tracking_status: 'confirmed', payment_status: 'paid' });
+  });
+
+  it('counts against a cap of 3 per client, which paying, cancelling or letting one lapse lifts', async () => {
+    const CAP = /^Você já tem 3 pedidos aguardando pagamento\. Pague ou cancele um deles para agendar outro\.$/;
+    const THURSDAY = '2026-03-12';
+    const ids = [await create(), await create({ scheduled_time: '13:00' }), await create({ scheduled_date: THURSDAY })];
+    const fourth = { scheduled_date: THURSDAY, scheduled_time: '13:00' };
+    expectRefusal(await own.post('/bookings', bookingBody(fourth), session.access), 409, CAP);
+    // Each client has a cap of their own, and a refusal of the data still comes first.
+    const other = await own.login('client2');
+    expectData(await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-16' }), other.access), BookingCreated, 201);
+    expectRefusal(await own.post('/bookings', bookingBody({ ...fourth, scheduled_time: '19:00' }), session.access), 422, /horários disponíveis/);
+
+    expect(own.sandbox.payBooking(ids[0] ?? 0)).toBe(true);
+    const fourthId = await create(fourth);
+    expectRefusal(await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-13', scheduled_time: '13:00' }), session.access), 409, CAP);
+    expectData(await own.post('/bookings/cancel', { booking_id: ids[1] }, session.access), { status: 'string' });
+    await create({ scheduled_time: '13:00' });
+    expectRefusal(await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-14' }), session.access), 409, CAP);
+
+    // An hour on, the three unpaid ones have lapsed: the client may book again.
+    own.clock.advance(minutes(60));
+    expect(await summary(fourthId)).toMatchObject({ payment_status: 'expired' });
+    await create({ scheduled_date: '2026-03-14' });
   });
 });
 

@@ -1,8 +1,11 @@
 // Bookings and their lifecycle:
 //   pending (waiting for the PIX) -> confirmed (paid) -> in_progress (started)
 //   -> completed (done; then the client confirms, then reviews once)
-// A client may cancel only while the booking is pending and unpaid. Only the
-// booking's own client and professional see it or act on it.
+// A client may cancel only while the booking is pending and unpaid; one left
+// unpaid is cancelled by itself (payments.ts). A client holds at most
+// MAX_UNPAID_BOOKINGS unpaid at once. Only the booking's own client and
+// professional see it or act on it.
+import { OUTSIDE_AREA, visitPlace } from './area.ts';
 import { authenticate } from './auth.ts';
 import { BOOKING_DURATION_HOURS, freeStarts, minutesOf, workingStarts } from './availability.ts';
 import { daysBetween, isCalendarDate, localDateTime, localInstant, localMoment, stepDate, weekday } from './calendar.ts';
@@ -25,10 +28,17 @@ export function orderNumber(booking: Booking): string {
   return `ZL-${String(booking.id).padStart(6, '0')}`;
 }
 
-export function paymentStatusOf(booking: Booking): 'pending' | 'paid' | 'cancelled' {
+/** How many bookings one client may leave waiting for payment at once. */
+export const MAX_UNPAID_BOOKINGS = 3;
+
+export function paymentStatusOf(booking: Booking): 'pending' | 'paid' | 'cancelled' | 'expired' {
   if (booking.paid_at !== undefined) return 'paid';
-  return booking.status === 'cancelled' ? 'cancelled' : 'pending';
+  if (booking.status !== 'cancelled') return 'pending';
+  return booking.payment_expired === true ? 'expired' : 'cancelled';
 }
+
+/** Pending and unpaid: the client may still pay or cancel it. */
+export const awaitsPayment = (booking: Booking): boolean => booking.status === 'pending' && booking.paid_at === undefined;
 
 function statusLabel(booking: Booking): string {
   if (booking.status === 'completed' && booking.client_confirmed_at !== undefined) return 'Finalizado';
@@ -88,8 +98,8 @@ export function permissionsFor(account: Account, booking: Booking): Record<strin
     can_complete: pro && booking.status === 'in_progress',
     can_confirm_completion: client && booking.status === 'completed' && !confirmed,
     can_review: client && booking.status === 'completed' && confirmed && booking.review === undefined,
-    can_cancel: client && booking.status === 'pending' && booking.paid_at === undefined,
-    can_pay: client && booking.status === 'pending' && booking.paid_at === undefined,
+    can_cancel: client && awaitsPayment(booking),
+    can_pay: client && awaitsPayment(booking),
   };
 }
 
@@ -239,6 +249,12 @@ export function createBooking(req: ApiRequest): Reply {
   if (!workingStarts(state, date, BOOKING_DURATION_HOURS).includes(start)) {
     return invalid('Escolha um dos horários disponíveis.', { scheduled_time: 'Horário fora da agenda.' });
   }
+  // The price is the professional's area's; the city typed is only part of the address.
+  const place = visitPlace(professional, zip);
+  if (place === undefined) return invalid(OUTSIDE_AREA, { zip_code: OUTSIDE_AREA });
+  if (state.bookings.filter((booking) => booking.client_id === auth.account.id && awaitsPayment(booking)).length >= MAX_UNPAID_BOOKINGS) {
+    return conflict(`Você já tem ${MAX_UNPAID_BOOKINGS} pedidos aguardando pagamento. Pague ou cancele um deles para agendar outro.`);
+  }
   if (!freeStarts(state, professionalId, date, BOOKING_DURATION_HOURS).includes(start)) {
     return conflict('Esse horário acabou de ser reservado. Escolha outro.');
   }
@@ -247,9 +263,7 @@ export function createBooking(req: ApiRequest): Reply {
     serviceId,
     bedrooms,
     bathrooms,
-    citySlug: null,
-    cityName: city,
-    zip,
+    city: place.city,
     commercial: false,
     frequency: 'avulsa',
     suppliesProducts: true,
@@ -293,7 +307,7 @@ export function cancelBooking(req: ApiRequest): Reply {
   if ('status' in found) return found;
   const { booking } = found;
   if (booking.status === 'cancelled') return conflict('Este pedido já foi cancelado.');
-  if (booking.paid_at !== undefined || booking.status !== 'pending') {
+  if (!awaitsPayment(booking)) {
     return conflict('Este pedido já foi pago e não pode mais ser cancelado pelo app. Fale com o suporte.');
   }
   const at = req.state.now();

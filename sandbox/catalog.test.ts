@@ -69,12 +69,39 @@ describe('quote', () => {
     expect(await gross({ ...hire, city: 'Balneário Camboriú', city_slug: 'balneario-camboriu' })).toBeGreaterThan(base);
   });
 
-  it('prices the booking panel body, city as typed and the professional included', async () => {
-    const panel = { service_type_id: 2, professional_id: 3, city: ' itapema', zip_code: '', bedrooms: 0, bathrooms: 1 };
-    const data = expectData(await h.post('/catalog/quote', panel), QuoteResult);
-    expect(data['city']).toMatchObject({ slug: 'itapema', fallback: false });
-    const unknownCity = expectData(await h.post('/catalog/quote', { ...panel, city: '', professional_id: 2 }), QuoteResult);
-    expect(unknownCity['city']).toMatchObject({ slug: 'tijucas', fallback: true });
+  it.each([
+    ['the city slug first', { city_slug: 'itapema', city: 'Tijucas', zip_code: '88330000' }, 'itapema', false],
+    ['the city’s name, as typed, without a slug', { city_slug: '', city: ' balneário camboriú', zip_code: '88200000' }, 'balneario-camboriu', false],
+    ['the CEP’s region without a known city', { city_slug: '', city: 'Manaus', zip_code: '01310100' }, 'sao-paulo', false],
+    ['the default city when nothing is known', { city_slug: '', city: 'Manaus', zip_code: '6990' }, 'tijucas', true],
+  ])('quotes a place, not a professional, by %s', async (_name, place, slug, fallback) => {
+    const data = expectData(await h.post('/catalog/quote', { ...hire, ...place }), QuoteResult);
+    expect(data['city']).toMatchObject({ slug, fallback });
+  });
+
+  it('quotes no service in the default city below its card’s "A partir de"', async () => {
+    const config = expectData(await h.get('/catalog/pricing-config'), PricingConfig);
+    const city = ((config['pricing'] as Row)['cities'] as Row[])[0] ?? {};
+    const near = (await h.get('/professionals/search?cep=88200000&limit=50')).data['items'] as Row[];
+    expect(near.length).toBeGreaterThan(5);
+    for (const service of config['services'] as Row[]) {
+      const label = String(service['public_price_text'] || service['public_price_short']);
+      const [, reais = '', centavos = '0'] = /R\$\s*([\d.]+)(?:,(\d\d))?/.exec(label) ?? [];
+      const bodies: Row[] = [];
+      for (const frequency of ['avulsa', 'semanal', 'quinzenal', 'mensal']) {
+        for (const property_type of ['residencial', 'comercial']) {
+          for (const supplies of [true, false]) {
+            bodies.push({ ...hire, service_type_id: service['id'], bedrooms: 0, bathrooms: 1, frequency, property_type, zip_code: '', city: city['name'], city_slug: city['slug'], client_supplies_products: supplies });
+          }
+        }
+        const offering = near.filter((professional) => (professional['service_ids'] as number[]).includes(Number(service['id'])));
+        for (const professional of offering) {
+          bodies.push({ service_type_id: service['id'], professional_id: professional['id'], zip_code: '88200000', city: '', bedrooms: 0, bathrooms: 1, frequency });
+        }
+      }
+      const prices = await Promise.all(bodies.map(async (body) => gross(body)));
+      expect(Math.min(...prices), `${String(service['slug'])}: ${label}`).toBe(Number(reais.replace(/\./g, '')) + Number(centavos) / 100);
+    }
   });
 
   it.each([

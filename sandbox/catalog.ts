@@ -1,4 +1,5 @@
 // The service catalogue with its public prices, and the price quote.
+import { OUTSIDE_AREA, quotePlace, visitPlace } from './area.ts';
 import { Input } from './input.ts';
 import { FREQUENCIES, formatBrl, priceFor } from './pricing.ts';
 import { invalid, notFound, ok, type Reply } from './reply.ts';
@@ -37,8 +38,9 @@ export function pricingConfig(): Reply {
 
 /**
  * Takes both quote bodies: the hire screen's (with property type, frequency
- * and city slug) and the booking panel's (with the professional and the
- * city as typed).
+ * and city slug), priced for the place it names, and the booking panel's
+ * (with the professional), priced for the professional's area whatever city
+ * was typed.
  */
 export function quote(req: ApiRequest): Reply {
   const { state, body } = req;
@@ -70,13 +72,13 @@ export function quote(req: ApiRequest): Reply {
     return invalid(`${professional.name} não oferece ${service.name}.`, { service_type_id: 'Serviço não oferecido.' });
   }
 
+  const place = professional === undefined ? quotePlace(citySlug, cityName, zip) : visitPlace(professional, zip);
+  if (place === undefined) return invalid(OUTSIDE_AREA, { zip_code: OUTSIDE_AREA });
   const price = priceFor({
     serviceId,
     bedrooms,
     bathrooms,
-    citySlug: citySlug || null,
-    cityName: cityName || null,
-    zip,
+    city: place.city,
     commercial: propertyType === 'comercial',
     frequency,
     suppliesProducts,
@@ -85,7 +87,7 @@ export function quote(req: ApiRequest): Reply {
   return ok({
     service: { id: service.id, slug: service.slug, name: service.name },
     professional_id: professional?.id ?? null,
-    city: { name: price.city.name, slug: price.city.slug, state: price.city.state, fallback: price.city_fallback },
+    city: { name: place.city.name, slug: place.city.slug, state: place.city.state, fallback: place.fallback },
     property_type: propertyType,
     frequency,
     bedrooms,
@@ -96,6 +98,7 @@ export function quote(req: ApiRequest): Reply {
       rooms: price.rooms,
       products_fee: price.products_fee,
       discount: price.discount,
+      minimum: price.minimum,
       gross: price.gross,
     },
     formatted: {

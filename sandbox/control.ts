@@ -1,11 +1,13 @@
 // Test controls under /__sandbox/, a path the app never uses:
-//   GET  /__sandbox/                 what is here, and the seed accounts' e-mails
+//   GET  /__sandbox/                 what is here, the seed accounts' e-mails, what is held in memory
 //   GET  /__sandbox/bookings         every booking, as the list summarises it
 //   POST /__sandbox/reset            back to the seed data (sessions and charges dropped);
 //                                    {"at": "2026-03-10T12:00:00-03:00"} runs the clock from then on
 //   POST /__sandbox/clock/advance    {"seconds": N}: the clock jumps forward
 //   POST /__sandbox/bookings/pay     {"booking_id": N}: the booking's PIX is paid now
 //   POST /__sandbox/tokens/expire    {"email": "..."} (optional): access tokens expire now
+// The clock holds only moments from 1970 to the end of 9998, so that every
+// date placed around it stays one the API can write; others are refused.
 // POSTs must be JSON, so a page on another site cannot send them as a plain form.
 import type { IncomingMessage } from 'node:http';
 import { expireAccessTokens } from './auth.ts';
@@ -18,6 +20,32 @@ import type { State } from './state.ts';
 export interface SandboxClock {
   reset(at?: number): void;
   advance(ms: number): void;
+}
+
+const CLOCK_FROM = Date.UTC(1970, 0, 1);
+const CLOCK_UNTIL = Date.UTC(9999, 0, 1);
+
+/** Whether the sandbox's clock may show this moment (milliseconds since the epoch). */
+export const clockHolds = (ms: number): boolean => ms >= CLOCK_FROM && ms < CLOCK_UNTIL;
+
+const badClock = (message: string): Reply => fail(400, 'invalid_clock', message);
+
+const megabytes = (bytes: number): number => Math.round(bytes / 1048576);
+
+/** What the sandbox holds in memory: the records that may pile up, and the process's own figures. */
+function held(state: State): Record<string, unknown> {
+  let access = 0;
+  for (const record of state.tokens.values()) if (record.kind === 'access') access += 1;
+  const memory = process.memoryUsage();
+  return {
+    access_tokens: access,
+    refresh_tokens: state.tokens.size - access,
+    handoff_codes: state.handoffs.size,
+    bookings: state.bookings.length,
+    charges: state.charges.length,
+    preregistrations: state.preregistrations.size,
+    memory_mb: { rss: megabytes(memory.rss), heap_used: megabytes(memory.heapUsed) },
+  };
 }
 
 export function payBookingNow(state: State, bookingId: number): boolean {
@@ -42,13 +70,14 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
         accounts: accountsList(state),
         settings: { access_ttl_s: state.settings.accessTtlS, pix_pay_after_s: state.settings.pixPayAfterS },
         now: new Date(state.now()).toISOString(),
+        held: held(state),
       });
     case 'GET /bookings':
       return ok({ items: state.bookings.map((booking) => bookingSummary(state, booking)) });
     case 'POST /reset': {
       const raw = body['at'];
       const at = raw === undefined || raw === null ? undefined : typeof raw === 'number' ? raw : typeof raw === 'string' ? Date.parse(raw) : Number.NaN;
-      if (at !== undefined && !Number.isFinite(at)) return invalid('Informe "at" como data e hora ISO 8601 ou milissegundos.');
+      if (at !== undefined && !clockHolds(at)) return badClock('Informe "at" como data e hora ISO 8601 ou milissegundos, de 1970 a 9998.');
       clock.reset(at);
       return ok({ reset: true, now: new Date(state.now()).toISOString() });
     }
@@ -57,6 +86,7 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
       const seconds = input.int('seconds', 'os segundos', { min: 0, max: 366 * 86_400 });
       const refusal = input.refusal();
       if (refusal !== undefined || seconds === undefined) return refusal ?? invalid('Informe os segundos.');
+      if (!clockHolds(state.now() + seconds * 1000)) return badClock('O relógio do sandbox não passa do fim de 9998.');
       clock.advance(seconds * 1000);
       return ok({ now: new Date(state.now()).toISOString() });
     }

@@ -1,16 +1,19 @@
 // PIX charges. A charge pays itself `pixPayAfterS` seconds after it was made
-// (0: never), worked out from timestamps when a request looks, so no timer
-// keeps the process alive; the test controls can pay a booking at once.
+// (0: never); a booking left unpaid keeps its slot UNPAID_HOLD_MS after its
+// latest charge expired, time in which a new initiation makes a new charge,
+// and is cancelled after it. Both are worked out from timestamps when a
+// request looks, so no timer keeps the process alive; the test controls can
+// pay a booking at once.
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { brCode } from './brcode.ts';
-import { isClientOf, ownedBooking, orderNumber, paymentStatusOf, scheduledAt } from './bookings.ts';
+import { awaitsPayment, isClientOf, ownedBooking, orderNumber, paymentStatusOf, scheduledAt } from './bookings.ts';
 import { localDateTime } from './calendar.ts';
 import { decimalAmount, formatBrl } from './pricing.ts';
 import { conflict, forbidden, ok, type Reply } from './reply.ts';
 import type { ApiRequest } from './request.ts';
 import { SERVICES } from './seed.ts';
-import { CHARGE_TTL_MS, type Booking, type Charge, type State } from './state.ts';
+import { CHARGE_TTL_MS, UNPAID_HOLD_MS, type Booking, type Charge, type State } from './state.ts';
 
 /** The marketplace's receiving key (a random key, as banks hand them out). */
 export const PIX_KEY = '5f8e2c1a-7b3d-4e9f-a6c2-0d1e2f3a4b5c';
@@ -34,23 +37,48 @@ function markPaid(state: State, booking: Booking, charge: Charge, at: number): v
   }
 }
 
+function latestCharge(state: State, booking: Booking): Charge | undefined {
+  for (let i = state.charges.length - 1; i >= 0; i -= 1) {
+    const charge = state.charges[i];
+    if (charge?.booking_id === booking.id) return charge;
+  }
+  return undefined;
+}
+
 /** Pays every charge whose moment to pay itself has come, dated at that moment. */
-export function settlePayments(state: State): void {
+function payDueCharges(state: State, at: number): void {
   const delayMs = state.settings.pixPayAfterS * 1000;
   if (delayMs <= 0) return;
-  const at = state.now();
   for (const charge of state.charges) {
     if (charge.paid_at !== undefined || charge.cancelled_at !== undefined) continue;
     const payAt = charge.created_at + delayMs;
     if (payAt > at || payAt >= charge.expires_at) continue;
     const booking = state.bookings.find((candidate) => candidate.id === charge.booking_id);
-    if (booking === undefined || booking.status !== 'pending' || booking.paid_at !== undefined) continue;
+    if (booking === undefined || !awaitsPayment(booking)) continue;
     markPaid(state, booking, charge, payAt);
   }
 }
 
-function latestCharge(state: State, booking: Booking): Charge | undefined {
-  return state.charges.filter((charge) => charge.booking_id === booking.id).at(-1);
+/**
+ * Cancels every unpaid booking whose hold is over, dated when it ended. A
+ * booking without a charge yet is held as if it had been charged when made.
+ */
+function lapseUnpaidBookings(state: State, at: number): void {
+  for (const booking of state.bookings) {
+    if (!awaitsPayment(booking)) continue;
+    const heldUntil = (latestCharge(state, booking)?.expires_at ?? booking.created_at + CHARGE_TTL_MS) + UNPAID_HOLD_MS;
+    if (heldUntil > at) continue;
+    booking.status = 'cancelled';
+    booking.cancelled_at = heldUntil;
+    booking.payment_expired = true;
+  }
+}
+
+/** What the clock has done to payments since the last request: charges paid by themselves, then bookings left unpaid too long. */
+export function settlePayments(state: State): void {
+  const at = state.now();
+  payDueCharges(state, at);
+  lapseUnpaidBookings(state, at);
 }
 
 /**
@@ -178,7 +206,7 @@ export function paymentCheckout(req: ApiRequest): Reply {
 
 /** The control behind "pay now": pays the booking's charge (making one when there is none). */
 export function payNow(state: State, booking: Booking): boolean {
-  if (booking.status !== 'pending' || booking.paid_at !== undefined) return false;
+  if (!awaitsPayment(booking)) return false;
   let charge = latestCharge(state, booking);
   if (charge === undefined || chargeStatus(state, charge) !== 'pending') {
     const at = state.now();

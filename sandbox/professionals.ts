@@ -1,29 +1,17 @@
 // Professionals near a CEP, and one professional with the services offered.
+import { reach, regionOf } from './area.ts';
 import { Input } from './input.ts';
 import { invalid, notFound, ok, type Reply } from './reply.ts';
 import type { ApiRequest } from './request.ts';
-import { CEP_REGIONS, CEP_STATES, SEARCH_RADIUS_KM, SERVICES, type CepRegion } from './seed.ts';
+import { CEP_STATES, SEARCH_RADIUS_KM, SERVICES } from './seed.ts';
 import type { Professional } from './state.ts';
 
 export function avatarPath(professional: Professional): string | undefined {
   return professional.has_avatar ? `/assets/images/profissionais/${professional.id}.svg` : undefined;
 }
 
-export function regionOf(cep: string): CepRegion | undefined {
-  return CEP_REGIONS.find((region) => cep >= region.from && cep <= region.to);
-}
-
 function stateOf(cep: string): string {
   return CEP_STATES.find((range) => cep >= range.from && cep <= range.to)?.state ?? '';
-}
-
-/** Great-circle distance in kilometres. */
-function distanceKm(aLat: number, aLon: number, bLat: number, bLon: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLon = (bLon - aLon) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 export function professionalRecord(professional: Professional, distance: number | null): Record<string, unknown> {
@@ -68,16 +56,8 @@ export function searchProfessionals(req: ApiRequest): Reply {
   const found: { professional: Professional; distance: number | null }[] = [];
   for (const professional of req.state.professionals) {
     if (serviceId !== undefined && !professional.service_ids.includes(serviceId)) continue;
-    if (professional.lat !== undefined && professional.lon !== undefined) {
-      const distance = distanceKm(region.lat, region.lon, professional.lat, professional.lon);
-      if (distance <= SEARCH_RADIUS_KM) found.push({ professional, distance: Math.round(distance * 10) / 10 });
-      continue;
-    }
-    // Professionals who hide where they live are found by their city's centre, without a distance.
-    const home = CEP_REGIONS.find((candidate) => candidate.city === professional.city);
-    if (home !== undefined && distanceKm(region.lat, region.lon, home.lat, home.lon) <= SEARCH_RADIUS_KM) {
-      found.push({ professional, distance: null });
-    }
+    const reached = reach(professional, region);
+    if (reached !== undefined) found.push({ professional, distance: reached.distance_km });
   }
   const byDistance = (a: number | null, b: number | null): number => (a ?? Infinity) - (b ?? Infinity);
   found.sort((a, b) => {

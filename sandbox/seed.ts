@@ -112,6 +112,7 @@ export const PRICING_CITIES: readonly SeedCity[] = [
   { id: 5, name: 'Balneário Camboriú', slug: 'balneario-camboriu', state: 'SC', multiplier: 1.2 },
   { id: 6, name: 'Itajaí', slug: 'itajai', state: 'SC', multiplier: 1.1 },
   { id: 7, name: 'Florianópolis', slug: 'florianopolis', state: 'SC', multiplier: 1.2 },
+  { id: 8, name: 'São Paulo', slug: 'sao-paulo', state: 'SP', multiplier: 1.3 },
 ];
 
 /** A CEP range with its city and the city's centre. */
@@ -172,7 +173,7 @@ export const UFS: readonly string[] = [
   'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
 ];
 
-/** How far a CEP search reaches from the searched city's centre. */
+/** How far a professional travels: a CEP search lists, and a booking accepts, addresses this close. */
 export const SEARCH_RADIUS_KM = 40;
 
 export interface SeedProfessional {

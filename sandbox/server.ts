@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expireAccessTokens } from './auth.ts';
-import { handleControl, payBookingNow, type SandboxClock } from './control.ts';
+import { clockHolds, handleControl, payBookingNow, type SandboxClock } from './control.ts';
 import { API_PATH, APP_PATH, CONTROL_PATH, WEB_BASE_PATH } from './paths.ts';
 import { settlePayments } from './payments.ts';
 import { fail, type Reply } from './reply.ts';
@@ -39,7 +39,8 @@ export interface Sandbox {
   /**
    * Back to the seed data; every session and charge is dropped. The clock goes
    * back to the real time, or, with `at` (milliseconds since the epoch), runs
-   * on from that moment, and the seed's bookings are placed around it.
+   * on from that moment, and the seed's bookings are placed around it. The
+   * clock holds moments from 1970 to 9998 only: others throw a RangeError.
    */
   reset(options?: { at?: number }): void;
   /** Moves the sandbox's clock forward (token expiry, PIX paying itself, "today"). */
@@ -184,11 +185,13 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const state = createState(settings, () => baseClock() + offset);
   const clock = {
     reset(at?: number): void {
+      if (at !== undefined && !clockHolds(at)) throw new RangeError('The sandbox clock holds moments from 1970 to 9998 only');
       offset = at === undefined ? 0 : at - baseClock();
       resetState(state);
     },
     advance(ms: number): void {
       if (!Number.isFinite(ms) || ms < 0) throw new RangeError('The sandbox clock only moves forward');
+      if (!clockHolds(state.now() + ms)) throw new RangeError('The sandbox clock holds moments from 1970 to 9998 only');
       offset += ms;
     },
   };

@@ -1,9 +1,11 @@
 // Everything the sandbox remembers, in memory. `resetState` rebuilds the seed;
 // nothing here keeps a timer: time-based changes (token expiry, PIX paying
-// itself) are worked out from timestamps whenever a request looks.
+// itself, an unpaid booking letting its slot go) are worked out from
+// timestamps whenever a request looks.
 import { createHash, randomBytes } from 'node:crypto';
 import { addDays, localInstant, localMoment, weekday } from './calendar.ts';
 import { ACCOUNTS, PROFESSIONALS, SEED_BOOKINGS, type SeedAccount, type SeedProfessional } from './seed.ts';
+import { visitPlace } from './area.ts';
 import type { SandboxSettings } from './settings.ts';
 import { priceFor } from './pricing.ts';
 
@@ -44,6 +46,8 @@ export interface Booking {
   completed_at?: number;
   client_confirmed_at?: number;
   cancelled_at?: number;
+  /** Set when the booking was cancelled because its PIX was never paid. */
+  payment_expired?: true;
   review?: { rating: number; comment: string; created_at: number };
 }
 
@@ -66,7 +70,6 @@ export interface TokenRecord {
   /** Every token of one sign-in shares a session; logout ends the session. */
   session: string;
   expires_at: number;
-  spent: boolean;
 }
 
 export interface Preregistration {
@@ -90,10 +93,14 @@ export interface State {
   professionals: Professional[];
   bookings: Booking[];
   charges: Charge[];
-  /** By the SHA-256 of the token: a token is never kept as given. */
+  /**
+   * By the SHA-256 of the token: a token is never kept as given. A token
+   * leaves when it is spent, its session ends or it has expired (auth.ts).
+   */
   tokens: Map<string, TokenRecord>;
-  revokedSessions: Set<string>;
   handoffs: Map<string, { account_id: number; expires_at: number }>;
+  /** When expired tokens and handoff codes are next swept out. */
+  nextSweepAt: number;
   preregistrations: Map<string, Preregistration>;
   nextBookingId: number;
   nextChargeId: number;
@@ -101,6 +108,8 @@ export interface State {
 
 /** Charges live 30 minutes; a later request for the booking makes a new one. */
 export const CHARGE_TTL_MS = 30 * 60_000;
+/** An unpaid booking keeps its slot this long after its latest charge expired. */
+export const UNPAID_HOLD_MS = 30 * 60_000;
 
 export function hashPassword(salt: Buffer, password: string): Buffer {
   return createHash('sha256').update(salt).update(password, 'utf8').digest();
@@ -120,8 +129,8 @@ export function createState(settings: SandboxSettings, now: () => number): State
     bookings: [],
     charges: [],
     tokens: new Map(),
-    revokedSessions: new Set(),
     handoffs: new Map(),
+    nextSweepAt: 0,
     preregistrations: new Map(),
     nextBookingId: 1,
     nextChargeId: 1,
@@ -139,8 +148,8 @@ export function resetState(state: State): void {
   });
   state.professionals = PROFESSIONALS.map((seed) => ({ ...seed, service_ids: [...seed.service_ids] }));
   state.tokens.clear();
-  state.revokedSessions.clear();
   state.handoffs.clear();
+  state.nextSweepAt = 0;
   state.preregistrations.clear();
   state.charges = [];
   state.nextChargeId = 1;
@@ -153,6 +162,22 @@ function workingDay(date: string, direction: 1 | -1): string {
   let day = date;
   while (weekday(day) === 0) day = addDays(day, direction);
   return day;
+}
+
+/** A seed booking's price, as its client would have been charged when booking it. */
+function seedPrice(seed: (typeof SEED_BOOKINGS)[number], professional: Professional | undefined): number {
+  const place = professional === undefined ? undefined : visitPlace(professional, seed.zip_code);
+  if (professional === undefined || place === undefined) throw new Error(`Seed booking ${seed.id} lies outside its professional's area`);
+  return priceFor({
+    serviceId: seed.service_id,
+    bedrooms: seed.bedrooms,
+    bathrooms: seed.bathrooms,
+    city: place.city,
+    commercial: false,
+    frequency: 'avulsa',
+    suppliesProducts: true,
+    priceFactor: professional.price_factor,
+  }).gross;
 }
 
 function seedBooking(state: State, seed: (typeof SEED_BOOKINGS)[number], at: number): Booking {
@@ -177,18 +202,7 @@ function seedBooking(state: State, seed: (typeof SEED_BOOKINGS)[number], at: num
     zip_code: seed.zip_code,
     bedrooms: seed.bedrooms,
     bathrooms: seed.bathrooms,
-    total_amount: priceFor({
-      serviceId: seed.service_id,
-      bedrooms: seed.bedrooms,
-      bathrooms: seed.bathrooms,
-      citySlug: null,
-      cityName: seed.city,
-      zip: seed.zip_code,
-      commercial: false,
-      frequency: 'avulsa',
-      suppliesProducts: true,
-      priceFactor: professional?.price_factor ?? 1,
-    }).gross,
+    total_amount: seedPrice(seed, professional),
     status: 'pending',
     created_at: createdAt,
   };

@@ -19,6 +19,8 @@ export interface Harness {
   get(path: string, token?: string): Promise<Answer>;
   post(path: string, body?: unknown, token?: string): Promise<Answer>;
   login(who: 'client' | 'client2' | 'pro' | 'pro2'): Promise<Session>;
+  /** A test control under /__sandbox/: a GET without a body, a JSON POST with one. */
+  control(path: string, body?: unknown): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -43,15 +45,17 @@ export async function startHarness(options: Partial<SandboxOptions> = {}): Promi
     },
   };
   const sandbox = await startSandbox({ port: 0, env: {}, now: () => clock.now, ...options });
+  const answer = async (response: Response): Promise<Answer> => {
+    const json = (await response.json()) as Record<string, unknown>;
+    return { status: response.status, json, data: (json['data'] ?? {}) as Record<string, unknown>, headers: response.headers };
+  };
   const call: Harness['call'] = async (method, path, { body, token, raw } = {}) => {
     const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
     if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
     const init: RequestInit = { method, headers };
     if (raw !== undefined) init.body = raw;
     else if (body !== undefined) init.body = JSON.stringify(body);
-    const response = await fetch(`${sandbox.apiUrl}${path}`, init);
-    const json = (await response.json()) as Record<string, unknown>;
-    return { status: response.status, json, data: (json['data'] ?? {}) as Record<string, unknown>, headers: response.headers };
+    return answer(await fetch(`${sandbox.apiUrl}${path}`, init));
   };
   const harness: Harness = {
     sandbox,
@@ -65,6 +69,13 @@ export async function startHarness(options: Partial<SandboxOptions> = {}): Promi
       expect(answer.status, JSON.stringify(answer.json)).toBe(200);
       return { access: String(answer.data['access_token']), refresh: String(answer.data['refresh_token']), data: answer.data };
     },
+    control: async (path, body) =>
+      answer(
+        await fetch(
+          `${sandbox.url}/__sandbox${path}`,
+          body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+        ),
+      ),
     close: () => sandbox.close(),
   };
   return harness;

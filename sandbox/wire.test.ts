@@ -120,6 +120,63 @@ describe('every endpoint under garbage', () => {
 });
 
 describe('the sandbox clock', () => {
+  const serves = async (own: Harness): Promise<number[]> => {
+    const session = await own.login('client2');
+    const answers = await Promise.all([
+      own.control('/'),
+      own.control('/bookings'),
+      own.get('/catalog/pricing-config'),
+      own.get('/bookings', session.access),
+      own.get('/bookings/detail?id=1003', session.access),
+      own.get('/professionals/search?cep=88210000'),
+    ]);
+    return answers.map((answer) => answer.status);
+  };
+
+  it.each([
+    ['a number no date can hold', 1e20],
+    ['its negative', -1e20],
+    ['the last moment a date can hold', 8.64e15],
+    ['the year 10000', '+010000-01-01T00:00:00Z'],
+    ['a moment before 1970', '1969-12-31T23:59:59Z'],
+    ['a text that is no date', 'amanhã'],
+    ['a flag', true],
+    ['a list', [2026]],
+  ])('refuses a reset to %s with 400, and every request goes on being answered', async (_name, at) => {
+    const before = h.sandbox.now();
+    expectRefusal(await h.control('/reset', { at }), 400, /1970 a 9998/);
+    expect(h.sandbox.now()).toBe(before);
+    expect(await serves(h)).toEqual([200, 200, 200, 200, 200, 200]);
+  });
+
+  it.each([
+    ['the first moment of 1970', '1970-01-01T00:00:00Z'],
+    ['the last day of 9998', '9998-12-31T12:00:00Z'],
+  ])('runs from %s, the seed placed around it', async (_name, at) => {
+    const own = await startHarness();
+    try {
+      expect((await own.control('/reset', { at })).status).toBe(200);
+      expect(await serves(own)).toEqual([200, 200, 200, 200, 200, 200]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('moves no further than the end of 9998, through the control or in process', async () => {
+    const own = await startHarness();
+    try {
+      own.sandbox.reset({ at: Date.parse('9998-12-31T12:00:00Z') });
+      expectRefusal(await own.control('/clock/advance', { seconds: 86_400 }), 400, /9998/);
+      expect(() => own.sandbox.advanceTime(86_400_000)).toThrow(RangeError);
+      expect(() => own.sandbox.reset({ at: 1e20 })).toThrow(RangeError);
+      expect(new Date(own.sandbox.now()).toISOString()).toBe('9998-12-31T12:00:00.000Z');
+      expect(await serves(own)).toEqual([200, 200, 200, 200, 200, 200]);
+    } finally {
+      await own.close();
+    }
+  });
+
+
   it('resets around a chosen moment and moves forward on demand', async () => {
     const own = await startHarness();
     try {
