@@ -161,7 +161,7 @@ describe('the detail sheet over any detail', () => {
     'Pedido encerrado. Você pode avaliar o atendimento.',
     'O status atualiza sozinho quando houver mudança no pedido.',
   ];
-  const ORDER: DetailAction[] = ['pix', 'confirm', 'review', 'start', 'complete', 'cancel'];
+  const ORDER: DetailAction[] = ['pix', 'confirm', 'review', 'start', 'complete', 'cancel', 'rebook', 'calendar'];
 
   it("the hint is one of the role's sentences, and a cancelled booking says so to both roles", () => {
     fc.assert(
@@ -180,7 +180,7 @@ describe('the detail sheet over any detail', () => {
         const buttons = detailButtons(d, r, detailPermissions(d));
         const actions = buttons.map((button) => button.action);
         expect(actions).toEqual(ORDER.filter((action) => actions.includes(action)));
-        const own: DetailAction[] = r === 'professional' ? ['start', 'complete'] : ['pix', 'confirm', 'review', 'cancel'];
+        const own: DetailAction[] = r === 'professional' ? ['start', 'complete', 'calendar'] : ['pix', 'confirm', 'review', 'cancel', 'rebook', 'calendar'];
         expect(actions.every((action) => own.includes(action))).toBe(true);
         expect(actions.includes('pix')).toBe(r === 'client' && d['payment_status'] === 'pending');
         for (const button of buttons) expect([typeof button.label, typeof button.filled]).toEqual(['string', 'boolean']);

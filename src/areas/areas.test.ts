@@ -3,7 +3,7 @@ import type { ApiRecord } from '../api/types.ts';
 import { loadStartPage } from '../app/test-page.ts';
 import { zelaraAreas } from './areas.ts';
 import { isDashboardUpcoming } from './dashboard.ts';
-import { detailButtons, flowHint, timelineFrom } from './detail.ts';
+import { detailButtons, flowHint, mapLink, timelineFrom } from './detail.ts';
 import type { AreaRole, DetailAction } from './types.ts';
 import { detailPermissions } from '../api/index.ts';
 
@@ -135,18 +135,56 @@ describe('flowHint', () => {
 
 describe('detail buttons', () => {
   const labels = (role: AreaRole, detail: ApiRecord): string[] =>
-    detailButtons(detail, role, detailPermissions(detail)).map((button) => `${button.label}${button.filled ? '' : ' (outlined)'}`);
+    detailButtons(detail, role, detailPermissions(detail)).map((button) => `${button.label}${button.link ? ' (link)' : button.filled ? '' : ' (outlined)'}`);
   const all = { can_start: true, can_complete: true, can_confirm_completion: true, can_review: true };
 
   it.each<[string, AreaRole, ApiRecord, string[]]>([
     ['every client action', 'client', { payment_status: 'pending', booking_status: 'pending', permissions: all }, ['Pagar PIX', 'Confirmar conclusão', 'Avaliar (outlined)', 'Cancelar (outlined)']],
     ['every professional action', 'professional', { payment_status: 'pending', booking_status: 'pending', permissions: all }, ['Iniciar serviço', 'Concluir serviço']],
-    ['a paid client booking', 'client', { payment_status: 'paid', booking_status: 'confirmed', permissions: {} }, []],
+    ['a paid client booking', 'client', { payment_status: 'paid', booking_status: 'confirmed', permissions: {} }, ['Adicionar à agenda (link)']],
     ['cancel by the tracking status when booking_status is empty', 'client', { booking_status: '', tracking: { status: 'pending' } }, ['Cancelar (outlined)']],
     ['no cancel when booking_status says otherwise', 'client', { booking_status: 'confirmed', tracking: { status: 'pending' } }, []],
     ['flags as the server may send them', 'client', { permissions: { can_review: 1, can_confirm_completion: '0' } }, ['Avaliar (outlined)']],
   ])('%s', (_case, role, detail, expected) => {
     expect(labels(role, detail)).toEqual(expected);
+  });
+
+  const named = { professional: { id: 1, name: 'Carla' }, service: { id: 3, name: 'Diarista' } };
+  it.each<[string, AreaRole, ApiRecord, string[]]>([
+    ['a client\'s finished booking', 'client', { ...named, tracking: { status: 'completed' }, permissions: { can_review: true } }, ['Avaliar (outlined)', 'Agendar de novo (link)']],
+    ['a client\'s cancelled booking', 'client', { ...named, booking_status: 'cancelled' }, ['Agendar de novo (link)']],
+    ['a finished booking that names no service', 'client', { professional: { id: 1 }, tracking: { status: 'completed' } }, []],
+    ['a finished booking that names no professional', 'client', { service: { id: 3 }, tracking: { status: 'completed' } }, []],
+    ['a professional\'s finished booking', 'professional', { ...named, tracking: { status: 'completed' } }, []],
+    ['a booking in progress, for the client', 'client', { ...named, tracking: { status: 'in_progress' } }, ['Adicionar à agenda (link)']],
+    ['a confirmed booking, for the professional', 'professional', { ...named, booking_status: 'confirmed', permissions: { can_start: true } }, ['Iniciar serviço', 'Adicionar à agenda (link)']],
+    ['a pending booking', 'client', { ...named, booking_status: 'pending' }, ['Cancelar (outlined)']],
+  ])('%s', (_case, role, detail, expected) => {
+    expect(labels(role, detail)).toEqual(expected);
+  });
+});
+
+describe('"Abrir no mapa"', () => {
+  it.each<[string, ApiRecord, string | null]>([
+    ['the address parts', { address: 'Rua A, 1 — Porto Belo/SC', address_parts: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC' } }, 'Rua das Flores, 120, Porto Belo, SC'],
+    ['the address text without parts', { address: 'Rua A, 1 — Porto Belo/SC' }, 'Rua A, 1 — Porto Belo/SC'],
+    ['no address', { address: '  ' }, null],
+  ])('from %s', (_case, detail, query) => {
+    const link = mapLink(detail);
+    if (query === null) {
+      expect(link).toBeNull();
+      return;
+    }
+    const url = new URL(link?.getAttribute('href') ?? '');
+    expect([url.origin, url.searchParams.get('query'), link?.getAttribute('target'), link?.textContent]).toEqual(['https://www.google.com', query, '_blank', 'Abrir no mapa']);
+  });
+
+  it('shows in the professional\'s sheet only', () => {
+    const detail = { booking_id: 3, address: 'Rua A, 1', address_parts: { street: 'Rua A, 1', city: 'Porto Belo', state: 'SC' } };
+    areas.renderDetailSheet(detail, 'professional', {});
+    expect(byId('detail-sheet-panel').querySelector('a.detail-map')?.textContent).toBe('Abrir no mapa');
+    areas.renderDetailSheet(detail, 'client', {});
+    expect(byId('detail-sheet-panel').querySelector('a.detail-map')).toBeNull();
   });
 });
 

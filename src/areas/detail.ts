@@ -3,6 +3,7 @@
 // handlers live in the drawn buttons until the next drawing replaces them.
 import {
   detailAddress,
+  detailAddressParts,
   detailBookingId,
   detailCancelStatus,
   detailClientName,
@@ -10,7 +11,9 @@ import {
   detailOrderNumber,
   detailPaymentStatus,
   detailPermissions,
+  detailProfessionalId,
   detailProfessionalName,
+  detailServiceId,
   detailServiceName,
   detailTracking,
   isPaymentPending,
@@ -33,6 +36,19 @@ import { formatWhen, money, paymentStatusText } from './format.ts';
 import type { AreaRole, DetailAction, DetailHandlers } from './types.ts';
 
 export const DETAIL_SHEET_ID = 'detail-sheet';
+
+/**
+ * "Abrir no mapa" for the professional on the way: a universal map address
+ * of the street, city and UF, which the phone hands to its map app. None
+ * without an address.
+ */
+export function mapLink(detail: BookingDetail): HTMLElement | null {
+  const { street, city, state } = detailAddressParts(detail);
+  const query = [street, city, state].filter((part) => part.trim() !== '').join(', ') || detailAddress(detail).trim();
+  if (query === '') return null;
+  const href = `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`;
+  return el('a', { class: 'link-btn detail-map', href, target: '_blank', rel: 'noopener' }, 'Abrir no mapa');
+}
 
 /** The steps of a tracking: its bare list, or the `steps` of its record. */
 export function timelineFrom(tracking: Tracking): TimelineStep[] {
@@ -62,12 +78,15 @@ export interface DetailButton {
   action: DetailAction;
   label: string;
   filled: boolean;
+  /** Drawn as a link: a way on beside the booking's own steps. */
+  link?: boolean;
 }
 
 /** The action buttons the role and the permissions allow, in the order they are stacked. */
 export function detailButtons(detail: BookingDetail, role: AreaRole, permissions: BookingPermissions): DetailButton[] {
   const client = role === 'client';
   const pro = role === 'professional';
+  const status = detailHintStatus(detail);
   const rows: [boolean, DetailButton][] = [
     [client && isPaymentPending(detail), { action: 'pix', label: 'Pagar PIX', filled: true }],
     [client && permissions.can_confirm_completion, { action: 'confirm', label: 'Confirmar conclusão', filled: true }],
@@ -75,6 +94,11 @@ export function detailButtons(detail: BookingDetail, role: AreaRole, permissions
     [pro && permissions.can_start, { action: 'start', label: 'Iniciar serviço', filled: true }],
     [pro && permissions.can_complete, { action: 'complete', label: 'Concluir serviço', filled: true }],
     [client && detailCancelStatus(detail) === 'pending', { action: 'cancel', label: 'Cancelar', filled: false }],
+    [
+      client && ['completed', 'cancelled'].includes(status) && detailProfessionalId(detail) !== null && detailServiceId(detail) !== null,
+      { action: 'rebook', label: 'Agendar de novo', filled: false, link: true },
+    ],
+    [['confirmed', 'in_progress'].includes(status), { action: 'calendar', label: 'Adicionar à agenda', filled: false, link: true }],
   ];
   return rows.filter(([shown]) => shown).map(([, button]) => button);
 }
@@ -146,8 +170,9 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
 
   const close = el('button', { type: 'button', class: 'sheet-close detail-close', 'aria-label': 'Fechar' }, '×');
   close.addEventListener('click', closeDetailSheet);
-  const buttons = detailButtons(detail, role, permissions).map(({ action, label, filled }) => {
-    const button = el('button', { type: 'button', class: `btn btn-block ${filled ? 'btn-primary' : 'btn-outline'}`, 'data-action': action }, label);
+  const buttons = detailButtons(detail, role, permissions).map(({ action, label, filled, link }) => {
+    const look = link ? 'link-btn' : `btn btn-block ${filled ? 'btn-primary' : 'btn-outline'}`;
+    const button = el('button', { type: 'button', class: look, 'data-action': action }, label);
     button.addEventListener('click', () => {
       const running = handlers[action]?.(bookingId, detail);
       if (!(running instanceof Promise)) return;
@@ -166,6 +191,7 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
     who !== '' && el('p', { class: 'booking-muted' }, who),
     el('p', { class: 'booking-muted' }, formatWhen(detail['scheduled_at'])),
     el('p', { class: 'booking-muted' }, detailAddress(detail)),
+    role === 'professional' && mapLink(detail),
     el(
       'p',
       { class: 'detail-amount' },

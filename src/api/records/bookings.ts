@@ -82,6 +82,22 @@ export const detailClientName = (d: BookingDetail): string => textValue(asRecord
 export const detailProfessionalName = (d: BookingDetail): string => textValue(asRecord(d['professional'])['name']);
 export const detailScheduledAt = (d: BookingDetail): string => textValue(d['scheduled_at'], NO_VALUE);
 export const detailAddress = (d: BookingDetail): string => textValue(d['address']);
+/** The professional's and the service's ids, when the detail names them; null otherwise. */
+export const detailProfessionalId = (d: BookingDetail): number | null => wholeValue(asRecord(d['professional'])['id']) || null;
+export const detailServiceId = (d: BookingDetail): number | null => wholeValue(asRecord(d['service'])['id']) || null;
+
+export interface AddressParts {
+  street: string;
+  city: string;
+  state: string;
+  zip_code: string;
+}
+
+/** `address_parts`, each part empty when not sent. */
+export function detailAddressParts(d: BookingDetail): AddressParts {
+  const parts = asRecord(d['address_parts']);
+  return { street: textValue(parts['street']), city: textValue(parts['city']), state: textValue(parts['state']), zip_code: textValue(parts['zip_code']) };
+}
 export const detailTotal = (d: BookingDetail): number | null => numberValue(d['total_amount']);
 /** The status for the next-step hint: `tracking.status`, else `booking_status`. */
 export const detailHintStatus = (d: BookingDetail): string => trackingStatus(detailTracking(d)) || detailBookingStatus(d);

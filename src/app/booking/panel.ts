@@ -19,7 +19,7 @@ import {
   textValue,
   wholeNumber,
 } from '../../api/index.ts';
-import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
+import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
 import { formatCep, maskCepField } from '../../ui/cep.ts';
 import { el, refsById, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
@@ -168,6 +168,12 @@ function prefillPlace(r: PanelRefs): void {
   r.cep.value = formatCep(locationCep(location));
 }
 
+/** The address of an earlier booking (booking again): the parts it has, over what the panel held. */
+function givePlace(r: PanelRefs, place: AddressParts): void {
+  const given: Array<[HTMLInputElement, string]> = [[r.street, place.street], [r.city, place.city], [r.uf, place.state], [r.cep, formatCep(place.zip_code)]];
+  for (const [field, value] of given) if (value !== '') field.value = value;
+}
+
 /** An answer dropped because the account changed: the panel it was loading closes rather than wait forever. */
 function leftBehind(r: PanelRefs, asked: number): void {
   if (asked === opening) r.panel.hidden = true;
@@ -205,7 +211,7 @@ export async function loadSlots(): Promise<void> {
  * promise settles once the slots have been asked for and drawn. Street and
  * room counts keep what was typed at an earlier opening.
  */
-export async function openBookPanel(professionalId: number, name: string): Promise<void> {
+export async function openBookPanel(professionalId: number, name: string, place?: AddressParts): Promise<void> {
   const r = panelRefs();
   if (!r) return;
   opening += 1;
@@ -227,6 +233,7 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   if (asked !== opening) return;
   fillServices(r.service, serviceEntries(resultData(result)));
   prefillPlace(r);
+  if (place) givePlace(r, place);
   const earliest = earliestBookingDate();
   r.date.min = earliest;
   r.date.value = earliest;

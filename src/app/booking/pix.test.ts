@@ -255,7 +255,7 @@ describe('a sheet that says what is true', () => {
     api.initiatePix.answer(charge('pending'));
     await booking.openPix(1004);
     expect([shown('pay-qr-frame'), shown('pay-code'), shown('pay-copy'), shown('pay-renew')]).toEqual([true, true, true, false]);
-    expect(byId('pay-orders').className).toBe('pay-link');
+    expect(byId('pay-orders').className).toBe('link-btn');
     await settle(5000);
     api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'paid', transaction: { amount: '194,00' } }));
     await settle(0);

@@ -125,7 +125,7 @@ function showControls(r: PayRefs, charge: Shown): void {
   if (!payable) setText(r.copyMsg, '');
   r.renew.hidden = charge !== 'expired';
   const closed = charge === 'paid' || charge === 'cancelled' || charge === 'failed';
-  r.orders.className = closed ? 'btn btn-primary btn-block' : 'pay-link';
+  r.orders.className = closed ? 'btn btn-primary btn-block' : 'link-btn';
   const hints: Record<Shown, string> = {
     generating: PIX_TEXTS.hint,
     waiting: PIX_TEXTS.hint,

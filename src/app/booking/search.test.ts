@@ -52,6 +52,23 @@ describe('the search', () => {
     expect(api.searchProfessionals.calls).toEqual([['', [['service_id', '2']]], ['', undefined]]);
   });
 
+  it('sends the order chosen ("Mais próximos" sends none), and another order with results on screen searches again at once', async () => {
+    const sort = byId<HTMLSelectElement>('search-sort');
+    sort.value = 'rating';
+    sort.dispatchEvent(new Event('change'));
+    expect(api.searchProfessionals.calls).toHaveLength(0);
+    type('search-cep', '88210000');
+    submit('search-form');
+    expect(api.searchProfessionals.calls).toEqual([['88210000', [['sort', 'rating']]]]);
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await settle(0);
+    sort.value = 'price';
+    sort.dispatchEvent(new Event('change'));
+    sort.value = '';
+    sort.dispatchEvent(new Event('change'));
+    expect(api.searchProfessionals.calls.slice(1)).toEqual([['88210000', [['sort', 'price']]], ['88210000', undefined]]);
+  });
+
   it('a reply without location has no location line and keeps the typed digits as the location; no items, no cards', async () => {
     type('search-cep', '69900-000');
     submit('search-form');

@@ -20,6 +20,7 @@ interface SearchRefs extends Record<'results', HTMLElement> {
   form: HTMLFormElement;
   cep: HTMLInputElement;
   service: HTMLSelectElement;
+  sort: HTMLSelectElement;
 }
 
 let refs: SearchRefs | null = null;
@@ -28,7 +29,7 @@ let searching = 0;
 
 function searchRefs(): SearchRefs | null {
   if (!refs?.form.isConnected) {
-    refs = refsById({ form: 'search-form', cep: 'search-cep', service: 'search-service', results: 'search-results' }) as SearchRefs | null;
+    refs = refsById({ form: 'search-form', cep: 'search-cep', service: 'search-service', sort: 'search-sort', results: 'search-results' }) as SearchRefs | null;
   }
   return refs;
 }
@@ -95,7 +96,11 @@ export async function runSearch(): Promise<void> {
   searching += 1;
   const asked = searching;
   const stillCurrent = accountTicket();
-  const result = await zelaraApi().searchProfessionals(digits, serviceId === '' ? undefined : [['service_id', serviceId]]);
+  // The nearest first is the server's own order: no `sort` is sent for it.
+  const params: Array<[string, string]> = [];
+  if (serviceId !== '') params.push(['service_id', serviceId]);
+  if (r.sort.value !== '') params.push(['sort', r.sort.value]);
+  const result = await zelaraApi().searchProfessionals(digits, params.length > 0 ? params : undefined);
   if (asked !== searching) return;
   // Asked for an account no longer on screen: the results go back to empty rather than wait forever.
   if (!stillCurrent()) return r.results.replaceChildren();
@@ -158,6 +163,10 @@ export function bindSearchForm(): void {
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
   r.cep.addEventListener('input', () => maskCepField(r.cep));
+  // Another order with results on screen searches again at once.
+  r.sort.addEventListener('change', () => {
+    if (r.results.hasChildNodes() && r.form.reportValidity()) void runSearch();
+  });
   r.form.addEventListener('submit', (event) => {
     event.preventDefault();
     void runSearch();

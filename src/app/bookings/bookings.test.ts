@@ -11,6 +11,9 @@ vi.mock(import('../navigation.ts'), async (importOriginal) => ({
   ...(await importOriginal()),
   loadFeaturedPros: vi.fn(() => Promise.resolve()),
   openPix: vi.fn(() => Promise.resolve()),
+  openBookPanel: vi.fn(() => Promise.resolve()),
+  scrollBookPanelIntoView: vi.fn(),
+  setTab: vi.fn(),
 }));
 
 
@@ -470,6 +473,49 @@ describe('the detail sheet', () => {
     // The sheet was drawn anew; focus is on the same action in it.
     expect(document.activeElement).toBe(button('Iniciar serviço'));
     expect((button('Iniciar serviço') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('"Agendar de novo" closes the sheet and opens the panel for the same professional, service and address; nothing is sent', async () => {
+    account.setUser(CLIENT);
+    const finished = {
+      tracking: { status: 'completed' },
+      professional: { id: 1, name: 'Carla Mendes' },
+      service: { id: 3, name: 'Diarista' },
+      address_parts: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' },
+    };
+    api.answer('bookingDetail', detail(finished));
+    await bookings.openBookingDetail(8);
+    button('Agendar de novo')?.click();
+    await settle();
+    expect(region('detail-sheet').hidden).toBe(true);
+    expect(navigation.setTab).toHaveBeenCalledWith('search');
+    expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' });
+    expect(navigation.scrollBookPanelIntoView).toHaveBeenCalled();
+    expect(appState.state.selectedServiceId).toBe(3);
+    expect(api.calls('createBooking')).toHaveLength(0);
+  });
+
+  it('"Adicionar à agenda" hands over one calendar file named after the order', async () => {
+    account.setUser(PRO);
+    const made: Blob[] = [];
+    const saved: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return 'blob:zelara/1';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(`${this.download} ${this.href}`);
+    });
+    api.answer('bookingDetail', detail({ order_number: 'ZL-001003', scheduled_at: '2026-03-13 08:00:00', service: { name: 'Diarista' }, client: { name: 'Bruno Lima' } }));
+    await bookings.openBookingDetail(8);
+    button('Adicionar à agenda')?.click();
+    expect(saved).toEqual(['zelara-ZL-001003.ics blob:zelara/1']);
+    expect(made[0]?.type).toBe('text/calendar;charset=utf-8');
+    const text = await made[0]?.text();
+    expect(text).toContain('DTSTART;TZID=America/Sao_Paulo:20260313T080000');
+    expect(text).toContain('DESCRIPTION:Pedido ZL-001003\\nCliente: Bruno Lima');
+    expect(document.querySelector('a[download]')).toBeNull();
   });
 
   it('a start whose sheet was closed before the lists came back reloads them and leaves the sheet closed', async () => {

@@ -7,8 +7,10 @@ import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
+import { addToCalendar } from './calendar.ts';
 import { cancelBooking } from './cancel.ts';
 import { loadBookings } from './lists.ts';
+import { bookAgain } from './rebook.ts';
 
 export const UNKNOWN_BOOKING = 'Não foi possível identificar o pedido.';
 export const DETAIL_FAILED = 'Não foi possível abrir o pedido.';
@@ -95,6 +97,11 @@ function detailHandlers(opened: number): DetailHandlers {
     complete: (id) => advance(idOf(id), 'trackingComplete', 'Não foi possível concluir.'),
     confirm: (id) => advance(idOf(id), 'trackingConfirm', 'Não foi possível confirmar.'),
     review: (id) => review(idOf(id)),
+    rebook: (_id, detail) => {
+      closeSheet();
+      return bookAgain(detail);
+    },
+    calendar: (_id, detail) => addToCalendar(detail, bookingRole(state.user)),
   };
 }
 
