@@ -25,7 +25,7 @@ import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
-import { showBookingNotice } from './notice.ts';
+import { showBookingNotice } from '../../ui/notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
 import { cepDigits, earliestBookingDate, slotValue } from './values.ts';
 

@@ -1,0 +1,105 @@
+// The app's own alert, confirmation and prompt, in place of the browser's
+// boxes (which a phone's web view may not show at all). One sheet of the
+// start page serves them: each question is drawn into it anew and answered
+// through a promise, so the caller waits for the answer as it would for the
+// platform's. Escape, the backdrop and back answer as "Voltar" does (an
+// alert has only "OK"). A question asked while another shows waits its turn.
+import { byId, el, fill, setText } from './dom.ts';
+import { icon } from './icons.ts';
+import { hideSheet, showSheet } from './sheet.ts';
+
+/** What a prompt asks for: one of five stars, or free text. */
+export type PromptField = 'stars' | 'text';
+
+interface Question {
+  text: string;
+  /** The main button's label; the kind of question follows from it. */
+  ok: 'OK' | 'Confirmar' | 'Enviar';
+  danger?: boolean;
+  field?: PromptField;
+  value?: string;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+/** Answers the question on screen; true for its main button. */
+let answer: ((ok: boolean) => void) | null = null;
+const bound = new WeakSet<HTMLElement>();
+
+function starGroup(value: string): HTMLElement {
+  return el(
+    'div',
+    { class: 'ask-stars', role: 'radiogroup', 'aria-labelledby': 'ask-title' },
+    ...[1, 2, 3, 4, 5].map((n) =>
+      el(
+        'label',
+        { class: 'ask-star' },
+        el('input', { type: 'radio', name: 'ask-star', value: n, checked: String(n) === value, 'aria-label': n > 1 ? `${n} estrelas` : '1 estrela' }),
+        icon('star'),
+      ),
+    ),
+  );
+}
+
+function textField(value: string): HTMLTextAreaElement {
+  const area = el('textarea', { class: 'ask-text', rows: 3, 'aria-labelledby': 'ask-title' });
+  area.value = value;
+  return area;
+}
+
+function show(question: Question): Promise<string | null> {
+  const sheet = byId('ask-sheet');
+  const panel = byId('ask-panel');
+  const field = byId('ask-field');
+  const ok = byId('ask-ok');
+  const back = byId('ask-back');
+  if (!bound.has(sheet)) {
+    bound.add(sheet);
+    byId('ask-form').addEventListener('submit', (event) => {
+      event.preventDefault();
+      answer?.(true);
+    });
+    sheet.addEventListener('click', (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-sheet-close]')) answer?.(false);
+    });
+  }
+  const prompt = question.field !== undefined;
+  panel.setAttribute('role', prompt ? 'dialog' : 'alertdialog');
+  setText(byId('ask-title'), question.text);
+  const value = question.value ?? '';
+  fill(field, prompt && (question.field === 'stars' ? starGroup(value) : textField(value)));
+  ok.textContent = question.ok;
+  ok.className = `btn btn-block ${question.danger ? 'btn-danger' : 'btn-primary'}`;
+  back.hidden = question.ok === 'OK';
+  return new Promise((resolve) => {
+    answer = (confirmed) => {
+      answer = null;
+      const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>(':checked, textarea');
+      hideSheet(sheet);
+      resolve(confirmed ? (input?.value ?? '') : null);
+    };
+    showSheet(sheet, () => answer?.(false));
+    // A field takes the focus; otherwise the safe way out, which for an alert is "OK".
+    (field.querySelector<HTMLElement>(':checked, textarea') ?? (back.hidden ? ok : back)).focus();
+  });
+}
+
+function ask(question: Question): Promise<string | null> {
+  const turn = queue.then(() => show(question));
+  queue = turn;
+  return turn;
+}
+
+/** A modal alert; settles once it is dismissed. */
+export async function alertDialog(text: string): Promise<void> {
+  await ask({ text, ok: 'OK' });
+}
+
+/** A modal confirmation: true for "Confirmar", false for "Voltar". `danger` marks one that destroys something. */
+export async function confirmDialog(text: string, danger = false): Promise<boolean> {
+  return (await ask({ text, ok: 'Confirmar', danger })) !== null;
+}
+
+/** A modal prompt prefilled with `value`: the answer as text, or null when cancelled. */
+export function promptDialog(text: string, value: string, field: PromptField = 'text'): Promise<string | null> {
+  return ask({ text, ok: 'Enviar', field, value });
+}
