@@ -1,6 +1,7 @@
 // The browser's back (the phone's back button) closes what lies over the app
 // before it would leave the app.
 import { expect, test } from './fixtures.ts';
+import { amendDetails } from './support/steps.ts';
 
 test('back from the login view returns to the tab and the place the person left', async ({ page, appUrl }) => {
   await page.goto(appUrl);
@@ -64,4 +65,33 @@ test('back closes an open sheet first, as its close button would, and keeps the 
   await sheet.getByRole('button', { name: 'Fechar' }).click();
   await expect(sheet).toBeHidden();
   await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+});
+
+test('back answers an open question as "Voltar" would, and closes only it', async ({ page, appUrl, signIn }) => {
+  await signIn(page, 'client');
+  // The finished order offers its review again, so that its prompt opens over the sheet.
+  await amendDetails(page, { permissions: { can_review: true } });
+  const reviews: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bookings/reviews')) reviews.push(request.url());
+  });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  await page.getByRole('article', { name: 'ZL-001001' }).getByRole('button', { name: 'Ver detalhes' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Detalhe do serviço' });
+  await sheet.getByRole('button', { name: 'Avaliar' }).click();
+  const rating = page.getByRole('dialog', { name: 'Nota de 1 a 5' });
+  await expect(rating).toBeVisible();
+
+  await page.goBack();
+  await expect(rating).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Avaliar' })).toBeFocused();
+  expect(reviews).toEqual([]);
+
+  // The sheet under it is still guarded: the next back closes it, and the person stays on the tab.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
 });

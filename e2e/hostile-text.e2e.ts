@@ -71,7 +71,6 @@ test('a guest meets markup in the catalogue, the featured professionals, the sea
   await expect(panel.locator('#book-quote')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-booking-panel');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });
@@ -130,7 +129,6 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
   await expect(page.locator('#profile-card')).toContainText(`Ana Beatriz Souza${MARKUP_HEAD}`);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-profile');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });
@@ -156,7 +154,6 @@ test('a professional meets markup in the dashboard, the agenda and the detail sh
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-pro-detail');
   await page.keyboard.press('Escape');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });
@@ -177,7 +174,6 @@ test('the hire picker, its description and the quick quote show markup as plain 
   await expect(hirePanel(page).locator('#hire-quote-result')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-hire');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });

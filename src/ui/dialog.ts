@@ -21,6 +21,8 @@ interface Question {
 }
 
 let queue: Promise<unknown> = Promise.resolve();
+/** Questions asked and not answered yet, the one on screen included. */
+let asked = 0;
 /** Answers the question on screen; true for its main button. */
 let answer: ((ok: boolean) => void) | null = null;
 const bound = new WeakSet<HTMLElement>();
@@ -83,8 +85,16 @@ function show(question: Question): Promise<string | null> {
   });
 }
 
+/**
+ * Shows the question at once when none is waiting, so that a sheet closed
+ * just before (the detail's, for a cancellation) hands over to it in the
+ * same moment, with no instant of nothing open between the two.
+ */
 function ask(question: Question): Promise<string | null> {
-  const turn = queue.then(() => show(question));
+  asked += 1;
+  const turn = (asked > 1 ? queue.then(() => show(question)) : show(question)).finally(() => {
+    asked -= 1;
+  });
   queue = turn;
   return turn;
 }
