@@ -196,7 +196,7 @@ export async function loadSlots(): Promise<void> {
     noSlot(r.slot, SLOT_TEXTS.none);
     return;
   }
-  withUnseenEmptyEntry(r.slot, 'Escolha um horário', slots.map((slot) => el('option', { value: slotValue(slot) }, slot)));
+  withUnseenEmptyEntry(r.slot, 'Escolha um horário', slots.map(slotValue).map((time) => el('option', { value: time }, time)));
   r.slot.selectedIndex = 1;
 }
 
