@@ -11,7 +11,8 @@ const panel = () => byId('ask-panel');
 const shown = () => !byId('ask-sheet').hidden;
 const button = (label: string) =>
   Array.from(panel().querySelectorAll<HTMLButtonElement>('button')).find((node) => node.textContent === label && !node.hidden);
-const radios = () => Array.from(panel().querySelectorAll<HTMLInputElement>('input[type="radio"]'));
+const radios = () => Array.from(byId('ask-stars').querySelectorAll<HTMLInputElement>('input[type="radio"]'));
+const fields = () => [byId('ask-stars').hidden, byId('ask-text').hidden];
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 4; i += 1) await Promise.resolve();
 };
@@ -40,6 +41,7 @@ describe('an alert', () => {
     expect(panel().getAttribute('role')).toBe('alertdialog');
     expect(byId(panel().getAttribute('aria-labelledby') ?? '').textContent).toBe('Não foi possível cancelar.');
     expect(Array.from(panel().querySelectorAll('button'), (node) => [node.textContent, node.hidden])).toEqual([['OK', false], ['Voltar', true]]);
+    expect(fields()).toEqual([true, true]);
     expect(document.activeElement).toBe(button('OK'));
     button('OK')?.click();
     await closed;
@@ -95,6 +97,7 @@ describe('a prompt', () => {
     const asked = promptDialog('Nota de 1 a 5', '5', 'stars');
     await settle();
     expect(panel().getAttribute('role')).toBe('dialog');
+    expect(fields()).toEqual([false, true]);
     const group = panel().querySelector('[role="radiogroup"]');
     expect(group?.getAttribute('aria-labelledby')).toBe('ask-title');
     expect(radios().map((radio) => [radio.getAttribute('aria-label'), radio.checked])).toEqual([
@@ -114,6 +117,7 @@ describe('a prompt', () => {
   it('of text is a labelled text area holding the default, focused, and answers what was typed', async () => {
     const asked = promptDialog('Comentário (opcional)', 'Bom');
     await settle();
+    expect(fields()).toEqual([true, false]);
     const area = panel().querySelector('textarea');
     expect(area?.getAttribute('aria-labelledby')).toBe('ask-title');
     expect(area?.value).toBe('Bom');
@@ -154,7 +158,7 @@ describe('questions asked together', () => {
     await settle();
     expect(shown()).toBe(true);
     expect(byId('ask-title').textContent).toBe('Não foi possível avaliar.');
-    expect(radios()).toHaveLength(0);
+    expect(fields()).toEqual([true, true]);
     expect(panel().getAttribute('role')).toBe('alertdialog');
     button('OK')?.click();
     await second;

@@ -4,8 +4,7 @@
 // through a promise, so the caller waits for the answer as it would for the
 // platform's. Escape, the backdrop and back answer as "Voltar" does (an
 // alert has only "OK"). A question asked while another shows waits its turn.
-import { byId, el, fill, setText } from './dom.ts';
-import { icon } from './icons.ts';
+import { byId, setText } from './dom.ts';
 import { hideSheet, showSheet } from './sheet.ts';
 
 /** What a prompt asks for: one of five stars, or free text. */
@@ -27,36 +26,18 @@ let asked = 0;
 let answer: ((ok: boolean) => void) | null = null;
 const bound = new WeakSet<HTMLElement>();
 
-function starGroup(value: string): HTMLElement {
-  return el(
-    'div',
-    { class: 'ask-stars', role: 'radiogroup', 'aria-labelledby': 'ask-title' },
-    ...[1, 2, 3, 4, 5].map((n) =>
-      el(
-        'label',
-        { class: 'ask-star' },
-        el('input', { type: 'radio', name: 'ask-star', value: n, checked: String(n) === value, 'aria-label': n > 1 ? `${n} estrelas` : '1 estrela' }),
-        icon('star'),
-      ),
-    ),
-  );
-}
-
-function textField(value: string): HTMLTextAreaElement {
-  const area = el('textarea', { class: 'ask-text', rows: 3, 'aria-labelledby': 'ask-title' });
-  area.value = value;
-  return area;
-}
+/** One part of the sheet, found by its id. */
+const part = <T extends HTMLElement = HTMLElement>(name: string): T => byId<T>(`ask-${name}`);
 
 function show(question: Question): Promise<string | null> {
-  const sheet = byId('ask-sheet');
-  const panel = byId('ask-panel');
-  const field = byId('ask-field');
-  const ok = byId('ask-ok');
-  const back = byId('ask-back');
+  const sheet = part('sheet');
+  const stars = part('stars');
+  const text = part<HTMLTextAreaElement>('text');
+  const ok = part('ok');
+  const back = part('back');
   if (!bound.has(sheet)) {
     bound.add(sheet);
-    byId('ask-form').addEventListener('submit', (event) => {
+    part('form').addEventListener('submit', (event) => {
       event.preventDefault();
       answer?.(true);
     });
@@ -64,24 +45,26 @@ function show(question: Question): Promise<string | null> {
       if (event.target instanceof Element && event.target.closest('[data-sheet-close]')) answer?.(false);
     });
   }
-  const prompt = question.field !== undefined;
-  panel.setAttribute('role', prompt ? 'dialog' : 'alertdialog');
-  setText(byId('ask-title'), question.text);
-  const value = question.value ?? '';
-  fill(field, prompt && (question.field === 'stars' ? starGroup(value) : textField(value)));
+  const { field, value = '' } = question;
+  part('panel').setAttribute('role', field ? 'dialog' : 'alertdialog');
+  setText(part('title'), question.text);
+  stars.hidden = field !== 'stars';
+  text.hidden = field !== 'text';
+  for (const radio of stars.querySelectorAll('input')) radio.checked = radio.value === value;
+  text.value = value;
   ok.textContent = question.ok;
   ok.className = `btn btn-block ${question.danger ? 'btn-danger' : 'btn-primary'}`;
   back.hidden = question.ok === 'OK';
+  const chosen = (): HTMLInputElement | null => stars.querySelector(':checked');
   return new Promise((resolve) => {
     answer = (confirmed) => {
       answer = null;
-      const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>(':checked, textarea');
       hideSheet(sheet);
-      resolve(confirmed ? (input?.value ?? '') : null);
+      resolve(confirmed ? (field === 'stars' ? (chosen()?.value ?? '') : text.value) : null);
     };
     showSheet(sheet, () => answer?.(false));
     // A field takes the focus; otherwise the safe way out, which for an alert is "OK".
-    (field.querySelector<HTMLElement>(':checked, textarea') ?? (back.hidden ? ok : back)).focus();
+    ((field === 'stars' ? chosen() : field && text) || (back.hidden ? ok : back)).focus();
   });
 }
 
