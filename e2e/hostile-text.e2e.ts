@@ -63,7 +63,8 @@ test('a guest meets markup in the catalogue, the featured professionals, the sea
   const panel = bookPanel(page);
   await expect(panel.getByRole('heading', { name: /^Agendar — / })).toContainText(MARKUP_HEAD);
   await expect(panel.getByLabel('Serviço')).toContainText(MARKUP_HEAD);
-  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toContainText(`08:00:00${MARKUP_HEAD}`);
+  // A slot reads as the hours and minutes it books: what trails them is neither shown nor parsed.
+  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00');
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await expect(panel.getByLabel('Cidade')).toHaveValue(new RegExp(`^Porto Belo${MARKUP_HEAD}`));
   await panel.getByLabel('Serviço').selectOption({ index: 1 });
