@@ -3,7 +3,7 @@
 // panel, then "Início"; only from there does it leave the app.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { bookPanel, dock, hirePanel, searchPortoBelo } from './support/steps.ts';
+import { amendDetails, bookPanel, dock, hirePanel, searchPortoBelo } from './support/steps.ts';
 
 test('back from the login view returns to the tab and the place the person left', async ({ page, appUrl }) => {
   await page.goto(appUrl);
@@ -160,4 +160,33 @@ test('back from the booking panel closes it and brings the results back into vie
   await page.goBack();
   await expect(panel).toBeHidden();
   await backHomeThenOut(page);
+});
+
+test('back answers an open question as "Voltar" would, and closes only it', async ({ page, appUrl, signIn }) => {
+  await signIn(page, 'client');
+  // The finished order offers its review again, so that its prompt opens over the sheet.
+  await amendDetails(page, { permissions: { can_review: true } });
+  const reviews: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bookings/reviews')) reviews.push(request.url());
+  });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  await page.getByRole('article', { name: 'ZL-001001' }).getByRole('button', { name: 'Ver detalhes' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Detalhe do serviço' });
+  await sheet.getByRole('button', { name: 'Avaliar' }).click();
+  const rating = page.getByRole('dialog', { name: 'Nota de 1 a 5' });
+  await expect(rating).toBeVisible();
+
+  await page.goBack();
+  await expect(rating).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Avaliar' })).toBeFocused();
+  expect(reviews).toEqual([]);
+
+  // The sheet under it is still guarded: the next back closes it, and the person stays on the tab.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
 });

@@ -3,7 +3,7 @@
 // guest who taps a featured professional lands on the booking panel.
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { bookPanel, dock, paySheet, searchForm, sendSearch } from './support/steps.ts';
+import { bookPanel, dock, paySheet, pricedBookingPanel, searchForm, sendSearch } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
@@ -50,7 +50,7 @@ test('a guest searches, signs in, books the earliest slot and pays it with PIX',
   await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
   await expect(panel.getByLabel('Data')).toHaveValue(EARLIEST);
   await expect(panel.getByLabel('Data')).toHaveAttribute('min', EARLIEST);
-  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00:00');
+  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00');
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await expect(panel.getByLabel('Cidade')).toHaveValue('Porto Belo');
   await expect(panel.getByLabel('UF')).toHaveValue('SC');
@@ -136,4 +136,30 @@ test('a guest who taps a featured professional lands on the booking panel, not t
   await expect(panel.getByLabel('Cidade')).toHaveValue('Porto Belo');
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await expect.poll(() => panel.evaluate((node) => node.getBoundingClientRect().top)).toBeLessThan(120);
+});
+
+test('the booking panel labels both counts, reads its slots as hours and minutes, and shows the estimate under its button', async ({
+  page,
+  appUrl,
+  sandbox,
+  signIn,
+}, testInfo) => {
+  await pinClock(page, sandbox);
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  await pricedBookingPanel(page);
+  const panel = bookPanel(page);
+  for (const [label, value] of [['Quartos', '2'], ['Banheiros', '1']] as const) {
+    await expect(panel.getByText(label, { exact: true })).toBeVisible();
+    await expect(panel.getByRole('spinbutton', { name: label, exact: true })).toHaveValue(value);
+  }
+  const slot = panel.getByRole('combobox', { name: 'Horário' });
+  await expect(slot.locator('option:checked')).toHaveText('08:00');
+  expect((await slot.locator('option').allTextContents()).filter((text) => /^\d/.test(text)).every((text) => /^\d\d:\d\d$/.test(text))).toBe(true);
+  const button = await panel.getByRole('button', { name: 'Calcular preço' }).boundingBox();
+  const estimate = await panel.getByText(/^Total estimado: R\$/).boundingBox();
+  if (!button || !estimate) throw new Error('no estimate drawn');
+  expect(estimate.y).toBeGreaterThanOrEqual(button.y + button.height);
+  await panel.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'booking-panel');
 });

@@ -6,7 +6,7 @@ import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
 import { liveMarkup, screenChecks } from './support/checks.ts';
 import { sampleBookingBody } from '../sandbox/sample-booking.ts';
-import { answerDialogs, dock } from './support/steps.ts';
+import { alertDialog, answerReview, dock, promptDialog } from './support/steps.ts';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
@@ -136,10 +136,18 @@ test('a paid booking reaches the professional within one tick; she starts and co
   await expect(review).toBeVisible();
   await expect(sheet(client.page).getByRole('button', { name: 'Confirmar conclusão' })).toHaveCount(0);
 
-  const prompts = answerDialogs(client.page, ['4 estrelas', 'Tudo muito limpo.']);
+  // Through the app's own prompts, over the sheet: no browser dialog opens (the fixtures fail on one).
+  const sent = client.page.waitForRequest((request) => request.url().includes('/bookings/reviews'));
   await review.click();
+  const rating = promptDialog(client.page, 'Nota de 1 a 5');
+  await expect(rating.getByRole('radio', { name: '5 estrelas' })).toBeChecked();
+  await expect(rating.getByRole('radio', { name: '5 estrelas' })).toBeFocused();
+  await expect(sheet(client.page)).toBeVisible();
+  await shoot(client.page, testInfo, 'client-review-stars');
+  await answerReview(client.page, '4 estrelas', 'Tudo muito limpo.');
+  expect((await sent).postDataJSON()).toMatchObject({ booking_id: id, rating: 4, comment: 'Tudo muito limpo.' });
   await expect(sheet(client.page)).toBeHidden();
-  expect(prompts).toEqual(['Nota de 1 a 5', 'Comentário (opcional)']);
+  await expect(client.page.getByRole('status').filter({ hasText: 'Obrigado pela avaliação!' })).toBeVisible();
   await expect(order).toContainText('Finalizado');
   await order.getByRole('button', { name: 'Ver detalhes' }).click();
   await expect(sheet(client.page).getByRole('listitem').filter({ hasText: 'Conclusão confirmada' })).toHaveAttribute('aria-current', 'step');
@@ -166,17 +174,28 @@ test('a client cancels a pending booking after confirming; declining sends nothi
   await expect(sheet(page).getByRole('heading', { name: orderOf(id) })).toBeVisible();
   await shoot(page, testInfo, 'client-detail-pending');
 
-  const asked = answerDialogs(page, [false]);
+  // Declined: the app's confirmation closes and nothing is sent.
+  const ask = alertDialog(page, `Cancelar agendamento #${id}?`);
   await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(sheet(page)).toBeHidden();
-  await expect.poll(() => asked).toEqual([`Cancelar agendamento #${id}?`]);
+  await expect(ask).toBeVisible();
+  await expect(ask.getByRole('button')).toHaveText(['Confirmar', 'Voltar']);
+  await expect(ask.getByRole('button', { name: 'Voltar' })).toBeFocused();
+  // "Confirmar" destroys the booking: it is drawn in the danger red.
+  await expect(ask.getByRole('button', { name: 'Confirmar' })).toHaveCSS('background-color', 'rgb(179, 38, 30)');
+  await shoot(page, testInfo, 'client-cancel-confirmation');
+  await ask.getByRole('button', { name: 'Voltar' }).click();
+  await expect(ask).toBeHidden();
   await expect(details).toBeFocused();
   expect(cancels).toEqual([]);
   await expect(order).toContainText('Aguardando pagamento');
 
+  // Confirmed: the booking is cancelled and a notice says so.
   await details.click();
-  answerDialogs(page, [true]);
   await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
+  await ask.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByRole('status').filter({ hasText: 'Pedido cancelado.' })).toBeVisible();
   await expect(order).toContainText('Cancelado');
   expect(cancels).toHaveLength(1);
 

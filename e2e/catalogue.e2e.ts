@@ -182,11 +182,15 @@ test.describe('paging in the real layout', () => {
     expect((await geometry(page)).offset).toBe('translate3d(-1200px, 0px, 0px)');
   });
 
-  test('the arrows and dots wrap around, and autoplay advances every 6 s, counting again after a tap', async ({ page }) => {
+  /** Takes the mouse off the carousel: a pointer resting on it holds the autoplay. */
+  const leave = (page: Page): Promise<void> => page.mouse.move(2, 2);
+
+  test('the arrows and dots wrap around, and autoplay advances every 6 s, counting again after a click', async ({ page }) => {
     await services(page).getByRole('button', { name: 'Serviço anterior' }).click();
     await expect(serviceDot(page, 5)).toHaveAttribute('aria-selected', 'true');
     await services(page).getByRole('button', { name: 'Próximo serviço' }).click();
     await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await leave(page);
 
     await page.clock.runFor(5900);
     await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
@@ -196,10 +200,55 @@ test.describe('paging in the real layout', () => {
     await expect(serviceDot(page, 3)).toHaveAttribute('aria-selected', 'true');
 
     await serviceDot(page, 5).click();
+    await leave(page);
     await page.clock.runFor(5900);
     await expect(serviceDot(page, 5)).toHaveAttribute('aria-selected', 'true');
     await page.clock.runFor(100);
     await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a mouse resting on the carousel holds the autoplay; leaving starts a whole 6 s again', async ({ page }) => {
+    await serviceSlides(page).first().hover();
+    await page.clock.runFor(30_000);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await leave(page);
+    await page.clock.runFor(5900);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(100);
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a touch holds the autoplay for 10 s, and then it counts its 6 s', async ({ page }) => {
+    await services(page).getByRole('button', { name: 'Próximo serviço' }).tap();
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(15_900);
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(100);
+    await expect(serviceDot(page, 3)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the pause/play button, first in the carousel, stops the autoplay for good and starts it again', async ({ page }) => {
+    const first = await services(page).evaluate((region) => region.querySelector('button, a[href], [tabindex="0"]')?.getAttribute('aria-label'));
+    expect(first).toBe('Pausar apresentação');
+    await services(page).getByRole('button', { name: 'Pausar apresentação' }).click();
+    await leave(page);
+    await page.clock.runFor(60_000);
+    await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    // Paging by hand leaves it paused.
+    await services(page).getByRole('button', { name: 'Próximo serviço' }).click();
+    await leave(page);
+    await page.clock.runFor(60_000);
+    await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
+
+    const play = services(page).getByRole('button', { name: 'Continuar apresentação' });
+    const box = await play.boundingBox();
+    expect([box?.width, box?.height]).toEqual([44, 44]);
+    await play.focus();
+    await page.keyboard.press('Enter');
+    await expect(services(page).getByRole('button', { name: 'Pausar apresentação' })).toBeFocused();
+    // Focus on the button itself holds nothing: it is how one plays.
+    await page.clock.runFor(6000);
+    await expect(serviceDot(page, 3)).toHaveAttribute('aria-selected', 'true');
   });
   test('keyboard focus pages to the card it lands on, and the autoplay waits while the focus is inside', async ({ page }) => {
     await services(page).getByRole('button', { name: 'Próximo serviço' }).focus();
@@ -299,6 +348,21 @@ test('the stepper advances every 2.2 s and holds 4.5 s after a tap', async ({ pa
   await expect(caption).toHaveText('Agende');
   await page.clock.runFor(50 + 300);
   await expect(caption).toHaveText('Escolha o serviço');
+});
+
+test('under reduced motion the services carousel never pages by itself, offers no pause, and moves without sliding', async ({ page, appUrl }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto(appUrl);
+  await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+  await page.clock.runFor(60_000);
+  await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(services(page).getByRole('button', { name: 'Pausar apresentação' })).toBeHidden();
+  const slide = await page.locator('#services-track').evaluate((track) => Number.parseFloat(getComputedStyle(track).transitionDuration));
+  expect(slide).toBeLessThan(0.001);
+  await serviceDot(page, 4).click();
+  await page.clock.runFor(60_000);
+  await expect(serviceDot(page, 4)).toHaveAttribute('aria-selected', 'true');
 });
 
 test('under reduced motion the stepper is a numbered list and stays still', async ({ page, appUrl }) => {

@@ -31,6 +31,17 @@ function watchPolicy(context: BrowserContext, refused: string[]): void {
   });
 }
 
+/**
+ * The browser's own alert, confirmation or prompt, which the app never opens:
+ * each is dismissed so that the page goes on, and fails the test at its end.
+ */
+function watchPlatformDialogs(context: BrowserContext, opened: string[]): void {
+  context.on('dialog', (dialog) => {
+    opened.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  });
+}
+
 /** What a context's pages threw or failed to fetch, to tell a fault from a slow machine. */
 function watchTrouble(context: BrowserContext, trouble: string[]): void {
   context.on('weberror', (error) => trouble.push(`page error: ${error.error().message}`));
@@ -49,27 +60,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context }, use, testInfo) => {
     const refused: string[] = [];
     const trouble: string[] = [];
+    const dialogs: string[] = [];
     watchPolicy(context, refused);
     watchTrouble(context, trouble);
+    watchPlatformDialogs(context, dialogs);
     await use(context);
     await reportTrouble(testInfo, trouble);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
+    expect(dialogs, "the browser's own dialogs").toEqual([]);
   },
   newContext: async ({ browser }, use, testInfo) => {
     const refused: string[] = [];
     const trouble: string[] = [];
+    const dialogs: string[] = [];
     const opened: BrowserContext[] = [];
     await use(async () => {
       // The config's own options (phone size, language, time zone) apply here as to the test's context.
       const context = await browser.newContext();
       watchPolicy(context, refused);
       watchTrouble(context, trouble);
+      watchPlatformDialogs(context, dialogs);
       opened.push(context);
       return context;
     });
     for (const context of opened) await context.close().catch(() => undefined);
     await reportTrouble(testInfo, trouble);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
+    expect(dialogs, "the browser's own dialogs").toEqual([]);
   },
   sandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern

@@ -34,7 +34,6 @@ test('a guest sees hostile refusals as text in the catalogue card, the search li
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.locator('#login-msg')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch, { dockShown: false });
-  expect(watch.dialogs).toEqual([]);
 });
 
 test('a client sees hostile refusals as text in the orders lines, the quote and booking lines, the payment line and the detail alert', async ({
@@ -53,9 +52,12 @@ test('a client sees hostile refusals as text in the orders lines, the quote and 
   // The detail refuses: its modal alert carries the message word for word, and no sheet opens.
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
   await page.locator('#orders-list').getByRole('button', { name: 'Ver detalhes' }).first().click();
-  await expect.poll(() => watch.dialogs).toEqual([HOSTILE]);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading')).toHaveText(HOSTILE);
   await expect(page.getByRole('dialog', { name: 'Detalhe do serviço' })).toBeHidden();
   await expectInert(page, watch);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
 
   // The booking panel: the quote line and, after a booking, the payment sheet's status line.
   await sendSearch(page);
@@ -79,5 +81,4 @@ test('a client sees hostile refusals as text in the orders lines, the quote and 
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
   await expect(page.locator('#orders-error')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
-  expect(watch.dialogs).toEqual([HOSTILE]);
 });

@@ -63,7 +63,8 @@ test('a guest meets markup in the catalogue, the featured professionals, the sea
   const panel = bookPanel(page);
   await expect(panel.getByRole('heading', { name: /^Agendar — / })).toContainText(MARKUP_HEAD);
   await expect(panel.getByLabel('Serviço')).toContainText(MARKUP_HEAD);
-  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toContainText(`08:00:00${MARKUP_HEAD}`);
+  // A slot reads as the hours and minutes it books: what trails them is neither shown nor parsed.
+  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00');
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await expect(panel.getByLabel('Cidade')).toHaveValue(new RegExp(`^Porto Belo${MARKUP_HEAD}`));
   await panel.getByLabel('Serviço').selectOption({ index: 1 });
@@ -71,7 +72,6 @@ test('a guest meets markup in the catalogue, the featured professionals, the sea
   await expect(panel.locator('#book-quote')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-booking-panel');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });
@@ -131,7 +131,6 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
   await expect(page.locator('#profile-card')).toContainText(`Ana Beatriz Souza${MARKUP_HEAD}`);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-profile');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });
@@ -157,7 +156,6 @@ test('a professional meets markup in the dashboard, the agenda and the detail sh
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-pro-detail');
   await page.keyboard.press('Escape');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });
@@ -178,7 +176,6 @@ test('the hire picker, its description and the quick quote show markup as plain 
   await expect(hirePanel(page).locator('#hire-quote-result')).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-hire');
-  expect(watch.dialogs).toEqual([]);
   await expectDockUsable(page);
   await expectInert(page, watch);
 });

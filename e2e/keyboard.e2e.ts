@@ -3,6 +3,7 @@
 // every live region is on the page before its text changes.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { amendDetails } from './support/steps.ts';
 
 interface Stop {
   name: string;
@@ -127,4 +128,36 @@ test('every live region outside a sheet is on the start page before anything is 
   }
   const missing = [...regions].filter((id) => !start.includes(`id="${id}"`));
   expect(missing).toEqual([]);
+});
+
+test("the app's own confirmation keeps Tab inside it, and Escape answers \"Voltar\" and gives focus back", async ({ page, appUrl, signIn }) => {
+  await signIn(page, 'client');
+  // The finished order offers its cancellation again.
+  await amendDetails(page, { booking_status: 'pending' });
+  const cancels: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bookings/cancel')) cancels.push(request.url());
+  });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  const details = page.getByRole('article', { name: 'ZL-001001' }).getByRole('button', { name: 'Ver detalhes' });
+  await details.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Detalhe do serviço' }).getByRole('button', { name: 'Cancelar' }).focus();
+  await page.keyboard.press('Enter');
+  const ask = page.getByRole('alertdialog', { name: 'Cancelar agendamento #1001?' });
+  await expect(ask.getByRole('button', { name: 'Voltar' })).toBeFocused();
+
+  const focused = (): Promise<string> => page.evaluate(() => document.activeElement?.textContent ?? '');
+  const walk: string[] = [];
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    walk.push(await focused());
+  }
+  expect(walk).toEqual(['Confirmar', 'Voltar', 'Confirmar', 'Voltar', 'Confirmar']);
+
+  await page.keyboard.press('Escape');
+  await expect(ask).toBeHidden();
+  await expect(details).toBeFocused();
+  expect(cancels).toEqual([]);
 });

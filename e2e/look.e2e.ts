@@ -144,6 +144,36 @@ function coveredByDock(page: Page): Promise<string | null> {
   });
 }
 
+/**
+ * At the top of the shown tab and at its end: the visible controls (dots
+ * included) under the part of the dock's raised centre button that stands
+ * above the dock, where it hides them. Empty where the dock has none.
+ */
+function underRaisedButton(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const settled = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const found: string[] = [];
+    for (const [where, y] of [['top', 0], ['end', document.documentElement.scrollHeight]] as const) {
+      window.scrollTo(0, y);
+      await settled();
+      const orb = [...document.querySelectorAll<HTMLElement>('#dock .dock-orb')].find((node) => node.checkVisibility());
+      const dock = document.getElementById('dock');
+      const panel = [...document.querySelectorAll<HTMLElement>('.tab-panel')].find((node) => node.checkVisibility());
+      if (!orb || !dock || !panel) continue;
+      const raised = orb.getBoundingClientRect();
+      const dockTop = dock.getBoundingClientRect().top;
+      for (const control of panel.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea')) {
+        if (!control.checkVisibility({ visibilityProperty: true })) continue;
+        const box = control.getBoundingClientRect();
+        if (box.right <= raised.left || box.left >= raised.right || box.bottom <= raised.top || box.top >= dockTop) continue;
+        found.push(`${where}: ${control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 30)} ${Math.round(box.top)}-${Math.round(box.bottom)}`);
+      }
+    }
+    window.scrollTo(0, 0);
+    return found;
+  });
+}
+
 const WALKS = { guest: walkGuest, client: walkClient, pro: walkPro } as const;
 
 test.describe('touch targets', () => {
@@ -182,9 +212,96 @@ test.describe('the dock', () => {
           });
           expect(covered, 'content left under the dock').toEqual({});
         });
+
+        test(`leaves no control of the ${who}'s tabs under its raised button, at their top or their end`, async ({ page, appUrl, sandbox, signIn }) => {
+          sandbox.reset({ at: AT });
+          await page.clock.install({ time: AT });
+          if (who !== 'guest') await signIn(page, who as 'client' | 'pro');
+          const hidden: Record<string, string[]> = {};
+          await walk(page, appUrl, async (name) => {
+            if (/sheet|login/.test(name)) return;
+            await motionSettled(page);
+            const under = await underRaisedButton(page);
+            if (under.length > 0) hidden[name] = under;
+          });
+          expect(hidden, 'controls under the raised button').toEqual({});
+        });
       }
+
+      test('the carousel arrows sit on screen and cover no card\'s text or button; the picker\'s cover no card', async ({ page, appUrl }) => {
+        await page.goto(appUrl);
+        await expect(featuredCards(page).first()).toBeVisible();
+        const covered = (names: string[], anyCard: boolean) =>
+          page.evaluate(
+            ({ names, anyCard }) =>
+              names.flatMap((name) => {
+                const viewport = document.getElementById(`${name}-viewport`)?.getBoundingClientRect();
+                const track = document.getElementById(`${name}-track`);
+                if (!viewport || !track) return [`${name}: no carousel`];
+                // What of a card shows: its text, its buttons, or (for the picker) the whole card.
+                const parts = anyCard
+                  ? [...track.children]
+                  : [...track.querySelectorAll<HTMLElement>('button, *')].filter(
+                      (node) => node.matches('button') || [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()),
+                    );
+                return (['prev', 'next'] as const).flatMap((side) => {
+                  const mark = document.querySelector(`#${name}-${side} span`)?.getBoundingClientRect();
+                  if (!mark) return [`${name}-${side}: no arrow`];
+                  const off = mark.left < 0 || mark.right > window.innerWidth ? [`${name}-${side}: off the screen`] : [];
+                  const hits = parts.flatMap((part) => {
+                    const box = part.getBoundingClientRect();
+                    const left = Math.max(box.left, viewport.left);
+                    const right = Math.min(box.right, viewport.right);
+                    const over = right > mark.left && left < mark.right && box.bottom > mark.top && box.top < mark.bottom;
+                    return over ? [`${name}-${side} over "${(part.textContent ?? '').trim().slice(0, 20)}"`] : [];
+                  });
+                  return [...off, ...hits];
+                });
+              }),
+            { names, anyCard },
+          );
+        for (const name of ['services', 'values', 'pros']) {
+          await page.locator(`#${name}-viewport`).scrollIntoViewIfNeeded();
+          expect(await covered([name], false)).toEqual([]);
+        }
+        await dock(page).getByRole('button', { name: 'Contratar' }).click();
+        await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+        await expect(hirePanel(page).getByRole('option').first()).toBeVisible();
+        await motionSettled(page);
+        expect(await covered(['hire'], true)).toEqual([]);
+        // The card peeking in takes a tap anywhere it shows.
+        const peek = hirePanel(page).getByRole('option').nth(1);
+        const box = await peek.boundingBox();
+        const viewport = await page.locator('#hire-viewport').boundingBox();
+        if (!box || !viewport) throw new Error('no picker');
+        await page.mouse.click(viewport.x + viewport.width - 8, box.y + box.height / 2);
+        await expect(peek).toHaveAttribute('aria-selected', 'true');
+      });
     });
   }
+});
+
+test('the chosen "Contratar" keeps its label clear: no ring of its orb reaches the label', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  const hire = dock(page).getByRole('button', { name: 'Contratar' });
+  await hire.click();
+  await expect(hire).toHaveClass(/is-active/);
+  await motionSettled(page);
+  const reach = await hire.evaluate((button) => {
+    const orb = button.querySelector('.dock-orb') as HTMLElement;
+    const label = button.querySelector('.dock-label') as HTMLElement;
+    const dockColour = getComputedStyle(button.closest('.dock') as HTMLElement).backgroundColor.replace(/,\s*[\d.]+\)$/, ')').replace('rgba', 'rgb');
+    // The rings: outer shadows without blur, other than one in the dock's own colour.
+    const rings = getComputedStyle(orb).boxShadow.split(/,(?![^(]*\))/).map((shadow) => shadow.trim()).filter((shadow) => !shadow.includes('inset'));
+    const spreads = rings.flatMap((ring) => {
+      const colour = /rgba?\([^)]*\)/.exec(ring)?.[0] ?? '';
+      const [, y = 0, blur = 0, spread = 0] = ring.replace(colour, '').trim().split(/\s+/).map((n) => Number.parseFloat(n));
+      const sameAsDock = colour.replace(/,\s*1\)$/, ')').replace('rgba', 'rgb') === dockColour;
+      return blur === 0 && !sameAsDock ? [y + spread] : [];
+    });
+    return { ringBottom: orb.getBoundingClientRect().bottom + Math.max(0, ...spreads), labelTop: label.getBoundingClientRect().top };
+  });
+  expect(reach.ringBottom).toBeLessThanOrEqual(reach.labelTop);
 });
 
 test('body text is drawn in Roboto and the service icons in Noto Color Emoji', async ({ page, appUrl }) => {

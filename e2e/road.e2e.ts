@@ -4,7 +4,7 @@
 // then confirms and reviews it.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { answerDialogs, detailSheet, hirePanel } from './support/steps.ts';
+import { answerReview, detailSheet, hirePanel } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
@@ -91,9 +91,9 @@ test('a guest books and pays; the professional starts and completes; the client 
   await expect(mine).toContainText('Concluído');
   await mine.getByRole('button', { name: 'Ver detalhes' }).click();
   await detailSheet(guest).getByRole('button', { name: 'Confirmar conclusão' }).click();
-  const prompts = answerDialogs(guest, ['5', 'Casa impecável.']);
   await detailSheet(guest).getByRole('button', { name: 'Avaliar' }).click();
+  await answerReview(guest, '5 estrelas', 'Casa impecável.');
   await expect(detailSheet(guest)).toBeHidden();
-  expect(prompts).toEqual(['Nota de 1 a 5', 'Comentário (opcional)']);
+  await expect(guest.getByRole('status').filter({ hasText: 'Obrigado pela avaliação!' })).toBeVisible();
   await expect(mine).toContainText('Finalizado');
 });

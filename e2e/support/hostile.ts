@@ -106,18 +106,12 @@ export async function signInPoisoned(page: Page, apiUrl: string, login: { email:
 export interface PageWatch {
   /** Uncaught exceptions in the page. */
   errors: string[];
-  /** Messages of every alert, confirmation or prompt the page opened (each dismissed or accepted). */
-  dialogs: string[];
 }
 
-/** Collects uncaught errors and dialogs; a dialog is accepted so that the page goes on. */
+/** Collects uncaught errors. (The browser's own dialogs fail every test through the fixtures.) */
 export function watchPage(page: Page): PageWatch {
-  const watch: PageWatch = { errors: [], dialogs: [] };
+  const watch: PageWatch = { errors: [] };
   page.on('pageerror', (error) => watch.errors.push(`${error.name}: ${error.message}`));
-  page.on('dialog', (dialog) => {
-    watch.dialogs.push(dialog.message());
-    void dialog.accept(dialog.type() === 'prompt' ? '' : undefined);
-  });
   return watch;
 }
 

@@ -1,6 +1,6 @@
 // The screens, sheets and steps of the booking road that several suites
 // share on the way to what they look at.
-import type { Dialog, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 
 /** The app's dock, the bar of tabs at the bottom. */
@@ -12,17 +12,28 @@ export const hirePanel = (page: Page) => page.getByRole('region', { name: 'Contr
 export const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Pagamento PIX' });
 export const detailSheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 
-/** Answers the next platform prompts in order: true/false for confirm and alert, text (or null to cancel) for prompt. */
-export function answerDialogs(page: Page, answers: (string | boolean | null)[], seen: string[] = []): string[] {
-  const handler = async (dialog: Dialog): Promise<void> => {
-    seen.push(dialog.message());
-    const next = answers.shift();
-    if (answers.length === 0) page.off('dialog', handler);
-    if (next === false || next === null) await dialog.dismiss();
-    else await dialog.accept(typeof next === 'string' ? next : undefined);
-  };
-  page.on('dialog', handler);
-  return seen;
+/** The app's own alert or confirmation, found by its question. */
+export const alertDialog = (page: Page, question: string) => page.getByRole('alertdialog', { name: question });
+/** The app's own prompt, found by its question. */
+export const promptDialog = (page: Page, question: string) => page.getByRole('dialog', { name: question });
+
+/** Reviews through the app's two prompts: a choice of stars ("4 estrelas"), then the comment. */
+export async function answerReview(page: Page, stars: string, comment: string): Promise<void> {
+  const rating = promptDialog(page, 'Nota de 1 a 5');
+  await rating.getByRole('radio', { name: stars, exact: true }).check();
+  await rating.getByRole('button', { name: 'Enviar' }).click();
+  const note = promptDialog(page, 'Comentário (opcional)');
+  await note.getByRole('textbox').fill(comment);
+  await note.getByRole('button', { name: 'Enviar' }).click();
+}
+
+/** Every booking detail the page asks for arrives with `fields` put over the server's (to offer a review or a cancellation again). */
+export async function amendDetails(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.route('**/bookings/detail?*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, ...fields } } });
+  });
 }
 
 /** From any tab: sends the search for Porto Belo's CEP, without waiting for its answer. */

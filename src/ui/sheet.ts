@@ -15,7 +15,7 @@ const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function panelOf(sheet: HTMLElement): HTMLElement {
-  return sheet.querySelector<HTMLElement>('[role="dialog"]') ?? sheet;
+  return sheet.querySelector<HTMLElement>('.sheet-panel') ?? sheet;
 }
 
 function focusables(panel: HTMLElement): HTMLElement[] {

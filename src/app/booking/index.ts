@@ -1,6 +1,6 @@
 // Search, booking panel and PIX payment. Other screens and the shell reach
 // them only through this file.
-import { clearBookingNotice } from './notice.ts';
+import { clearBookingNotice } from '../../ui/notice.ts';
 import { bindBookPanel, resetBookPanel } from './panel.ts';
 import { bindPaySheet, resetPaySheet } from './pix.ts';
 import { bindSearchForm, resetSearch } from './search.ts';

@@ -52,7 +52,7 @@ describe('opening the booking panel', () => {
     expect(api.availabilitySlots.calls).toEqual([[3, '2026-03-11', 4]]);
     api.availabilitySlots.answer(success({ slots: ['08:00:00', '13:30:00'] }));
     await opened;
-    expect(options('book-slot')).toEqual([['08:00', '08:00:00'], ['13:30', '13:30:00']]);
+    expect(options('book-slot')).toEqual([['08:00', '08:00'], ['13:30', '13:30']]);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('opening the booking panel', () => {
     api.availabilitySlots.answer(success({ slots: ['10:00:00'] }));
     api.availabilitySlots.answer(success({ slots: ['15:00:00'] }));
     await settle(0);
-    expect(options('book-slot')).toEqual([['15:00', '15:00:00']]);
+    expect(options('book-slot')).toEqual([['15:00', '15:00']]);
   });
 
   it('prefills city, UF and CEP from the search location; without one they keep what was typed; street and counts carry over', async () => {

@@ -26,7 +26,7 @@ import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
-import { showBookingNotice } from './notice.ts';
+import { showBookingNotice } from '../../ui/notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
 import { cepDigits, earliestBookingDate, slotValue } from './values.ts';
 
@@ -202,7 +202,7 @@ export async function loadSlots(): Promise<void> {
     noSlot(r.slot, SLOT_TEXTS.none);
     return;
   }
-  withUnseenEmptyEntry(r.slot, 'Escolha um horário', slots.map((slot) => el('option', { value: slotValue(slot) }, slot)));
+  withUnseenEmptyEntry(r.slot, 'Escolha um horário', slots.map(slotValue).map((time) => el('option', { value: time }, time)));
   r.slot.selectedIndex = 1;
 }
 

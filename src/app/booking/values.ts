@@ -20,7 +20,7 @@ export function earliestBookingDate(now: Date = new Date()): string {
   return `${ahead.getUTCFullYear()}-${twoDigits(ahead.getUTCMonth() + 1)}-${twoDigits(ahead.getUTCDate())}`;
 }
 
-/** A slot is booked by its hours and minutes: "08:00:00" is sent as "08:00". */
+/** A slot is offered and booked by its hours and minutes: "08:00:00" reads and is sent as "08:00". */
 export function slotValue(slot: string): string {
   return slot.slice(0, 5);
 }

@@ -5,6 +5,7 @@ import { answer, loadStartPage, success } from '../test-page.ts';
 import * as account from '../account.ts';
 import * as navigation from '../navigation.ts';
 import * as appState from '../state.ts';
+import * as dialog from '../../ui/dialog.ts';
 import * as bookings from './index.ts';
 
 vi.mock(import('../navigation.ts'), async (importOriginal) => ({
@@ -15,6 +16,14 @@ vi.mock(import('../navigation.ts'), async (importOriginal) => ({
   scrollBookPanelIntoView: vi.fn(),
   setTab: vi.fn(),
 }));
+
+// The app's own dialogs, answered by each test: a confirmation is declined and a prompt cancelled unless told otherwise.
+vi.mock(import('../../ui/dialog.ts'), () => ({
+  alertDialog: vi.fn(() => Promise.resolve()),
+  confirmDialog: vi.fn(() => Promise.resolve(false)),
+  promptDialog: vi.fn(() => Promise.resolve(null)),
+}));
+const alerts = () => vi.mocked(dialog.alertDialog).mock.calls;
 
 
 const CLIENT = { id: 1, name: 'Ana', email: 'ana@z.test', role: 'client' };
@@ -87,8 +96,6 @@ beforeEach(() => {
   loadStartPage();
   window.ZelaraAreas = zelaraAreas;
   api = fakeApi();
-  // The platform's dialogs; each test spies on the ones it answers.
-  Object.assign(window, { alert: () => undefined, confirm: () => false, prompt: () => null });
   vi.mocked(navigation.loadFeaturedPros).mockClear();
   vi.mocked(navigation.openPix).mockClear();
   appState.resetAppState();
@@ -100,6 +107,7 @@ afterEach(() => {
   bookings.stopLiveSync();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.resetAllMocks();
 });
 
 describe('loading the bookings', () => {
@@ -382,26 +390,38 @@ describe('the open detail sheet and the live sync', () => {
 });
 
 describe('cancelling', () => {
-  it('declining the confirmation sends nothing', async () => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+  it('asks with a danger confirmation; declining it sends nothing', async () => {
     await bookings.cancelBooking(1004);
-    expect(confirm).toHaveBeenCalledWith('Cancelar agendamento #1004?');
+    expect(vi.mocked(dialog.confirmDialog).mock.calls).toEqual([['Cancelar agendamento #1004?', true]]);
     expect(api.calls('cancelBooking')).toHaveLength(0);
   });
 
-  it('a refusal is an alert and the lists stay; a success reloads them', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+  it('a refusal is an alert and the lists stay; a success reloads them and says "Pedido cancelado."', async () => {
+    vi.mocked(dialog.confirmDialog).mockResolvedValue(true);
     api.answer('cancelBooking', answer(409, { success: false, error: { message: 'Já foi pago.' } }), answer(500, {}), success({}));
     api.answer('listBookings', listed(summary(5, { tracking_status: 'cancelled' })));
     await bookings.cancelBooking(5);
     await bookings.cancelBooking(5);
-    expect(alert.mock.calls).toEqual([['Já foi pago.'], ['Não foi possível cancelar.']]);
+    expect(alerts()).toEqual([['Já foi pago.'], ['Não foi possível cancelar.']]);
     expect(api.calls('listBookings')).toHaveLength(0);
+    expect(region('booking-notice').textContent).toBe('');
     await bookings.cancelBooking(5);
     await settle();
     expect(api.calls('cancelBooking')).toEqual([[5], [5], [5]]);
     expect(orders('orders-list')).toEqual(['ZL-5']);
+    expect(region('booking-notice').textContent).toBe('Pedido cancelado.');
+  });
+
+  it('waits for the answer before it sends anything', async () => {
+    let confirm: (yes: boolean) => void = () => undefined;
+    vi.mocked(dialog.confirmDialog).mockReturnValue(new Promise((done) => (confirm = done)));
+    api.answer('cancelBooking', success({}));
+    const cancelling = bookings.cancelBooking(5);
+    await settle();
+    expect(api.calls('cancelBooking')).toHaveLength(0);
+    confirm(true);
+    await cancelling;
+    expect(api.calls('cancelBooking')).toEqual([[5]]);
   });
 });
 
@@ -416,18 +436,16 @@ describe('the detail sheet', () => {
     [0, 'Não foi possível identificar o pedido.'],
     [Number.NaN, 'Não foi possível identificar o pedido.'],
   ])('an unreadable id (%j) is an alert and no request', async (id, message) => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     await bookings.openBookingDetail(id);
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(alerts()).toEqual([[message]]);
     expect(api.calls('bookingDetail')).toHaveLength(0);
   });
 
   it('a refused detail is an alert with the server message, or the fallback, and no sheet', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     api.answer('bookingDetail', answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }), answer(200, { success: false }));
     await bookings.openBookingDetail('12');
     await bookings.openBookingDetail(12);
-    expect(alert.mock.calls).toEqual([['Você não tem acesso a este pedido.'], ['Não foi possível abrir o pedido.']]);
+    expect(alerts()).toEqual([['Você não tem acesso a este pedido.'], ['Não foi possível abrir o pedido.']]);
     expect(api.calls('bookingDetail')).toEqual([[12], [12]]);
     expect(region('detail-sheet').hidden).toBe(true);
   });
@@ -553,26 +571,24 @@ describe('the detail sheet', () => {
     ['Concluir serviço', 'trackingComplete', { can_complete: true }, 'Não foi possível concluir.'],
   ])('a refused "%s" is an alert and the sheet stays', async (label, operation, permissions, message) => {
     account.setUser(PRO);
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     api.answer('bookingDetail', detail({ permissions }));
     api.answer(operation, answer(409, { success: false }));
     await bookings.openBookingDetail(8);
     button(label)?.click();
     await settle();
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(alerts()).toEqual([[message]]);
     expect(api.calls('listBookings')).toHaveLength(0);
     expect(button(label)).toBeDefined();
   });
 
   it('"Confirmar conclusão" confirms, reloads and reopens; a refusal says "Não foi possível confirmar."', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     api.answer('bookingDetail', detail({ booking_status: 'completed', permissions: { can_confirm_completion: true } }));
     api.answer('trackingConfirm', answer(409, { success: false }), success({}));
     api.answer('listBookings', listed());
     await bookings.openBookingDetail(8);
     button('Confirmar conclusão')?.click();
     await settle();
-    expect(alert).toHaveBeenCalledWith('Não foi possível confirmar.');
+    expect(alerts()).toEqual([['Não foi possível confirmar.']]);
     button('Confirmar conclusão')?.click();
     await settle();
     await settle();
@@ -589,40 +605,41 @@ describe('the detail sheet', () => {
     ['spaces before the digits and text after them', ['  4 estrelas', 'Ótimo'], [8, 4, 'Ótimo']],
     ['a cancelled second prompt', ['5', null], [8, 5, '']],
   ])('review with %s', async (_case, replies, sent) => {
-    const prompt = vi.spyOn(window, 'prompt');
-    for (const reply of replies) prompt.mockReturnValueOnce(reply);
+    const prompt = vi.mocked(dialog.promptDialog);
+    for (const reply of replies) prompt.mockResolvedValueOnce(reply);
     api.answer('bookingDetail', detail({ permissions: { can_review: true } }));
     api.answer('submitReview', success({}));
     api.answer('listBookings', listed());
     await bookings.openBookingDetail(8);
     button('Avaliar')?.click();
     await settle();
-    expect(prompt.mock.calls[0]).toEqual(['Nota de 1 a 5', '5']);
+    expect(prompt.mock.calls[0]).toEqual(['Nota de 1 a 5', '5', 'stars']);
     expect(api.calls('submitReview')).toEqual(sent ? [sent] : []);
     if (sent) {
       expect(prompt.mock.calls[1]).toEqual(['Comentário (opcional)', '']);
       expect(region('detail-sheet').hidden).toBe(true);
+      expect(region('booking-notice').textContent).toBe('Obrigado pela avaliação!');
       expect(api.calls('listBookings')).toHaveLength(1);
       expect(api.calls('bookingDetail')).toHaveLength(1);
     } else {
+      expect(prompt.mock.calls).toHaveLength(1);
       expect(region('detail-sheet').hidden).toBe(false);
     }
   });
 
   it('a refused review is an alert and the sheet stays', async () => {
-    vi.spyOn(window, 'prompt').mockReturnValueOnce('5').mockReturnValueOnce('');
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    vi.mocked(dialog.promptDialog).mockResolvedValueOnce('5').mockResolvedValueOnce('');
     api.answer('bookingDetail', detail({ permissions: { can_review: true } }));
     api.answer('submitReview', answer(409, { success: false, error: { message: 'Você já avaliou este serviço.' } }));
     await bookings.openBookingDetail(8);
     button('Avaliar')?.click();
     await settle();
-    expect(alert).toHaveBeenCalledWith('Você já avaliou este serviço.');
+    expect(alerts()).toEqual([['Você já avaliou este serviço.']]);
     expect(region('detail-sheet').hidden).toBe(false);
+    expect(region('booking-notice').textContent).toBe('');
   });
 
   it('"Pagar PIX" and "Cancelar" close the sheet first', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(false);
     api.answer('bookingDetail', detail({ payment_status: 'pending', booking_status: 'pending' }));
     await bookings.openBookingDetail(8);
     button('Pagar PIX')?.click();
@@ -631,7 +648,7 @@ describe('the detail sheet', () => {
     await bookings.openBookingDetail(8);
     button('Cancelar')?.click();
     expect(region('detail-sheet').hidden).toBe(true);
-    expect(window.confirm).toHaveBeenCalledWith('Cancelar agendamento #8?');
+    expect(dialog.confirmDialog).toHaveBeenCalledWith('Cancelar agendamento #8?', true);
   });
 });
 
@@ -656,10 +673,9 @@ describe('without the areas module', () => {
   it('the profile card is the plain one and the detail is an alert', async () => {
     bookings.renderProfile(PRO);
     expect(entries('profile-card')).toEqual(['Carla', 'carla@z.test', 'Profissional']);
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     api.answer('bookingDetail', detail());
     await bookings.openBookingDetail(8);
-    expect(alert).toHaveBeenCalledWith('Não foi possível abrir o pedido.');
+    expect(alerts()).toEqual([['Não foi possível abrir o pedido.']]);
   });
 
   it('the chrome still sets the tab titles and hints', () => {

@@ -1,17 +1,20 @@
-// Cancelling a booking: the platform's confirmation first, then the request.
+// Cancelling a booking: a confirmation first, then the request.
 import { isSuccess, resultMessage } from '../../api/index.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import { alertDialog, confirmDialog } from '../../ui/dialog.ts';
+import { showBookingNotice } from '../../ui/notice.ts';
 import { loadBookings } from './lists.ts';
 
 export async function cancelBooking(bookingId: number): Promise<void> {
-  if (!window.confirm(`Cancelar agendamento #${bookingId}?`)) return;
+  if (!(await confirmDialog(`Cancelar agendamento #${bookingId}?`, true))) return;
   const stillCurrent = accountTicket();
   const result = await zelaraApi().cancelBooking(bookingId);
   if (!stillCurrent()) return;
   if (!isSuccess(result)) {
-    window.alert(resultMessage(result, 'Não foi possível cancelar.'));
+    await alertDialog(resultMessage(result, 'Não foi possível cancelar.'));
     return;
   }
+  showBookingNotice('Pedido cancelado.');
   void loadBookings();
 }

@@ -6,6 +6,8 @@ import { accountTicket, takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
+import { alertDialog, promptDialog } from '../../ui/dialog.ts';
+import { showBookingNotice } from '../../ui/notice.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
 import { addToCalendar } from './calendar.ts';
 import { cancelBooking } from './cancel.ts';
@@ -57,7 +59,7 @@ async function advance(bookingId: number, step: Step, failure: string): Promise<
   const result = await zelaraApi()[step](bookingId);
   if (!stillCurrent()) return;
   if (!isSuccess(result)) {
-    window.alert(resultMessage(result, failure));
+    await alertDialog(resultMessage(result, failure));
     return;
   }
   await loadBookings();
@@ -67,17 +69,18 @@ async function advance(bookingId: number, step: Step, failure: string): Promise<
 }
 
 async function review(bookingId: number): Promise<void> {
-  const rating = readRating(window.prompt('Nota de 1 a 5', '5'));
+  const rating = readRating(await promptDialog('Nota de 1 a 5', '5', 'stars'));
   if (rating < 1 || rating > 5) return;
-  const comment = window.prompt('Comentário (opcional)', '') ?? '';
+  const comment = (await promptDialog('Comentário (opcional)', '')) ?? '';
   const stillCurrent = accountTicket();
   const result = await zelaraApi().submitReview(bookingId, rating, comment);
   if (!stillCurrent()) return;
   if (!isSuccess(result)) {
-    window.alert(resultMessage(result, 'Não foi possível avaliar.'));
+    await alertDialog(resultMessage(result, 'Não foi possível avaliar.'));
     return;
   }
   closeSheet();
+  showBookingNotice('Obrigado pela avaliação!');
   void loadBookings();
 }
 
@@ -121,12 +124,12 @@ async function showDetail(bookingId: number, wanted: () => boolean, inPlace = fa
     return;
   }
   if (!detail) {
-    window.alert(resultMessage(result, DETAIL_FAILED));
+    await alertDialog(resultMessage(result, DETAIL_FAILED));
     return;
   }
   const areas = zelaraAreas();
   if (!areas) {
-    window.alert(DETAIL_FAILED);
+    await alertDialog(DETAIL_FAILED);
     return;
   }
   drawnBookingId = bookingId;
@@ -169,11 +172,11 @@ export function resetBookingDetail(): void {
   closeSheet();
 }
 
-/** Asks for a booking's detail and shows it in the sheet; failures are the platform's alerts. */
+/** Asks for a booking's detail and shows it in the sheet; failures are alerts. */
 export async function openBookingDetail(id: unknown): Promise<void> {
   const bookingId = wholeNumber(id);
   if (bookingId === null || bookingId === 0) {
-    window.alert(UNKNOWN_BOOKING);
+    await alertDialog(UNKNOWN_BOOKING);
     return;
   }
   await showDetail(bookingId, () => true);

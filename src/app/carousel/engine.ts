@@ -436,7 +436,9 @@ export interface CarouselLabels {
 /**
  * Builds the markup of a carousel region named `name` (ids as regionById
  * expects), for screens that draw their carousel instead of writing it in
- * the page. The track comes empty.
+ * the page. The track comes empty. The arrows stand either side of the
+ * dots, off the cards: the one carousel drawn so (the hire picker) has cards
+ * that are buttons themselves, which an arrow over them would keep from a tap.
  */
 export function buildCarouselRegion(name: string, labels: CarouselLabels, className = ''): HTMLElement {
   const arrow = (side: 'prev' | 'next', label: string, glyph: string): HTMLElement =>
@@ -457,11 +459,11 @@ export function buildCarouselRegion(name: string, labels: CarouselLabels, classN
     el(
       'div',
       { class: 'carousel-frame' },
-      arrow('prev', labels.previous, '‹'),
-      arrow('next', labels.next, '›'),
       el('div', { id: `${name}-viewport`, class: 'carousel-viewport' }, el('div', { id: `${name}-track`, class: 'carousel-track' })),
     ),
+    arrow('prev', labels.previous, '‹'),
     el('div', { id: `${name}-dots`, class: 'carousel-dots', role: 'tablist', 'aria-label': labels.dots }),
+    arrow('next', labels.next, '›'),
   );
 }
 

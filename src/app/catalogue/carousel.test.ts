@@ -383,3 +383,82 @@ describe('the resize rule and the hire picker', () => {
     expect(catalogue.homeSlide.timer).not.toBeNull();
   });
 });
+
+describe('what holds the autoplay', () => {
+  const region = (): HTMLElement => document.getElementById('services-carousel') as HTMLElement;
+  const play = (): HTMLElement => document.getElementById('services-play') as HTMLElement;
+  const pointer = (type: string, pointerType: string): void => void region().dispatchEvent(new PointerEvent(type, { pointerType }));
+  const touch = (type: string, target: Element = region()): void => void target.dispatchEvent(new TouchEvent(type, { bubbles: true }));
+  /** The autoplay stands still for `still` ms, then moves once within the next 20 ms. */
+  async function expectNextMoveAfter(still: number): Promise<void> {
+    const from = catalogue.homeSlide.index;
+    await settle(still - 10);
+    expect(catalogue.homeSlide.index).toBe(from);
+    await settle(20);
+    expect(catalogue.homeSlide.index).toBe(from + 1);
+  }
+
+  it.each<[string, () => void, () => void]>([
+    ['a mouse over the carousel, until it leaves', () => pointer('pointerenter', 'mouse'), () => pointer('pointerleave', 'mouse')],
+    ['a pen over the carousel, until it leaves', () => pointer('pointerenter', 'pen'), () => pointer('pointerleave', 'pen')],
+    ['keyboard focus inside, until it leaves', () => document.getElementById('services-prev')?.focus(), () => document.getElementById('services-prev')?.blur()],
+    ['the pause button, until it is pressed again', () => click(play()), () => click(play())],
+  ])('%s holds it, an arrow meanwhile included; then it counts a whole period before the next move', async (_case, begin, end) => {
+    await showServices(4);
+    await settle(3000);
+    begin();
+    await settle(10_000);
+    next('services');
+    await settle(30_000);
+    expect(catalogue.homeSlide.index).toBe(1);
+    expect(catalogue.homeSlide.timer).toBeNull();
+    end();
+    await expectNextMoveAfter(6000);
+  });
+
+  it('a touch holds it for 10 s from the last touch, then a whole period passes before the next move', async () => {
+    await showServices(4);
+    touch('touchstart');
+    await settle(2000);
+    touch('touchend');
+    // The tap's click on an arrow, and a drag's release, would start it again: not while the touch holds it.
+    next('services');
+    await expectNextMoveAfter(10_000 + 6000);
+  });
+
+  it("a finger's own enter and leave hold nothing beyond the touch itself", async () => {
+    await showServices(4);
+    pointer('pointerenter', 'touch');
+    await expectNextMoveAfter(6000);
+  });
+
+  it('the pause button names what it will do, and a touch on it adds no hold of its own', async () => {
+    await showServices(4);
+    expect(play().getAttribute('aria-label')).toBe('Pausar apresentação');
+    touch('touchstart', play());
+    touch('touchend', play());
+    click(play());
+    expect([play().getAttribute('aria-label'), play().classList.contains('is-paused')]).toEqual(['Continuar apresentação', true]);
+    await settle(60_000);
+    expect(catalogue.homeSlide.index).toBe(0);
+    touch('touchstart', play());
+    touch('touchend', play());
+    click(play());
+    expect([play().getAttribute('aria-label'), play().classList.contains('is-paused')]).toEqual(['Pausar apresentação', false]);
+    await expectNextMoveAfter(6000);
+    // Arrows and dots page as before but leave it paused once it was paused.
+    click(play());
+    next('services');
+    await settle(60_000);
+    expect(catalogue.homeSlide.index).toBe(2);
+  });
+
+  it('never runs under reduced motion', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList);
+    await showServices(4);
+    next('services');
+    await settle(60_000);
+    expect(catalogue.homeSlide.index).toBe(1);
+    expect(catalogue.homeSlide.timer).toBeNull();
+  });
+});

@@ -1,11 +1,10 @@
 // The home tab's three carousels: services, values and featured
 // professionals. Each has its SlideState, its move and its one-time wiring;
-// the services carousel also autoplays.
+// the services carousel also autoplays, unless something holds it.
 import { state } from '../state.ts';
 import {
   bindCarouselControls,
   createSlideState,
-  keyboardFocusWithin,
   moveCarousel,
   placeOnResize,
   regionById,
@@ -13,6 +12,7 @@ import {
   type Carousel,
 } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
+import { autoplayHeld, bindAutoplayHolds } from './autoplay.ts';
 import { HOME_VALUES } from './home-values.ts';
 
 /** The services carousel pages itself this often. */
@@ -74,19 +74,18 @@ export function stopHomeAutoplay(): void {
   homeSlide.timer = null;
 }
 
-/** (Re)starts the 6 s autoplay; a catalogue of fewer than two services does not move. */
+/** (Re)starts the 6 s autoplay; a catalogue of fewer than two services, or a hold, starts nothing. */
 export function startHomeAutoplay(): void {
   stopHomeAutoplay();
-  if (catalogServices().length < 2) return;
+  if (catalogServices().length < 2 || autoplayHeld()) return;
   homeSlide.timer = setInterval(() => {
-    // The card a keyboard user is reading does not slide away under the focus.
-    if (keyboardFocusWithin(document.getElementById(`${CAROUSEL_NAMES.services}-carousel`))) return;
-    goHomeSlide(homeSlide.index + 1);
+    if (!autoplayHeld()) goHomeSlide(homeSlide.index + 1);
   }, HOME_AUTOPLAY_MS);
 }
 
 export function bindHomeSlideshowControls(): void {
-  bindCarouselControls(servicesCarousel);
+  const region = document.getElementById(`${CAROUSEL_NAMES.services}-carousel`);
+  if (bindCarouselControls(servicesCarousel) && region) bindAutoplayHolds(region, stopHomeAutoplay, startHomeAutoplay);
   placeOnResize(CAROUSEL_NAMES.services, () => {
     if (widthChangedSincePlaced(servicesCarousel)) goHomeSlide(homeSlide.index);
   });

@@ -1,8 +1,9 @@
 // A short notice over the app, above the dock: what the booking screens
-// have to say after they moved the person to another tab. It is read out
-// politely and goes after a few seconds. The live region is written in the
-// start page and stays there, empty between notices, since screen readers
-// announce only changes to a region they already know.
+// have to say once they are done (a booking whose payment went astray, a
+// review sent, a booking cancelled). It is read out politely and goes after
+// a few seconds. The live region is written in the start page and stays
+// there, empty between notices, since screen readers announce only changes
+// to a region they already know.
 export const NOTICE_MS = 6000;
 
 /** Empties the notice; started again for every new notice. */
