@@ -106,7 +106,7 @@ test('a paid booking reaches the professional within one tick; she starts and co
   await fresh.getByRole('button', { name: 'Ver detalhes' }).click();
   await expect(sheet(pro.page)).toBeVisible();
   await expect(sheet(pro.page).getByText('Próximo passo: iniciar o serviço no endereço do cliente.')).toBeVisible();
-  await expect(sheet(pro.page).getByRole('button')).toHaveText(['×', 'Iniciar serviço']);
+  await expect(sheet(pro.page).getByRole('button')).toHaveText(['×', 'Iniciar serviço', 'Adicionar à agenda']);
   await shoot(pro.page, testInfo, 'pro-detail-sheet');
   await sheet(pro.page).getByRole('button', { name: 'Iniciar serviço' }).click();
   await expect(sheet(pro.page).getByText('Próximo passo: concluir o serviço quando terminar.')).toBeVisible();
@@ -220,9 +220,11 @@ test('the detail sheet is a modal: Escape and the backdrop close it, and focus g
   await page.keyboard.press('Enter');
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toBeFocused();
-  // Tab stays inside: the close button is the only control of a reviewed order.
+  // Tab stays inside: a reviewed order has the close button and "Agendar de novo".
   await page.keyboard.press('Tab');
   await expect(sheet(page).getByRole('button', { name: 'Fechar' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(sheet(page).getByRole('button', { name: 'Agendar de novo' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(sheet(page).getByRole('button', { name: 'Fechar' })).toBeFocused();
   await page.keyboard.press('Escape');

@@ -82,16 +82,34 @@ function entryDepth(): number {
   return typeof at === 'number' ? at : 0;
 }
 
+/**
+ * Our own move back is on its way: the browser takes entries off later, so
+ * an entry pushed meanwhile (a question that opens as another closes) would
+ * be the one taken. Nothing is pushed until the move has arrived.
+ */
+let moving = false;
+
 /** One entry per step back can take: more when something opened, fewer when the app closed it. */
 function sync(): void {
+  if (moving) return;
   const wanted = stepsHere().length;
-  if (wanted < depth) history.go(wanted - depth);
+  if (wanted < depth) {
+    moving = true;
+    history.go(wanted - depth);
+    depth = wanted;
+    return;
+  }
   while (depth < wanted) history.pushState({ zl_depth: ++depth }, '');
-  depth = wanted;
 }
 
 function onPop(): void {
   const at = entryDepth();
+  if (moving) {
+    moving = false;
+    depth = at;
+    sync();
+    return;
+  }
   // Our own move arrives at the depth already counted; the person's back arrives lower.
   for (let presses = depth - at; presses > 0; presses -= 1) {
     const step = stepsHere()[0];
@@ -115,6 +133,7 @@ export function bindBackButton(): void {
   watched.add(root);
   // A reload keeps the entries of before: they are ours to take off again.
   depth = entryDepth();
+  moving = false;
   // The app puts the scroll back itself; the browser's own restoring would undo it.
   history.scrollRestoration = 'manual';
   // Views, tabs, forms, the panel and the sheets all open and close through their hidden attribute.
