@@ -23,6 +23,7 @@ import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts'
 import { el, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import type { BookDraft } from '../draft.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from './notice.ts';
@@ -63,6 +64,8 @@ interface PanelRefs {
 let refs: PanelRefs | null = null;
 /** Grows with every opening; a reply for an earlier opening draws nothing. */
 let opening = 0;
+/** The name the panel was opened with, for its draft. */
+let proName = '';
 /** A booking on its way: the send key or a second tap must not send another. */
 let sending = false;
 /** Grows with every estimate asked; an earlier estimate that answers late draws nothing. */
@@ -206,12 +209,27 @@ export async function loadSlots(): Promise<void> {
   r.slot.selectedIndex = 1;
 }
 
+/** Chooses `value` in a list that offers it; otherwise the list keeps its choice. */
+function pick(select: HTMLSelectElement, value: string): void {
+  if (value !== '' && Array.from(select.options).some((option) => option.value === value)) select.value = value;
+}
+
+/** The fields a draft gives back as they were typed, the date only when still bookable. */
+function putBack(r: PanelRefs, kept: BookDraft): void {
+  pick(r.service, kept.service_id);
+  for (const [field, value] of [[r.street, kept.street], [r.city, kept.city], [r.uf, kept.state], [r.cep, kept.cep], [r.bedrooms, kept.bedrooms], [r.bathrooms, kept.bathrooms]] as const) {
+    field.value = value;
+  }
+  if (kept.date !== '' && kept.date >= r.date.min) r.date.value = kept.date;
+}
+
 /**
  * Resets and shows the panel for a professional, then fills its lists; the
  * promise settles once the slots have been asked for and drawn. Street and
- * room counts keep what was typed at an earlier opening.
+ * room counts keep what was typed at an earlier opening; a draft's values
+ * (`kept`) go back in where they still fit.
  */
-export async function openBookPanel(professionalId: number, name: string): Promise<void> {
+export async function openBookPanel(professionalId: number, name: string, kept?: BookDraft): Promise<void> {
   const r = panelRefs();
   if (!r) return;
   opening += 1;
@@ -220,6 +238,7 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   setText(r.quote, '');
   r.proId.value = String(professionalId);
   r.title.textContent = `Agendar — ${name}`;
+  proName = name;
   // An entry before the screens are wired (a tap during the first paint) wires them now.
   bindBookPanel();
   // The earlier professional's slot would book this one at a time nobody checked.
@@ -235,7 +254,28 @@ export async function openBookPanel(professionalId: number, name: string): Promi
   const earliest = earliestBookingDate();
   r.date.min = earliest;
   r.date.value = earliest;
+  if (kept) putBack(r, kept);
   await loadSlots();
+  if (kept && asked === opening) pick(r.slot, kept.slot);
+}
+
+/** The open panel as a draft; none while it is hidden. */
+export function panelDraft(): BookDraft | null {
+  const r = panelRefs();
+  if (!r || r.panel.hidden) return null;
+  return {
+    professional_id: Number(r.proId.value),
+    name: proName,
+    service_id: r.service.value,
+    date: r.date.value,
+    slot: r.slot.value,
+    street: r.street.value,
+    city: r.city.value,
+    state: r.uf.value,
+    cep: r.cep.value,
+    bedrooms: r.bedrooms.value,
+    bathrooms: r.bathrooms.value,
+  };
 }
 
 /** "Calcular preço": the estimate on its own line; a failure stands there too. */

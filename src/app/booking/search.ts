@@ -1,11 +1,12 @@
 // The search tab: professionals who serve a CEP, optionally for one
 // service, and the road from a found professional to the booking panel.
 // Searching needs no account; "Agendar" asks a guest to sign in first.
-import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
+import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import type { SearchDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
@@ -142,6 +143,18 @@ export function prefillSearchForm(cep: string, serviceId: number | null): void {
   const option = Array.from(r.service.options).find((o) => o.value !== '' && sameId(o.value, serviceId));
   if (option) r.service.value = option.value;
   else r.service.selectedIndex = -1;
+}
+
+/** The search as a draft: the form, and whether results (or their failure) were on screen. */
+export function searchDraft(): SearchDraft | null {
+  const r = searchRefs();
+  return r && { cep: r.cep.value, service_id: wholeNumber(r.service.value), shown: r.results.childElementCount > 0 };
+}
+
+/** The form as the draft left it; results that were shown are asked for again. */
+export function restoreSearch(draft: SearchDraft): Promise<void> | undefined {
+  prefillSearchForm(draft.cep, draft.service_id);
+  return draft.shown ? runSearch() : undefined;
 }
 
 /** Forms already wired; a fresh page (a test's) is wired anew. */

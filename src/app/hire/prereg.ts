@@ -16,6 +16,7 @@ import {
 import { setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import { noteDraft } from '../draft.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
 import { markHomeType, resetHireQuote, updateHireDescription, updateStepperLabels } from './form.ts';
@@ -126,6 +127,8 @@ export async function lookupHireEmail(): Promise<void> {
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
     applyPreregistration(data['preregistration']);
     setHirePreregMsg(PREREG_FOUND_TEXT);
+    // What the e-mail brought back is the person's answers too.
+    noteDraft();
   } else {
     setHirePreregMsg(null);
   }

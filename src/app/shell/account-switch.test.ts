@@ -111,6 +111,7 @@ async function anaLeavesTracesEverywhere(): Promise<void> {
 
 beforeEach(() => {
   window.localStorage.clear();
+  window.sessionStorage.clear();
   loadStartPage();
   publishFake();
   startApp(window.ZelaraApi as ZelaraApiOps);

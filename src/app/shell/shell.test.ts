@@ -37,6 +37,8 @@ vi.mock('../hire/index.ts', () => ({
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),
   resetHireContact: vi.fn(),
+  hireDraft: vi.fn(),
+  restoreHire: vi.fn(),
 }));
 vi.mock('../booking/index.ts', () => ({
   openBookPanel: vi.fn(),
@@ -45,6 +47,9 @@ vi.mock('../booking/index.ts', () => ({
   prefillSearchForm: vi.fn(),
   scrollBookPanelIntoView: vi.fn(),
   resetBookingScreens: vi.fn(),
+  earliestBookingDate: vi.fn(() => '2026-03-11'),
+  bookingDrafts: vi.fn(() => ({})),
+  restoreBookingScreens: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../bookings/index.ts', () => ({
   loadBookings: vi.fn(() => Promise.resolve()),
@@ -93,6 +98,7 @@ async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'):
 beforeEach(() => {
   vi.clearAllMocks();
   window.localStorage.clear();
+  window.sessionStorage.clear();
   delete window.ZL_WEB_BASE;
 });
 
