@@ -37,6 +37,14 @@ async function tapDock(page: Page, name: string): Promise<void> {
   }
 }
 
+/** How many of the page's requests still wait for their answer. */
+function countPending(page: Page): () => number {
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, () => (pending -= 1));
+  return () => pending;
+}
+
 /** One walk through the screens, tapping what a person would tap. */
 async function walk(page: Page): Promise<void> {
   await tapIfShown(page.locator('#services-track button'));
@@ -114,11 +122,16 @@ for (const { seed, who, share } of ROUNDS) {
     const watch = watchPage(page);
     if (who !== 'guest') await signIn(page, who);
     const served = await answerAtRandom(page, sandbox.apiUrl, seed, share);
+    const pending = countPending(page);
     await page.goto(appUrl);
     for (let lap = 0; lap < 3; lap += 1) {
       await walk(page);
-      // A reload starts the app again from whatever the junk left in its caches and session.
+      // A reload starts the app again from whatever the junk left in its caches, session and draft.
       if (lap === 1) await page.reload();
+      // A junk answer to the lap's last requests may end the session (a refused refresh opens the
+      // login view): once every answer is in, back to the app, as a person would.
+      await expect.poll(pending).toBe(0);
+      await backToApp(page);
       await expectInert(page, watch);
     }
     await expectDockUsable(page);

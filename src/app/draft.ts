@@ -188,7 +188,11 @@ export function enterDraft(account: string, earliest: string): Draft | null {
     if (account !== '') remove();
     return null;
   }
-  if (of !== account) put({ ...record, account });
+  if (of !== account) {
+    put({ ...record, account });
+    // The sign-in moved the person to another tab.
+    noteDraft();
+  }
   return from === of || from === account ? null : fitting(record, earliest);
 }
 
