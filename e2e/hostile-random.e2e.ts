@@ -41,7 +41,8 @@ async function tapDock(page: Page, name: string): Promise<void> {
 function countPending(page: Page): () => number {
   let pending = 0;
   page.on('request', () => (pending += 1));
-  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, () => (pending -= 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
   return () => pending;
 }
 
