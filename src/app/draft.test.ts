@@ -19,12 +19,12 @@ const EARLIEST = '2026-03-11';
 const BOOK = {
   professional_id: 1,
   name: 'Carla Mendes',
-  service_id: '2',
+  service: '2',
   date: '2026-03-12',
   slot: '10:00',
   street: 'Rua das Gaivotas, 120',
   city: 'Porto Belo',
-  state: 'SC',
+  uf: 'SC',
   cep: '88210-000',
   bedrooms: '3',
   bathrooms: '1',
@@ -38,7 +38,7 @@ const HIRE = {
   bathrooms: 2,
   email: 'ana@exemplo.com',
   cep: '88210-000',
-  company_name: 'Padaria Central',
+  company: 'Padaria Central',
 };
 
 function record(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -60,7 +60,7 @@ const held = (): Record<string, unknown> | null => {
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 };
 
-const SNAPSHOT: Draft = { tab: 'hire', hire: null, search: null, book: null, pix_booking_id: null };
+const SNAPSHOT: Draft = { tab: 'hire', hire: null, search: null, book: null, pix_booking_id: 0 };
 
 beforeEach(() => {
   leaveDraft(false);
@@ -119,13 +119,14 @@ describe('the draft reader', () => {
 
   it.each([
     ['a tab that is none', { tab: 'fim' }, (d: Draft) => d.tab, 'home'],
-    ['a booking panel without its professional', { book: { ...BOOK, professional_id: 'x' } }, (d: Draft) => d.book, null],
-    ['an audience that is none', { hire: { ...HIRE, audience: 'escola' } }, (d: Draft) => d.hire?.audience, null],
-    ['bedrooms beyond 20', { hire: { ...HIRE, bedrooms: 25 } }, (d: Draft) => d.hire?.bedrooms, 2],
-    ['no bathroom', { hire: { ...HIRE, bathrooms: 0 } }, (d: Draft) => d.hire?.bathrooms, 1],
+    ['a booking panel without its professional', { book: { ...BOOK, professional_id: '1' } }, (d: Draft) => d.book, null],
+    ['a booking panel that is a list', { book: [BOOK] }, (d: Draft) => d.book, null],
+    ['an audience that is none', { hire: { ...HIRE, audience: null } }, (d: Draft) => d.hire?.audience, ''],
+    ['bedrooms as text', { hire: { ...HIRE, bedrooms: '3' } }, (d: Draft) => d.hire?.bedrooms, 2],
     ['an e-mail that is no text', { hire: { ...HIRE, email: { at: 1 } } }, (d: Draft) => d.hire?.email, ''],
-    ['results shown as text', { search: { cep: '1', service_id: null, shown: 'yes' } }, (d: Draft) => d.search?.shown, false],
-    ['a payment sheet for no booking', { pix_booking_id: -3 }, (d: Draft) => d.pix_booking_id, null],
+    ['a street that is missing', { book: { ...BOOK, street: undefined } }, (d: Draft) => d.book?.street, ''],
+    ['results shown as text', { search: { cep: '1', service_id: 0, shown: 'yes' } }, (d: Draft) => d.search?.shown, false],
+    ['a payment sheet for no booking', { pix_booking_id: '1004' }, (d: Draft) => d.pix_booking_id, 0],
   ])('quietly drops %s', (_name, fields, pick, expected) => {
     put(record(fields));
     const draft = readDraft('u7', EARLIEST);

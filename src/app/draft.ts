@@ -6,43 +6,34 @@
 // shell decides whose draft the screens hold.
 import { isRecord, type ApiRecord } from '../api/index.ts';
 import { takeTurn } from './account.ts';
-import { isTabName, type HireAudience, type TabName } from './state.ts';
+import { isTabName, type TabName } from './state.ts';
 
 export const DRAFT_KEY = 'zl_draft_v1';
 export const DRAFT_VERSION = 1;
 export const DRAFT_WRITE_MS = 300;
 
-export interface HireDraft {
-  audience: HireAudience | null;
-  service_id: number | null;
-  home_type: string;
-  bedrooms: number;
-  bathrooms: number;
-  email: string;
-  cep: string;
-  company_name: string;
-}
+export const BOOK_FIELDS = ['service', 'date', 'slot', 'street', 'city', 'uf', 'cep', 'bedrooms', 'bathrooms'] as const;
 
-export interface SearchDraft {
-  cep: string;
-  service_id: number | null;
-  /** Results were on screen: the search is sent again. */
-  shown: boolean;
-}
+// Each part as it reads with nothing kept; a stored value of another kind reads as these.
+const HIRE = { audience: '', service_id: 0, home_type: 'apartamento', bedrooms: 2, bathrooms: 1, email: '', cep: '', company: '' };
+const SEARCH = { cep: '', service_id: 0, shown: false };
+const BOOK = { professional_id: 0, name: '', ...(Object.fromEntries(BOOK_FIELDS.map((field) => [field, ''])) as Record<(typeof BOOK_FIELDS)[number], string>) };
 
-/** The booking panel's fields as typed, for one professional. */
-export type BookDraft = Record<(typeof BOOK_FIELDS)[number], string> & { professional_id: number };
+/** The hire form: audience ("" for the audience step), service (0 for none), home type, counts and the typed fields. */
+export type HireDraft = typeof HIRE;
+/** The search form, and whether results were on screen (the search is then sent again). */
+export type SearchDraft = typeof SEARCH;
+/** The booking panel's fields as typed, and the professional it was opened for. */
+export type BookDraft = typeof BOOK;
 
 export interface Draft {
   tab: TabName;
   hire: HireDraft | null;
   search: SearchDraft | null;
   book: BookDraft | null;
-  /** The booking whose payment sheet was open. */
-  pix_booking_id: number | null;
+  /** The booking whose payment sheet was open; 0 for none. */
+  pix_booking_id: number;
 }
-
-const BOOK_FIELDS = ['name', 'service_id', 'date', 'slot', 'street', 'city', 'state', 'cep', 'bedrooms', 'bathrooms'] as const;
 
 function store(): Storage | null {
   try {
@@ -83,43 +74,25 @@ function put(record: ApiRecord): void {
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.slice(0, 200) : '');
-const id = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null);
-const count = (value: unknown, low: number, fallback: number): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= 20 ? value : fallback;
-const part = (value: unknown): ApiRecord | null => (isRecord(value) ? value : null);
+/** The template's keys, each with the stored value where it is of the template's kind. */
+function like<T extends ApiRecord>(value: unknown, template: T): T | null {
+  if (!isRecord(value)) return null;
+  const read: ApiRecord = { ...template };
+  for (const key of Object.keys(template)) if (typeof value[key] === typeof template[key]) read[key] = value[key];
+  return read as T;
+}
 
-/**
- * A record's values that still fit: a date before `earliest` (the first
- * bookable day) goes, and so does anything of the wrong kind.
- */
+/** A record's values that still fit: a date before `earliest` (the first bookable day) goes. */
 function fitting(record: ApiRecord, earliest: string): Draft {
-  const hire = part(record['hire']);
-  const search = part(record['search']);
-  const book = part(record['book']);
-  const pro = id(book?.['professional_id']);
-  let kept: BookDraft | null = null;
-  if (book && pro !== null) {
-    kept = { professional_id: pro } as BookDraft;
-    for (const field of BOOK_FIELDS) kept[field] = text(book[field]);
-    if (!/^\d{4}-\d\d-\d\d$/.test(kept.date) || kept.date < earliest) kept.date = '';
-  }
-  const audience = hire?.['audience'];
+  const book = like(record['book'], BOOK);
+  if (book && !(/^\d{4}-\d\d-\d\d$/.test(book.date) && book.date >= earliest)) book.date = '';
+  const pix = record['pix_booking_id'];
   return {
     tab: isTabName(record['tab']) ? record['tab'] : 'home',
-    hire: hire && {
-      audience: audience === 'home' || audience === 'business' ? audience : null,
-      service_id: id(hire['service_id']),
-      home_type: text(hire['home_type']) || 'apartamento',
-      bedrooms: count(hire['bedrooms'], 0, 2),
-      bathrooms: count(hire['bathrooms'], 1, 1),
-      email: text(hire['email']),
-      cep: text(hire['cep']),
-      company_name: text(hire['company_name']),
-    },
-    search: search && { cep: text(search['cep']), service_id: id(search['service_id']), shown: search['shown'] === true },
-    book: kept,
-    pix_booking_id: id(record['pix_booking_id']),
+    hire: like(record['hire'], HIRE),
+    search: like(record['search'], SEARCH),
+    book: book && book.professional_id > 0 ? book : null,
+    pix_booking_id: typeof pix === 'number' ? pix : 0,
   };
 }
 

@@ -42,7 +42,7 @@ export async function restoreBookingScreens(draft: Draft): Promise<void> {
   const { search, book, pix_booking_id: pix } = draft;
   const searched = search ? restoreSearch(search) : undefined;
   const opened = book ? openBookPanel(book.professional_id, book.name, book) : undefined;
-  const paying = pix === null ? undefined : resumePix(pix);
+  const paying = pix > 0 ? resumePix(pix) : undefined;
   await Promise.all([searched, opened]);
   if (book) document.getElementById('book-panel')?.scrollIntoView({ block: 'start' });
   await paying;

@@ -23,7 +23,7 @@ import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts'
 import { el, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
-import type { BookDraft } from '../draft.ts';
+import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from './notice.ts';
@@ -214,13 +214,12 @@ function pick(select: HTMLSelectElement, value: string): void {
   if (value !== '' && Array.from(select.options).some((option) => option.value === value)) select.value = value;
 }
 
-/** The fields a draft gives back as they were typed, the date only when still bookable. */
+/** The fields a draft gives back as they were typed; the lists keep their choice where the draft's is not offered. */
 function putBack(r: PanelRefs, kept: BookDraft): void {
-  pick(r.service, kept.service_id);
-  for (const [field, value] of [[r.street, kept.street], [r.city, kept.city], [r.uf, kept.state], [r.cep, kept.cep], [r.bedrooms, kept.bedrooms], [r.bathrooms, kept.bathrooms]] as const) {
-    field.value = value;
+  for (const field of BOOK_FIELDS) {
+    if (field === 'service' || field === 'slot') pick(r[field], kept[field]);
+    else if (kept[field] !== '' || field !== 'date') r[field].value = kept[field];
   }
-  if (kept.date !== '' && kept.date >= r.date.min) r.date.value = kept.date;
 }
 
 /**
@@ -263,19 +262,9 @@ export async function openBookPanel(professionalId: number, name: string, kept?:
 export function panelDraft(): BookDraft | null {
   const r = panelRefs();
   if (!r || r.panel.hidden) return null;
-  return {
-    professional_id: Number(r.proId.value),
-    name: proName,
-    service_id: r.service.value,
-    date: r.date.value,
-    slot: r.slot.value,
-    street: r.street.value,
-    city: r.city.value,
-    state: r.uf.value,
-    cep: r.cep.value,
-    bedrooms: r.bedrooms.value,
-    bathrooms: r.bathrooms.value,
-  };
+  const draft = { professional_id: Number(r.proId.value), name: proName } as BookDraft;
+  for (const field of BOOK_FIELDS) draft[field] = r[field].value;
+  return draft;
 }
 
 /** "Calcular preço": the estimate on its own line; a failure stands there too. */

@@ -241,10 +241,10 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   else if (charge === 'waiting') startPayWatch();
 }
 
-/** The booking of the open sheet, for a draft; none while it is closed. */
-export function payDraft(): number | null {
+/** The booking of the open sheet, for a draft; 0 while it is closed. */
+export function payDraft(): number {
   const r = payRefs();
-  return r && isSheetOpen(r.sheet) ? state.pixBookingId : null;
+  return (r && isSheetOpen(r.sheet) && state.pixBookingId) || 0;
 }
 
 /**

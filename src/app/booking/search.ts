@@ -148,12 +148,12 @@ export function prefillSearchForm(cep: string, serviceId: number | null): void {
 /** The search as a draft: the form, and whether results (or their failure) were on screen. */
 export function searchDraft(): SearchDraft | null {
   const r = searchRefs();
-  return r && { cep: r.cep.value, service_id: wholeNumber(r.service.value), shown: r.results.childElementCount > 0 };
+  return r && { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, shown: r.results.childElementCount > 0 };
 }
 
 /** The form as the draft left it; results that were shown are asked for again. */
 export function restoreSearch(draft: SearchDraft): Promise<void> | undefined {
-  prefillSearchForm(draft.cep, draft.service_id);
+  prefillSearchForm(draft.cep, draft.service_id || null);
   return draft.shown ? runSearch() : undefined;
 }
 

@@ -10,14 +10,14 @@ import { formatHireCep } from './rules.ts';
 export function hireDraft(): HireDraft {
   const refs = hireRefs();
   return {
-    audience: state.hireAudience,
-    service_id: state.selectedServiceId,
+    audience: state.hireAudience ?? '',
+    service_id: state.selectedServiceId ?? 0,
     home_type: state.homeType,
     bedrooms: state.bedrooms,
     bathrooms: state.bathrooms,
     email: refs?.email.value ?? '',
     cep: refs?.cep.value ?? '',
-    company_name: refs?.company.value ?? '',
+    company: refs?.company.value ?? '',
   };
 }
 
@@ -25,7 +25,7 @@ export function hireDraft(): HireDraft {
 export function restoreHire(draft: HireDraft): void {
   bindHireScreen();
   const refs = hireRefs();
-  state.selectedServiceId = draft.service_id;
+  state.selectedServiceId = draft.service_id || null;
   state.homeType = draft.home_type;
   state.bedrooms = draft.bedrooms;
   state.bathrooms = draft.bathrooms;
@@ -33,7 +33,7 @@ export function restoreHire(draft: HireDraft): void {
   if (refs) {
     refs.email.value = draft.email;
     refs.cep.value = formatHireCep(draft.cep);
-    refs.company.value = draft.company_name;
+    refs.company.value = draft.company;
   }
   if (draft.audience) openHireForm(draft.audience, draft.service_id);
   else updateStepperLabels();
