@@ -102,7 +102,7 @@ test('a reload at each step of the road comes back to the same place with the sa
   await expect(panel.getByLabel('UF')).toHaveValue('SC');
   await expect(panel.getByLabel('Quartos')).toHaveValue('3');
   await expect(results(page).locator('strong')).toHaveText(found);
-  await page.screenshot({ path: '/tmp/drafts-restored-panel.png' });
+  await page.screenshot({ path: test.info().outputPath('restored-booking-panel.png') });
 
   // The PIX sheet, open: after the reload a status request, the same charge, no new booking.
   await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();

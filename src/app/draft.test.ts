@@ -143,6 +143,14 @@ describe('whose draft it is', () => {
     expect(held()?.['account']).toBe('u7');
   });
 
+  it("a sign-in before the guest's draft was put back puts it back for the account", () => {
+    put(record({ account: '' }));
+    expect(enterDraft('', EARLIEST)).not.toBeNull();
+    restoreDraftWhen(new Promise(() => undefined), () => undefined);
+    expect(enterDraft('u7', EARLIEST)?.tab).toBe('search');
+    expect(held()?.['account']).toBe('u7');
+  });
+
   it('a sign-out drops it', () => {
     put(record());
     enterDraft('u7', EARLIEST);

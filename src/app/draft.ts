@@ -152,8 +152,10 @@ export function flushDraft(): void {
  * screens do not hold it yet, else null.
  */
 export function enterDraft(account: string, earliest: string): Draft | null {
-  const from = owner;
+  // A draft still being put back is not on the screens yet.
+  const from = holding ? null : owner;
   owner = account;
+  holding = noted = false;
   const record = stored();
   if (!record) return null;
   const of = record['account'];
@@ -166,7 +168,7 @@ export function enterDraft(account: string, earliest: string): Draft | null {
     // The sign-in moved the person to another tab.
     noteDraft();
   }
-  return from === of || from === account ? null : fitting(record, earliest);
+  return from === of || from === account ? null : readDraft(account, earliest);
 }
 
 /**
