@@ -151,9 +151,11 @@ export function searchDraft(): SearchDraft | null {
   return r && { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, shown: r.results.childElementCount > 0 };
 }
 
-/** The form as the draft left it; results that were shown are asked for again. */
+/** The form as the draft left it ("Todos" for a service no longer listed); results that were shown are asked for again. */
 export function restoreSearch(draft: SearchDraft): Promise<void> | undefined {
   prefillSearchForm(draft.cep, draft.service_id || null);
+  const r = searchRefs();
+  if (r && r.service.selectedIndex < 0) r.service.value = '';
   return draft.shown ? runSearch() : undefined;
 }
 
