@@ -20,7 +20,7 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
-import { el, setText } from '../../ui/dom.ts';
+import { el, refsById, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
@@ -42,24 +42,29 @@ export const SLOT_TEXTS = {
   none: 'Sem horários neste dia',
 } as const;
 
-interface PanelRefs {
-  panel: HTMLElement;
-  title: HTMLElement;
-  error: HTMLElement;
-  form: HTMLFormElement;
-  proId: HTMLInputElement;
-  service: HTMLSelectElement;
-  quote: HTMLElement;
-  quoteButton: HTMLButtonElement;
-  date: HTMLInputElement;
-  slot: HTMLSelectElement;
-  city: HTMLInputElement;
-  uf: HTMLInputElement;
-  cep: HTMLInputElement;
-  street: HTMLInputElement;
-  bedrooms: HTMLInputElement;
-  bathrooms: HTMLInputElement;
-}
+const IDS = {
+  panel: 'book-panel',
+  title: 'book-title',
+  error: 'book-error',
+  form: 'book-form',
+  proId: 'book-pro-id',
+  service: 'book-service',
+  quote: 'book-quote',
+  quoteButton: 'book-quote-btn',
+  date: 'book-date',
+  slot: 'book-slot',
+  city: 'book-city',
+  uf: 'book-state',
+  cep: 'book-cep',
+  street: 'book-street',
+  bedrooms: 'book-bedrooms',
+  bathrooms: 'book-bathrooms',
+} as const;
+
+/** The panel's regions; its fields and lists as the controls they are. */
+type PanelRefs = Record<'panel' | 'title' | 'error' | 'quote' | 'quoteButton', HTMLElement> &
+  Record<'proId' | 'date' | 'city' | 'uf' | 'cep' | 'street' | 'bedrooms' | 'bathrooms', HTMLInputElement> &
+  Record<'service' | 'slot', HTMLSelectElement> & { form: HTMLFormElement };
 
 let refs: PanelRefs | null = null;
 /** Grows with every opening; a reply for an earlier opening draws nothing. */
@@ -71,33 +76,8 @@ let sending = false;
 /** Grows with every estimate asked; an earlier estimate that answers late draws nothing. */
 let quotes = 0;
 
-function find<T extends HTMLElement>(id: string, kind: new () => T): T | null {
-  const node = document.getElementById(id);
-  return node instanceof kind ? node : null;
-}
-
 function panelRefs(): PanelRefs | null {
-  if (refs && refs.panel.isConnected) return refs;
-  const found = {
-    panel: find('book-panel', HTMLElement),
-    title: find('book-title', HTMLElement),
-    error: find('book-error', HTMLElement),
-    form: find('book-form', HTMLFormElement),
-    proId: find('book-pro-id', HTMLInputElement),
-    service: find('book-service', HTMLSelectElement),
-    quote: find('book-quote', HTMLElement),
-    quoteButton: find('book-quote-btn', HTMLButtonElement),
-    date: find('book-date', HTMLInputElement),
-    slot: find('book-slot', HTMLSelectElement),
-    city: find('book-city', HTMLInputElement),
-    uf: find('book-state', HTMLInputElement),
-    cep: find('book-cep', HTMLInputElement),
-    street: find('book-street', HTMLInputElement),
-    bedrooms: find('book-bedrooms', HTMLInputElement),
-    bathrooms: find('book-bathrooms', HTMLInputElement),
-  };
-  if (Object.values(found).some((node) => node === null)) return null;
-  refs = found as PanelRefs;
+  if (!refs?.panel.isConnected) refs = refsById(IDS) as PanelRefs | null;
   return refs;
 }
 

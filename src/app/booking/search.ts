@@ -3,7 +3,7 @@
 // Searching needs no account; "Agendar" asks a guest to sign in first.
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { el, fill } from '../../ui/dom.ts';
+import { el, fill, refsById } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
@@ -16,26 +16,16 @@ export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
 const NO_DISTANCE = '—';
 
-interface SearchRefs {
-  form: HTMLFormElement;
-  cep: HTMLInputElement;
-  service: HTMLSelectElement;
-  results: HTMLElement;
-}
+const IDS = { form: 'search-form', cep: 'search-cep', service: 'search-service', results: 'search-results' } as const;
+
+type SearchRefs = { form: HTMLFormElement; cep: HTMLInputElement; service: HTMLSelectElement; results: HTMLElement };
 
 let refs: SearchRefs | null = null;
 /** Grows with every search; a reply for an earlier search draws nothing. */
 let searching = 0;
 
 function searchRefs(): SearchRefs | null {
-  if (refs && refs.form.isConnected) return refs;
-  const form = document.getElementById('search-form');
-  const cep = document.getElementById('search-cep');
-  const service = document.getElementById('search-service');
-  const results = document.getElementById('search-results');
-  if (!(form instanceof HTMLFormElement) || !(cep instanceof HTMLInputElement)) return null;
-  if (!(service instanceof HTMLSelectElement) || !results) return null;
-  refs = { form, cep, service, results };
+  if (!refs?.form.isConnected) refs = refsById(IDS) as SearchRefs | null;
   return refs;
 }
 
