@@ -46,6 +46,16 @@ function countPending(page: Page): () => number {
   return () => pending;
 }
 
+/**
+ * A junk answer to the last requests may end the session (a refused refresh
+ * opens the login view): once every answer is in, back to the app, as a
+ * person would.
+ */
+async function settleBack(page: Page, pending: () => number): Promise<void> {
+  await expect.poll(pending).toBe(0);
+  await backToApp(page);
+}
+
 /** One walk through the screens, tapping what a person would tap. */
 async function walk(page: Page): Promise<void> {
   await tapIfShown(page.locator('#services-track button'));
@@ -129,13 +139,11 @@ for (const { seed, who, share } of ROUNDS) {
       await walk(page);
       // A reload starts the app again from whatever the junk left in its caches, session and draft.
       if (lap === 1) await page.reload();
-      // A junk answer to the lap's last requests may end the session (a refused refresh opens the
-      // login view): once every answer is in, back to the app, as a person would.
-      await expect.poll(pending).toBe(0);
-      await backToApp(page);
+      await settleBack(page, pending);
       await expectInert(page, watch);
     }
     await expectDockUsable(page);
+    await settleBack(page, pending);
     await expectInert(page, watch);
     // The walk really met the junk.
     expect(served()).toBeGreaterThan(share === 1 ? 20 : 5);
