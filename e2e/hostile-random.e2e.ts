@@ -52,7 +52,12 @@ function countPending(page: Page): () => number {
  * person would.
  */
 async function settleBack(page: Page, pending: () => number): Promise<void> {
-  await expect.poll(pending).toBe(0);
+  // No request waits, also once the page has handled the last answer (which may send another).
+  await expect(async () => {
+    expect(pending()).toBe(0);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    expect(pending()).toBe(0);
+  }).toPass();
   await backToApp(page);
 }
 
