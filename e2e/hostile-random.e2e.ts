@@ -37,6 +37,30 @@ async function tapDock(page: Page, name: string): Promise<void> {
   }
 }
 
+/** How many of the page's requests still wait for their answer. */
+function countPending(page: Page): () => number {
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
+  return () => pending;
+}
+
+/**
+ * A junk answer to the last requests may end the session (a refused refresh
+ * opens the login view): once every answer is in, back to the app, as a
+ * person would.
+ */
+async function settleBack(page: Page, pending: () => number): Promise<void> {
+  // No request waits, also once the page has handled the last answer (which may send another).
+  await expect(async () => {
+    expect(pending()).toBe(0);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    expect(pending()).toBe(0);
+  }).toPass();
+  await backToApp(page);
+}
+
 /** One walk through the screens, tapping what a person would tap. */
 async function walk(page: Page): Promise<void> {
   await tapIfShown(page.locator('#services-track button'));
@@ -114,17 +138,17 @@ for (const { seed, who, share } of ROUNDS) {
     const watch = watchPage(page);
     if (who !== 'guest') await signIn(page, who);
     const served = await answerAtRandom(page, sandbox.apiUrl, seed, share);
+    const pending = countPending(page);
     await page.goto(appUrl);
     for (let lap = 0; lap < 3; lap += 1) {
       await walk(page);
-      // A reload starts the app again from whatever the junk left in its caches and session.
+      // A reload starts the app again from whatever the junk left in its caches, session and draft.
       if (lap === 1) await page.reload();
-      // Junk that refuses the token refresh ends the session, which opens the login view at any moment.
-      await backToApp(page);
+      await settleBack(page, pending);
       await expectInert(page, watch);
     }
     await expectDockUsable(page);
-    await backToApp(page);
+    await settleBack(page, pending);
     await expectInert(page, watch);
     // The walk really met the junk.
     expect(served()).toBeGreaterThan(share === 1 ? 20 : 5);

@@ -177,9 +177,12 @@ test('a stored session survives a reload', async ({ page, appUrl, sandbox }) => 
 
   const checked = page.waitForResponse((r) => r.url().endsWith('/api/v1/me'));
   await page.reload();
+  expect((await checked).status()).toBe(200);
+  // Back on the tab the person was on, signed in.
+  await expect(page.getByRole('heading', { name: 'Perfil', level: 1 })).toBeVisible();
+  await dock(page).getByRole('button', { name: 'Início' }).click();
   await expect(page.getByText('Olá, Ana', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Minha conta ›' })).toBeVisible();
-  expect((await checked).status()).toBe(200);
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
   await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
   await expect(loginHeading(page)).toBeHidden();

@@ -17,6 +17,11 @@ function emailOf(user: ApiRecord): string {
   return userEmail(user).trim().toLowerCase();
 }
 
+/** The account as the owner of a draft: "" for a guest. */
+export function accountKey(user: ApiRecord | null): string {
+  return user ? `u${idOf(user) || emailOf(user)}` : '';
+}
+
 /** Whether two user records stand for the same account. */
 export function sameAccount(a: ApiRecord | null, b: ApiRecord | null): boolean {
   if (a === b) return true;

@@ -21,7 +21,7 @@ export interface Navigation {
 /** The hand-overs between screens, each served by the screen that owns it. */
 export interface ScreenRequests {
   /** Search: opens the booking panel for a professional; settles once its slots are drawn. */
-  openBookPanel(professionalId: number, name: string, place?: AddressParts): Promise<void>;
+  openBookPanel(professionalId: number, name: string, given?: { place?: AddressParts }): Promise<void>;
   /** Search: brings the booking panel into view. */
   scrollBookPanelIntoView(): void;
   /** Search: fills the search form without sending it; focus goes to its CEP field. */
@@ -57,8 +57,8 @@ export function askLogin(message: string, tab: TabName | null): void {
   provided?.askLogin(message, tab);
 }
 
-export function openBookPanel(professionalId: number, name: string, place?: AddressParts): Promise<void> {
-  return requests ? requests.openBookPanel(professionalId, name, place) : Promise.resolve();
+export function openBookPanel(professionalId: number, name: string, given?: { place?: AddressParts }): Promise<void> {
+  return requests ? requests.openBookPanel(professionalId, name, given) : Promise.resolve();
 }
 
 export function scrollBookPanelIntoView(): void {

@@ -1,10 +1,12 @@
 // Search, booking panel and PIX payment. Other screens and the shell reach
 // them only through this file.
+import type { Draft } from '../draft.ts';
 import { clearBookingNotice } from '../../ui/notice.ts';
-import { bindBookPanel, resetBookPanel } from './panel.ts';
-import { bindPaySheet, resetPaySheet } from './pix.ts';
-import { bindSearchForm, resetSearch } from './search.ts';
+import { bindBookPanel, openBookPanel, panelDraft, resetBookPanel } from './panel.ts';
+import { bindPaySheet, payDraft, resetPaySheet, resumePix } from './pix.ts';
+import { bindSearchForm, resetSearch, restoreSearch, searchDraft } from './search.ts';
 
+export { earliestBookingDate } from './values.ts';
 export { bookPanelShown, openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
 export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
 export { closeBookPanel, prefillSearchForm, startBookProfessional } from './search.ts';
@@ -22,4 +24,26 @@ export function resetBookingScreens(): void {
   resetBookPanel();
   resetPaySheet();
   clearBookingNotice();
+}
+
+/** The search, the booking panel and the payment sheet as a draft. */
+export function bookingDrafts(): Pick<Draft, 'search' | 'book' | 'pix_booking_id'> {
+  return { search: searchDraft(), book: panelDraft(), pix_booking_id: payDraft() };
+}
+
+/**
+ * Puts the three back as a draft left them: the search sent again, the
+ * panel opened for the same professional (the results it lies under come
+ * first, so it is then brought into view), the payment sheet after its
+ * booking's status. Settles when all of it has been drawn.
+ */
+export async function restoreBookingScreens(draft: Draft): Promise<void> {
+  bindBookingScreens();
+  const { search, book, pix_booking_id: pix } = draft;
+  const searched = search ? restoreSearch(search) : undefined;
+  const opened = book ? openBookPanel(book.professional_id, book.name, { kept: book }) : undefined;
+  const paying = pix > 0 ? resumePix(pix) : undefined;
+  await Promise.all([searched, opened]);
+  if (book) document.getElementById('book-panel')?.scrollIntoView({ block: 'start' });
+  await paying;
 }

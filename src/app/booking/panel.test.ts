@@ -291,3 +291,38 @@ describe('the estimate and the booking', () => {
 function answerWithoutEnvelope() {
   return { ok: false, status: 0, json: [] };
 }
+
+describe('opening from a draft', () => {
+  const KEPT = {
+    professional_id: 3,
+    name: 'Carla Mendes',
+    service: '2',
+    date: '2026-03-13',
+    slot: '09:00',
+    street: 'Rua das Gaivotas, 120',
+    city: 'Porto Belo',
+    uf: 'SC',
+    cep: '88210-000',
+    bedrooms: '3',
+    bathrooms: '2',
+  };
+  const SERVICES = [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }];
+  const chosen = () => ({ service: byId<HTMLSelectElement>('book-service').value, date: field('book-date').value, slot: byId<HTMLSelectElement>('book-slot').value });
+
+  it.each([
+    ['everything still fits', {}, { service: '2', date: '2026-03-13', slot: '09:00' }],
+    ['a slot no longer offered gives way to the first one', { slot: '10:00' }, { service: '2', date: '2026-03-13', slot: '08:00' }],
+    ['a service no longer offered gives way to the usual choice', { service: '7' }, { service: '1', date: '2026-03-13', slot: '09:00' }],
+    ['a date that was dropped gives way to the earliest', { date: '' }, { service: '2', date: '2026-03-11', slot: '09:00' }],
+  ])('%s; the typed fields come back over the search location', async (_name, changes, expected) => {
+    appState.state.searchLocation = { city: 'Itajaí', state: 'SC', cep: '88300000' };
+    api.professionalDetail.answer(detail(SERVICES));
+    api.availabilitySlots.answer(success({ slots: ['08:00:00', '09:00:00'] }));
+    await booking.openBookPanel(3, 'Carla Mendes', { kept: { ...KEPT, ...changes } });
+    expect(chosen()).toEqual(expected);
+    expect(api.availabilitySlots.calls).toEqual([[3, expected.date, 4]]);
+    const typed = ['book-street', 'book-city', 'book-state', 'book-cep', 'book-bedrooms', 'book-bathrooms'].map((id) => field(id).value);
+    expect(typed).toEqual(['Rua das Gaivotas, 120', 'Porto Belo', 'SC', '88210-000', '3', '2']);
+    expect(booking.bookingDrafts().book).toEqual({ ...KEPT, ...expected });
+  });
+});

@@ -24,6 +24,7 @@ import { formatCep, maskCepField } from '../../ui/cep.ts';
 import { el, refsById, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
@@ -206,12 +207,33 @@ export async function loadSlots(): Promise<void> {
   r.slot.selectedIndex = 1;
 }
 
+/** Chooses `value` in a list that offers it; otherwise the list keeps its choice. */
+function pick(select: HTMLSelectElement, value: string): void {
+  if (value !== '' && Array.from(select.options).some((option) => option.value === value)) select.value = value;
+}
+
+/** The fields a draft gives back as they were typed; the lists keep their choice where the draft's is not offered. */
+function putBack(r: PanelRefs, kept: BookDraft): void {
+  for (const field of BOOK_FIELDS) {
+    if (field === 'service' || field === 'slot') pick(r[field], kept[field]);
+    else if (kept[field] !== '' || field !== 'date') r[field].value = kept[field];
+  }
+}
+
+/** What an opening may bring along: a draft to put back, or the address of a booking made before. */
+export interface PanelGiven {
+  kept?: BookDraft;
+  place?: AddressParts;
+}
+
 /**
  * Resets and shows the panel for a professional, then fills its lists; the
  * promise settles once the slots have been asked for and drawn. Street and
- * room counts keep what was typed at an earlier opening.
+ * room counts keep what was typed at an earlier opening; a draft's values
+ * (`kept`) go back in where they still fit.
  */
-export async function openBookPanel(professionalId: number, name: string, place?: AddressParts): Promise<void> {
+export async function openBookPanel(professionalId: number, name: string, given: PanelGiven = {}): Promise<void> {
+  const { kept, place } = given;
   const r = panelRefs();
   if (!r) return;
   opening += 1;
@@ -237,7 +259,18 @@ export async function openBookPanel(professionalId: number, name: string, place?
   const earliest = earliestBookingDate();
   r.date.min = earliest;
   r.date.value = earliest;
+  if (kept) putBack(r, kept);
   await loadSlots();
+  if (kept && asked === opening) pick(r.slot, kept.slot);
+}
+
+/** The open panel as a draft; none while it is hidden. */
+export function panelDraft(): BookDraft | null {
+  const r = panelRefs();
+  if (!r || r.panel.hidden) return null;
+  const draft = { professional_id: Number(r.proId.value), name: shownName } as BookDraft;
+  for (const field of BOOK_FIELDS) draft[field] = r[field].value;
+  return draft;
 }
 
 /** "Calcular preço": the estimate on its own line; a failure stands there too. */

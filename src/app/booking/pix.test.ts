@@ -347,3 +347,42 @@ describe('a sheet that says what is true', () => {
     Reflect.deleteProperty(navigator, 'share');
   });
 });
+
+describe('a sheet open before a restart', () => {
+  it('asks for the status first, then for the live charge of a booking still waiting, and polls', async () => {
+    const resumed = booking.restoreBookingScreens({ tab: 'orders', hire: null, search: null, book: null, pix_booking_id: 1004 });
+    expect(sheet().hidden).toBe(true);
+    expect(api.paymentStatus.calls).toEqual([[1004]]);
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'pending' }));
+    await settle(0);
+    expect(api.initiatePix.calls).toEqual([[1004]]);
+    api.initiatePix.answer(charge('pending'));
+    await resumed;
+    expect([shown('pay-sheet'), status(), byId('pay-code').textContent]).toEqual([true, `Aguardando pagamento · R$${NBSP}150,00`, '000201PIXCODE']);
+    expect(booking.bookingDrafts().pix_booking_id).toBe(1004);
+    await settle(5000);
+    expect(api.paymentStatus.calls).toHaveLength(2);
+  });
+
+  it('shows a charge that expired as such, with "Gerar novo PIX", and makes no new one', async () => {
+    const resumed = booking.restoreBookingScreens({ tab: 'orders', hire: null, search: null, book: null, pix_booking_id: 1004 });
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'expired' }));
+    await resumed;
+    expect([shown('pay-sheet'), status(), shown('pay-renew'), shown('pay-copy')]).toEqual([true, 'PIX expirado', true, false]);
+    expect(api.initiatePix.calls).toEqual([]);
+  });
+
+  it.each([
+    ['paid', success({ booking_id: 1004, payment_status: 'paid' })],
+    ['cancelled', success({ booking_id: 1004, payment_status: 'cancelled' })],
+    ['about another booking', success({ booking_id: 1005, payment_status: 'pending' })],
+    ['not answered', failure(500)],
+  ])('leaves the sheet closed for a status %s', async (_name, reply) => {
+    const resumed = booking.restoreBookingScreens({ tab: 'orders', hire: null, search: null, book: null, pix_booking_id: 1004 });
+    api.paymentStatus.answer(reply);
+    await resumed;
+    expect(sheet().hidden).toBe(true);
+    expect(api.initiatePix.calls).toEqual([]);
+    expect(booking.bookingDrafts().pix_booking_id).toBe(0);
+  });
+});

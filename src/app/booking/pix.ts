@@ -22,6 +22,7 @@ import { formatReais } from '../../ui/formats.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import { noteDraft } from '../draft.ts';
 import { loadBookings, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { pngDataUrl } from './values.ts';
@@ -212,6 +213,8 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   state.pixBookingId = bookingId;
   stopPayWatch();
   showPaySheet(opener);
+  // It may open after a booking's reply rather than on a tap: the draft learns of it here.
+  noteDraft();
   const turn = takeTurn('pay-sheet');
   r.status.textContent = PIX_TEXTS.generating;
   r.status.classList.remove('is-paid');
@@ -236,6 +239,35 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   showControls(r, charge);
   if (charge === 'paid') void loadBookings();
   else if (charge === 'waiting') startPayWatch();
+}
+
+/** The booking of the open sheet, for a draft; 0 while it is closed. */
+export function payDraft(): number {
+  const r = payRefs();
+  return (r && isSheetOpen(r.sheet) && state.pixBookingId) || 0;
+}
+
+/**
+ * The sheet that was open before a restart, open again while its booking
+ * waits for the payment. A status request tells first; only a charge still
+ * to pay is then asked for, and the server gives back the live one rather
+ * than a new one. A charge that expired shows so, with "Gerar novo PIX";
+ * a paid or cancelled one, or no answer, leaves the sheet closed.
+ */
+export async function resumePix(bookingId: number): Promise<void> {
+  const turn = takeTurn('pay-sheet');
+  state.pixBookingId = bookingId;
+  const data = resultData(await zelaraApi().paymentStatus(bookingId));
+  const r = payRefs();
+  if (!turn.current() || !r || data === null || !aboutFollowed(data, bookingId)) return;
+  const charge = chargeOf(data);
+  if (charge === 'waiting') return openPix(bookingId);
+  if (charge !== 'expired') return;
+  bindPaySheet();
+  showPaySheet();
+  clearCharge(r);
+  paintPixStatus(data);
+  showControls(r, charge);
 }
 
 /** Asks once for the followed booking's payment status; a failure changes nothing. */

@@ -236,3 +236,40 @@ describe('prefilling the search form', () => {
     expect(document.activeElement).toBe(byId('search-cep'));
   });
 });
+
+describe('the search put back from a draft', () => {
+  const restore = (search: { cep: string; service_id: number; sort: string; shown: boolean }) =>
+    booking.restoreBookingScreens({ tab: 'search', hire: null, search, book: null, pix_booking_id: 0 });
+
+  it.each([
+    ['a service still listed is chosen', 2, '2', 'Faxina'],
+    ['a service no longer listed gives "Todos"', 9, '', 'Todos'],
+    ['no service gives "Todos"', 0, '', 'Todos'],
+  ])('%s, and results that were shown are asked for again', async (_name, service, value, label) => {
+    addService('2', 'Faxina');
+    const restored = restore({ cep: '88210-000', service_id: service, sort: '', shown: true });
+    const choice = byId<HTMLSelectElement>('search-service');
+    expect([byId<HTMLInputElement>('search-cep').value, choice.value, choice.selectedOptions[0]?.text]).toEqual(['88210-000', value, label]);
+    expect(api.searchProfessionals.calls).toEqual([['88210000', value === '' ? undefined : [['service_id', value]]]]);
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await restored;
+    expect(booking.bookingDrafts().search).toEqual({ cep: '88210-000', service_id: Number(value), sort: '', shown: true });
+  });
+
+  it('the order comes back with the search, and an order no longer offered is the nearest first', async () => {
+    const restored = restore({ cep: '88210-000', service_id: 0, sort: 'price', shown: true });
+    expect(api.searchProfessionals.calls).toEqual([['88210000', [['sort', 'price']]]]);
+    expect(document.activeElement).not.toBe(byId('search-cep'));
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await restored;
+    await restore({ cep: '88210-000', service_id: 0, sort: 'random', shown: false });
+    expect(byId<HTMLSelectElement>('search-sort').value).toBe('');
+  });
+
+  it('sends nothing when no results were shown', async () => {
+    await restore({ cep: '88210', service_id: 0, sort: '', shown: false });
+    expect(byId<HTMLInputElement>('search-cep').value).toBe('88210');
+    expect(api.searchProfessionals.calls).toEqual([]);
+    expect(booking.bookingDrafts().search?.shown).toBe(false);
+  });
+});

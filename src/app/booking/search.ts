@@ -1,12 +1,13 @@
 // The search tab: professionals who serve a CEP, optionally for one
 // service, and the road from a found professional to the booking panel.
 // Searching needs no account; "Agendar" asks a guest to sign in first.
-import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue } from '../../api/index.ts';
+import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { maskCepField } from '../../ui/cep.ts';
 import { el, fill, refsById } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import type { SearchDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
@@ -15,6 +16,8 @@ import { cepDigits } from './values.ts';
 export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
 const NO_DISTANCE = '—';
+
+const IDS = { form: 'search-form', cep: 'search-cep', service: 'search-service', sort: 'search-sort', results: 'search-results' } as const;
 
 interface SearchRefs extends Record<'results', HTMLElement> {
   form: HTMLFormElement;
@@ -28,9 +31,7 @@ let refs: SearchRefs | null = null;
 let searching = 0;
 
 function searchRefs(): SearchRefs | null {
-  if (!refs?.form.isConnected) {
-    refs = refsById({ form: 'search-form', cep: 'search-cep', service: 'search-service', sort: 'search-sort', results: 'search-results' }) as SearchRefs | null;
-  }
+  if (!refs?.form.isConnected) refs = refsById(IDS) as SearchRefs | null;
   return refs;
 }
 
@@ -141,10 +142,14 @@ export function resetSearch(): void {
  * so that the next tap is the search, with nothing to type.
  */
 export function prefillSearchForm(cep: string, serviceId: number | null): void {
+  fillSearchForm(cep, serviceId);
+  searchRefs()?.cep.focus();
+}
+
+function fillSearchForm(cep: string, serviceId: number | null): void {
   const r = searchRefs();
   if (!r) return;
   r.cep.value = cep;
-  r.cep.focus();
   if (serviceId === null) {
     r.service.value = '';
     return;
@@ -152,6 +157,23 @@ export function prefillSearchForm(cep: string, serviceId: number | null): void {
   const option = Array.from(r.service.options).find((o) => o.value !== '' && sameId(o.value, serviceId));
   if (option) r.service.value = option.value;
   else r.service.selectedIndex = -1;
+}
+
+/** The search as a draft: the form, and whether results (or their failure) were on screen. */
+export function searchDraft(): SearchDraft | null {
+  const r = searchRefs();
+  return r && { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, sort: r.sort.value, shown: r.results.childElementCount > 0 };
+}
+
+/** The form as the draft left it ("Todos" for a service no longer listed); results that were shown are asked for again. */
+export function restoreSearch(draft: SearchDraft): Promise<void> | undefined {
+  // Put back where the person left it, without taking focus anywhere.
+  fillSearchForm(draft.cep, draft.service_id || null);
+  const r = searchRefs();
+  if (r && r.service.selectedIndex < 0) r.service.value = '';
+  if (r) r.sort.value = draft.sort;
+  if (r && r.sort.selectedIndex < 0) r.sort.value = '';
+  return draft.shown ? runSearch() : undefined;
 }
 
 /** Forms already wired; a fresh page (a test's) is wired anew. */

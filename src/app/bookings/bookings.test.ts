@@ -507,7 +507,7 @@ describe('the detail sheet', () => {
     await settle();
     expect(region('detail-sheet').hidden).toBe(true);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' });
+    expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', { place: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' } });
     expect(navigation.scrollBookPanelIntoView).toHaveBeenCalled();
     expect(appState.state.selectedServiceId).toBe(3);
     expect(api.calls('createBooking')).toHaveLength(0);

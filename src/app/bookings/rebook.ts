@@ -11,7 +11,7 @@ export async function bookAgain(detail: BookingDetail): Promise<void> {
   // The panel chooses the selected service when the professional offers it.
   state.selectedServiceId = detailServiceId(detail);
   setTab('search');
-  const opened = openBookPanel(professionalId, detailProfessionalName(detail) || 'Profissional', detailAddressParts(detail));
+  const opened = openBookPanel(professionalId, detailProfessionalName(detail) || 'Profissional', { place: detailAddressParts(detail) });
   scrollBookPanelIntoView();
   await opened;
 }

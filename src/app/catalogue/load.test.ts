@@ -236,6 +236,18 @@ describe('applying a catalogue', () => {
     expect(choice.value).toBe('');
   });
 
+  it.each([
+    ['a service still listed stays chosen', '1', '1'],
+    ['a service no longer listed gives "Todos"', '5', ''],
+    ['"Todos" stays "Todos"', '', ''],
+  ])('a refresh of the choice: %s', (_name, chosen, after) => {
+    const choice = document.getElementById('search-service') as HTMLSelectElement;
+    catalogue.applyPricingPayload(payload([service(1), service(5)]));
+    choice.value = chosen;
+    catalogue.applyPricingPayload(payload([service(1), service(2)]));
+    expect(choice.value).toBe(after);
+  });
+
   it('keeps every service in state, takes the pricing cities, and tells the screens that list services, once each time', () => {
     const told: number[] = [];
     services.whenCatalogueApplied('hire', () => told.push(appState.state.services.length));

@@ -38,14 +38,20 @@ export function hydrateServicesFromCache(): boolean {
   return true;
 }
 
-/** Rebuilds a service choice: "Todos" first, then every listed service; "Todos" ends up chosen. */
+/**
+ * Rebuilds a service choice: "Todos" first, then every listed service. A
+ * service chosen before stays chosen while it is listed (a refresh must not
+ * undo the person's choice, nor one a draft put back); otherwise "Todos".
+ */
 export function fillServiceChoice(select: HTMLSelectElement): void {
+  const chosen = select.value;
   const options = [el('option', { value: '' }, 'Todos')];
   for (const service of catalogServices()) {
     options.push(el('option', { value: textValue(service['id']) }, serviceName(service)));
   }
   select.replaceChildren(...options);
-  select.value = '';
+  select.value = chosen;
+  if (select.selectedIndex < 0) select.value = '';
 }
 
 /** Takes a pricing payload into state and into every screen that lists services. */

@@ -2,6 +2,7 @@
 // service picker, the pre-registration and the quick quote. Other
 // subsystems reach it only through this file.
 export { bindHireScreen } from './bind.ts';
+export { hireDraft, restoreHire } from './draft.ts';
 export {
   openHireForm,
   resetHireQuote,

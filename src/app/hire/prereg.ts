@@ -17,6 +17,7 @@ import { maskCepField } from '../../ui/cep.ts';
 import { setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
+import { noteDraft } from '../draft.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
 import { markHomeType, resetHireQuote, updateHireDescription, updateStepperLabels } from './form.ts';
@@ -127,6 +128,8 @@ export async function lookupHireEmail(): Promise<void> {
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
     applyPreregistration(data['preregistration']);
     setHirePreregMsg(PREREG_FOUND_TEXT);
+    // What the e-mail brought back is the person's answers too.
+    noteDraft();
   } else {
     setHirePreregMsg(null);
   }

@@ -1,6 +1,6 @@
 // The hire tab's regions, found once per page. A page without the hire
 // area (a test's partial page) gives none, and every drawing then does nothing.
-import { byId } from '../../ui/dom.ts';
+import { refsById } from '../../ui/dom.ts';
 
 export interface HireRefs {
   area: HTMLElement;
@@ -29,39 +29,35 @@ export interface HireRefs {
   businessBathroomsLabel: HTMLElement;
 }
 
-let found: HireRefs | null = null;
+const IDS = {
+  area: 'hire-area',
+  audienceStep: 'hire-audience',
+  form: 'hire-form',
+  back: 'hire-back',
+  context: 'hire-context',
+  picker: 'hire-picker',
+  description: 'hire-desc',
+  priceHint: 'hire-price-hint',
+  homeBlock: 'hire-home-block',
+  homeTypes: 'hire-home-types',
+  businessBlock: 'hire-business-block',
+  company: 'hire-company',
+  email: 'hire-email',
+  preregMsg: 'hire-prereg-msg',
+  cep: 'hire-cep',
+  quoteResult: 'hire-quote-result',
+  quoteError: 'hire-quote-error',
+  search: 'hire-search',
+  bedroomsLabel: 'hire-bedrooms-count',
+  bathroomsLabel: 'hire-bathrooms-count',
+  roomsLabel: 'hire-rooms-count',
+  businessBathroomsLabel: 'hire-business-bathrooms-count',
+} as const;
 
-function find(area: HTMLElement): HireRefs {
-  return {
-    area,
-    audienceStep: byId('hire-audience'),
-    form: byId<HTMLFormElement>('hire-form'),
-    back: byId<HTMLButtonElement>('hire-back'),
-    context: byId('hire-context'),
-    picker: byId('hire-picker'),
-    description: byId('hire-desc'),
-    priceHint: byId('hire-price-hint'),
-    homeBlock: byId('hire-home-block'),
-    homeTypes: byId('hire-home-types'),
-    businessBlock: byId('hire-business-block'),
-    company: byId<HTMLInputElement>('hire-company'),
-    email: byId<HTMLInputElement>('hire-email'),
-    preregMsg: byId('hire-prereg-msg'),
-    cep: byId<HTMLInputElement>('hire-cep'),
-    quoteResult: byId('hire-quote-result'),
-    quoteError: byId('hire-quote-error'),
-    search: byId<HTMLButtonElement>('hire-search'),
-    bedroomsLabel: byId('hire-bedrooms-count'),
-    bathroomsLabel: byId('hire-bathrooms-count'),
-    roomsLabel: byId('hire-rooms-count'),
-    businessBathroomsLabel: byId('hire-business-bathrooms-count'),
-  };
-}
+let found: HireRefs | null = null;
 
 /** The hire tab's regions on the current page, or null when the page has no hire area. */
 export function hireRefs(): HireRefs | null {
-  if (found?.area.isConnected) return found;
-  const area = document.getElementById('hire-area');
-  found = area ? find(area) : null;
+  if (!found?.area.isConnected) found = refsById(IDS) as HireRefs | null;
   return found;
 }

@@ -109,8 +109,27 @@ async function anaLeavesTracesEverywhere(): Promise<void> {
   await flush();
 }
 
+/** The server refuses Ana's session on her next request: the login view says so. */
+async function serverEndsSession(): Promise<void> {
+  // The next request finds the stored session cleared by a refused refresh.
+  fake.answers['listBookings'] = () => {
+    fake.stored = null;
+    return answer(401, { success: false, error: { message: 'Sessão expirada.' } });
+  };
+  const { loadBookings } = await import('../navigation.ts');
+  await loadBookings();
+  await flush();
+  expect(shown('view-login')).toBe(true);
+  expect(text('login-msg')).toBe('Sessão inválida. Entre novamente.');
+  fake.answers['listBookings'] = () => success({ items: [] });
+}
+
+/** Longer than a draft waits after the last input. */
+const quiet = (): Promise<void> => new Promise((done) => setTimeout(done, 350));
+
 beforeEach(() => {
   window.localStorage.clear();
+  window.sessionStorage.clear();
   loadStartPage();
   publishFake();
   startApp(window.ZelaraApi as ZelaraApiOps);
@@ -137,19 +156,7 @@ describe('a change of account', () => {
       (document.getElementById('logout-btn') as HTMLButtonElement).click();
       await flush();
     }],
-    ['a session the server ended', async () => {
-      // The next request finds the stored session cleared by a refused refresh.
-      fake.answers['listBookings'] = () => {
-        fake.stored = null;
-        return answer(401, { success: false, error: { message: 'Sessão expirada.' } });
-      };
-      const { loadBookings } = await import('../navigation.ts');
-      await loadBookings();
-      await flush();
-      expect(shown('view-login')).toBe(true);
-      expect(text('login-msg')).toBe('Sessão inválida. Entre novamente.');
-      fake.answers['listBookings'] = () => success({ items: [] });
-    }],
+    ['a session the server ended', serverEndsSession],
   ])('after %s, Bruno signing in on the same tab finds every screen as at start', async (_how, leave) => {
     await anaLeavesTracesEverywhere();
     await leave();
@@ -194,6 +201,40 @@ describe('a change of account', () => {
     click(document.getElementById('pay-refresh'));
     await flush();
     expect(fake.calls.slice(before).filter(([name]) => name === 'paymentStatus')).toEqual([]);
+  });
+
+  it('after a session the server ended, Ana signing in again gets back what she typed, and no secret is kept', async () => {
+    await anaLeavesTracesEverywhere();
+    await serverEndsSession();
+    expect(field('book-street').value).toBe('');
+    await signInAs(ANA);
+    await flush();
+    expect([field('search-cep').value, field('book-street').value, field('book-bedrooms').value, field('hire-email').value, field('hire-company').value]).toEqual([
+      '88210-000',
+      'Rua da Ana, 12',
+      '4',
+      'ana.casa@exemplo.com',
+      'Casa da Ana',
+    ]);
+    expect([shown('book-panel'), text('book-title'), shown('search-results')]).toEqual([true, 'Agendar — Carla Mendes', true]);
+    expect(Object.values(sessionStorage).join(' ')).not.toMatch(/segredo|token/);
+  });
+
+  it('the live sync writes no draft', async () => {
+    await signInAs(ANA);
+    await quiet();
+    sessionStorage.removeItem('zl_draft_v1');
+    const before = fake.calls.filter(([name]) => name === 'listBookings').length;
+    for (let i = 0; i < 3; i += 1) {
+      window.dispatchEvent(new Event('focus'));
+      await flush();
+    }
+    expect(fake.calls.filter(([name]) => name === 'listBookings').length).toBeGreaterThan(before);
+    await quiet();
+    expect(sessionStorage.getItem('zl_draft_v1')).toBeNull();
+    type('search-cep', '88210-000');
+    await quiet();
+    expect(sessionStorage.getItem('zl_draft_v1')).toContain('88210-000');
   });
 
   it('what a guest typed before signing in stays for that sign-in', async () => {

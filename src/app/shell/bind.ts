@@ -1,4 +1,5 @@
 import { watchSessionLoss } from '../api.ts';
+import { bindDrafts } from './drafts.ts';
 import { watchFocus } from './focus.ts';
 import { bindBackButton } from './history.ts';
 import { bindLoginView, isEndingSession } from './login.ts';
@@ -6,13 +7,14 @@ import { findShellRefs } from './refs.ts';
 import { sessionEnded } from './modes.ts';
 import { bindTabs } from './tabs.ts';
 
-/** Finds the shell's regions and wires the login view, logout, dock, account button, tab shortcuts, focus keeping and the back button. */
+/** Finds the shell's regions and wires the login view, logout, dock, account button, tab shortcuts, focus keeping, the back button and the drafts. */
 export function bindShell(doc: Document = document): void {
   findShellRefs(doc);
   watchFocus();
   bindLoginView();
   bindTabs();
   bindBackButton();
+  bindDrafts();
   watchSessionLoss(() => {
     if (!isEndingSession()) sessionEnded();
   });

@@ -8,7 +8,9 @@ import { resetHireContact, updateStepperLabels } from '../hire/index.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
 import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { accountTicket, sameAccount, setUser } from '../account.ts';
+import { leaveDraft } from '../draft.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
+import { restoreDraft, takeDraft } from './drafts.ts';
 import { bindWebLinks } from './links.ts';
 import { shellRefs } from './refs.ts';
 import { askLogin, openTabName, setTab, tabLoadsBookings } from './tabs.ts';
@@ -51,18 +53,21 @@ function clearAccountViews(): void {
 /**
  * A signed-in account gives way to a guest or to another account: what it
  * typed and was shown goes, so the next person on the phone sees none of
- * it. A guest's own typing stays for the sign-in it leads to.
+ * it, and its draft with it, unless the server ended the session: the same
+ * person signing in again gets the draft back. A guest's own typing stays
+ * for the sign-in it leads to.
  */
-function leaveAccount(next: ApiRecord | null): void {
+function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
   if (state.user === null || sameAccount(state.user, next)) return;
+  leaveDraft(sessionLost);
   resetBookingScreens();
   resetHireContact();
   resetBookingDetail();
 }
 
-/** Enters guest mode. */
-export function openGuest(): void {
-  leaveAccount(null);
+/** Enters guest mode; `sessionLost` when the server ended the session rather than the person. */
+export function openGuest(sessionLost = false): void {
+  leaveAccount(null, sessionLost);
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
@@ -70,9 +75,11 @@ export function openGuest(): void {
   show('home');
   applyAreaChrome(null);
   greet(null);
-  setTab('home');
+  const draft = takeDraft(null);
+  setTab(draft?.tab ?? 'home');
   bootHomeCatalog();
   startLiveSync();
+  if (draft) restoreDraft(draft);
 }
 
 /** Enters signed-in mode with a user; starts its loads and returns at once. */
@@ -83,7 +90,8 @@ export function enterApp(user: ApiRecord): void {
   applyAreaChrome(user);
   renderProfile(user);
   greet(user);
-  const tab = state.pendingTab ?? 'home';
+  const draft = takeDraft(user);
+  const tab = state.pendingTab ?? draft?.tab ?? 'home';
   const pending = state.pendingBook;
   state.pendingTab = null;
   state.pendingBook = null;
@@ -98,6 +106,7 @@ export function enterApp(user: ApiRecord): void {
   // The tab opened above may have asked for them already; one request is enough.
   if (!tabLoadsBookings(tab)) void loadBookings();
   startLiveSync();
+  if (draft) restoreDraft(draft);
 }
 
 /** Checks a stored session with the server, then enters the mode it allows. */
@@ -117,7 +126,7 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
     enterApp(api.getUser() ?? storedUser);
   } else {
     api.clearSession();
-    openGuest();
+    openGuest(true);
   }
 }
 
@@ -129,7 +138,7 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
 export function sessionEnded(): void {
   if (state.user === null || checking) return;
   const tab = openTabName();
-  openGuest();
+  openGuest(true);
   askLogin(SESSION_ENDED_TEXT, tab);
 }
 

@@ -37,6 +37,8 @@ vi.mock('../hire/index.ts', () => ({
   renderHireServices: vi.fn(),
   updateHireDescription: vi.fn(),
   resetHireContact: vi.fn(),
+  hireDraft: vi.fn(),
+  restoreHire: vi.fn(),
 }));
 vi.mock('../booking/index.ts', () => ({
   bookPanelShown: vi.fn(() => false),
@@ -47,6 +49,9 @@ vi.mock('../booking/index.ts', () => ({
   prefillSearchForm: vi.fn(),
   scrollBookPanelIntoView: vi.fn(),
   resetBookingScreens: vi.fn(),
+  earliestBookingDate: vi.fn(() => '2026-03-11'),
+  bookingDrafts: vi.fn(() => ({})),
+  restoreBookingScreens: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../bookings/index.ts', () => ({
   loadBookings: vi.fn(() => Promise.resolve()),
@@ -95,8 +100,9 @@ async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'):
 beforeEach(() => {
   vi.clearAllMocks();
   window.localStorage.clear();
-  // One window serves every test: a fresh start must not find the back entries of the last one.
+  // One window serves every test: a fresh start must not find the back entries or the draft of the last one.
   history.replaceState(null, '');
+  window.sessionStorage.clear();
   delete window.ZL_WEB_BASE;
 });
 
