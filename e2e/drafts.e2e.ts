@@ -85,7 +85,7 @@ test('a reload at each step of the road comes back to the same place with the sa
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Data').fill(LATER_DAY);
-  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00:00');
+  await expect(panel.getByLabel('Horário').locator('option:not([hidden])').first()).toHaveText('08:00');
   await expect(panel.getByLabel('Horário').locator('option[value="10:00"]')).toHaveCount(1);
   await panel.getByLabel('Horário').selectOption('10:00');
   await panel.getByLabel('Endereço (rua, número)').fill('Rua das Gaivotas, 120');

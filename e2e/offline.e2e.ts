@@ -177,6 +177,8 @@ test('signed in, a lost connection keeps the orders of the last load; a start wi
 
   await page.reload();
   await reportOffline(page);
+  // The reload comes back to the orders tab the person left; from "Início" they are still signed in.
+  await dock(page).getByRole('button', { name: 'Início' }).click();
   await expect(page.getByRole('button', { name: 'Minha conta ›' })).toBeVisible();
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
   await expect(page.locator('#orders-error')).toContainText('Não foi possível conectar ao servidor');
