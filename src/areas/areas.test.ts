@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../api/types.ts';
-import { loadStartPage } from '../app/test-page.ts';
+import { loadStartPage } from '../app/testing/page.ts';
 import { zelaraAreas } from './areas.ts';
 import { isDashboardUpcoming } from './dashboard.ts';
 import { detailButtons, flowHint, mapLink, timelineFrom } from './detail.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadStartPage } from '../app/test-page.ts';
+import { loadStartPage } from '../app/testing/page.ts';
 import { alertDialog, confirmDialog, promptDialog } from './dialog.ts';
 
 const byId = (id: string): HTMLElement => {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cards, click, loadStartPage, service, settle, useFakeClock } from './test-support.ts';
+import { click, loadStartPage } from '../testing/page.ts';
+import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
+import { service } from '../testing/records.ts';
+import { cards } from '../testing/carousel.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 vi.mock('../hire/index.ts', () => ({
@@ -14,8 +17,8 @@ let navigation: typeof import('../navigation.ts');
 
 beforeEach(async () => {
   vi.resetModules();
-  useFakeClock();
-  loadStartPage();
+  useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
+  loadStartPage({ home: true });
   window.ZL_WEB_BASE = 'https://zelara.test';
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
@@ -103,7 +106,7 @@ describe('service cards', () => {
 describe('the values carousel', () => {
   it('draws the four values with their drawings, named slides, and four dots', async () => {
     catalogue.renderValuesCarousel();
-    await settle();
+    await settle(FRAME_MS);
     const drawn = cards('values');
     expect(drawn.map((card) => [card.getAttribute('aria-label'), card.querySelector('p')?.textContent])).toEqual([
       ['Segurança em primeiro lugar', 'Profissionais e clientes verificados para confiança mútua.'],

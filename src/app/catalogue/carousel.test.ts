@@ -1,18 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  activeDot,
-  cards,
-  click,
-  layOut,
-  loadStartPage,
-  measureCardsByStyle,
-  mouseDrag,
-  service,
-  settle,
-  trackOffset,
-  useFakeClock,
-  collectWindowListeners,
-} from './test-support.ts';
+import { click, loadStartPage } from '../testing/page.ts';
+import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
+import { service } from '../testing/records.ts';
+import { activeDot, cards, collectWindowListeners, layOut, measureCardsByStyle, mouseDrag, trackOffset } from '../testing/carousel.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 vi.mock('../hire/form.ts', () => ({
@@ -31,8 +21,8 @@ let removeListeners: () => void;
 beforeEach(async () => {
   vi.resetModules();
   removeListeners = collectWindowListeners();
-  useFakeClock();
-  loadStartPage();
+  useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
+  loadStartPage({ home: true });
   measureCardsByStyle();
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
@@ -53,7 +43,7 @@ async function showServices(n: number, width = 360): Promise<void> {
   layOut('services', width);
   appState.state.services = Array.from({ length: n }, (_, i) => service(i + 1));
   catalogue.renderHomeCarousel();
-  await settle();
+  await settle(FRAME_MS);
 }
 
 const next = (name: string): void => click(document.getElementById(`${name}-next`));
@@ -228,7 +218,7 @@ describe('the empty-list rule', () => {
   it('keeps placeholders at the start: no dots, arrows change nothing, a drag springs back', async () => {
     layOut('services', 360);
     catalogue.showServicesPlaceholder();
-    await settle();
+    await settle(FRAME_MS);
     expect(cards('services').map((c) => [c.dataset['card'], c.getAttribute('aria-hidden'), c.style.width])).toEqual([
       ['placeholder', 'true', '288px'],
       ['placeholder', 'true', '288px'],
@@ -369,7 +359,7 @@ describe('the resize rule and the hire picker', () => {
     await showServices(3);
     catalogue.renderValuesCarousel();
     layOut('values', 360);
-    await settle();
+    await settle(FRAME_MS);
     catalogue.goHomeSlide(1);
     catalogue.goValueSlide(3);
     addPicker();

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult, ZelaraApiOps } from '../../api/types.ts';
-import { cards, click, failure, loadStartPage, success, useFakeClock } from './test-support.ts';
+import type { ApiResult } from '../../api/types.ts';
+import { click, loadStartPage } from '../testing/page.ts';
+import { failure, type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
+import { useFakeClock } from '../testing/clock.ts';
+import { cards } from '../testing/carousel.ts';
 
 vi.mock('../navigation.ts', () => ({
   setTab: vi.fn(),
@@ -15,27 +18,19 @@ const TTL = 15 * 60 * 1000;
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
 let navigation: typeof import('../navigation.ts');
-let calls: unknown[][];
-let answers: Array<(result: ApiResult) => void>;
+let api: FakeApi;
 
 const pro = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Pro ${id}`, rating_avg: 4.5, review_count: 2, city: 'Porto Belo', state: 'SC', ...extra });
 const kinds = () => cards('pros').map((card) => card.dataset['card'] ?? '');
-const reply = (result: ApiResult) => answers.shift()?.(result);
+const reply = (result: ApiResult) => api.searchProfessionals.answer(result);
 
 beforeEach(async () => {
   vi.resetModules();
   vi.clearAllMocks();
-  useFakeClock();
+  useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
   sessionStorage.clear();
-  loadStartPage();
-  calls = [];
-  answers = [];
-  window.ZelaraApi = {
-    searchProfessionals: (...args: unknown[]) => {
-      calls.push(args);
-      return new Promise<ApiResult>((resolve) => answers.push(resolve));
-    },
-  } as unknown as ZelaraApiOps;
+  loadStartPage({ home: true });
+  api = fakeApi();
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
   navigation = await import('../navigation.ts');
@@ -50,10 +45,10 @@ afterEach(() => {
 describe('loading the featured professionals', () => {
   it('asks for the default region by rating, shows loading cards, then the first 8, cached with the location', async () => {
     const load = catalogue.loadFeaturedPros();
-    expect(calls).toEqual([['88210000', [['sort', 'rating']]]]);
+    expect(api.searchProfessionals.calls).toEqual([['88210000', [['sort', 'rating']]]]);
     expect(kinds()).toEqual(['placeholder', 'placeholder']);
     expect(catalogue.loadFeaturedPros()).toBe(load);
-    expect(calls).toHaveLength(1);
+    expect(api.searchProfessionals.calls).toHaveLength(1);
     const twelve = Array.from({ length: 12 }, (_, i) => pro(i + 1));
     const answeredAt = Date.now();
     reply(success({ items: twelve, location: { cep: '88210000', city: 'Porto Belo', state: 'SC' } }));
@@ -108,7 +103,7 @@ describe('loading the featured professionals', () => {
     const slow = catalogue.loadFeaturedPros();
     const forced = catalogue.loadFeaturedPros({ force: true });
     expect(forced).not.toBe(slow);
-    expect(calls).toHaveLength(3);
+    expect(api.searchProfessionals.calls).toHaveLength(3);
     reply(failure(500));
     reply(failure(500));
     await Promise.all([slow, forced]);

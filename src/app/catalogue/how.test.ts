@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click, loadStartPage, settle, useFakeClock } from './test-support.ts';
+import { click, loadStartPage } from '../testing/page.ts';
+import { settle, useFakeClock } from '../testing/clock.ts';
 
 let how: typeof import('./how.ts');
 
@@ -11,8 +12,8 @@ function preferReducedMotion(reduce: boolean): void {
 
 beforeEach(async () => {
   vi.resetModules();
-  useFakeClock();
-  loadStartPage();
+  useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
+  loadStartPage({ home: true });
   how = await import('./how.ts');
 });
 

@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../../api/types.ts';
-import {
-  cards,
-  click,
-  failure,
-  fakePricingApi,
-  loadStartPage,
-  payload,
-  service,
-  settle,
-  success,
-  useFakeClock,
-  type FakeCatalogueApi,
-} from './test-support.ts';
+import { click, loadStartPage } from '../testing/page.ts';
+import { failure, type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
+import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
+import { payload, service } from '../testing/records.ts';
+import { cards } from '../testing/carousel.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 
@@ -22,14 +14,14 @@ const TTL = 30 * 60 * 1000;
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
 let services: typeof import('../services.ts');
-let fake: FakeCatalogueApi;
+let fake: FakeApi;
 
 beforeEach(async () => {
   vi.resetModules();
-  useFakeClock();
+  useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
   sessionStorage.clear();
-  loadStartPage();
-  fake = fakePricingApi();
+  loadStartPage({ home: true });
+  fake = fakeApi();
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
   services = await import('../services.ts');
@@ -60,9 +52,9 @@ describe('the catalogue cache', () => {
     expect(appState.state.services.length).toBe(used ? 2 : 0);
     // A catalogue shown from the cache is refreshed once the frame showing it
     // has been painted; with nothing to show, the request goes out at once.
-    expect(fake.calls).toBe(used ? 0 : 1);
-    await settle();
-    expect(fake.calls).toBe(1);
+    expect(fake.pricingConfig.calls.length).toBe(used ? 0 : 1);
+    await settle(FRAME_MS);
+    expect(fake.pricingConfig.calls.length).toBe(1);
   });
 
   it.each([
@@ -84,10 +76,10 @@ describe('the catalogue cache', () => {
     storeEntry(Date.now() - 10 * 60_000, payload([service(1, { name: 'Antigo' })]));
     catalogue.bootHomeCatalog();
     expect(titles()).toEqual(['Antigo']);
-    await settle();
+    await settle(FRAME_MS);
     const fresh = payload([service(1, { name: 'Diarista' }), service(2, { name: 'Faxina' })]);
-    fake.answer(success(fresh));
-    await settle();
+    fake.pricingConfig.answer(success(fresh));
+    await settle(FRAME_MS);
     expect(titles()).toEqual(['Diarista', 'Faxina']);
     expect(JSON.parse(sessionStorage.getItem(KEY) ?? '')).toEqual({ at: Date.now() - 20, data: fresh });
     // "at" comes before "data" in the stored text.
@@ -96,8 +88,8 @@ describe('the catalogue cache', () => {
 
   it('writes an answer without services, which a later start does not use', async () => {
     void catalogue.loadServices();
-    fake.answer(success({ pricing: { cities: [] } }));
-    await settle();
+    fake.pricingConfig.answer(success({ pricing: { cities: [] } }));
+    await settle(FRAME_MS);
     expect(cacheAge()).toBeLessThan(1000);
     expect(catalogue.readServicesCache()).toBeNull();
     expect(kinds()).toEqual([]);
@@ -108,8 +100,8 @@ describe('the catalogue cache', () => {
       throw new Error('QuotaExceededError');
     });
     void catalogue.loadServices();
-    fake.answer(success(payload([service(1)])));
-    await settle();
+    fake.pricingConfig.answer(success(payload([service(1)])));
+    await settle(FRAME_MS);
     expect(titles()).toEqual(['Serviço 1']);
   });
 });
@@ -120,27 +112,27 @@ describe('shared and forced loads', () => {
     const first = catalogue.loadServices().then(() => settled.push('first'));
     const second = catalogue.loadServices().then(() => settled.push('second'));
     const third = catalogue.loadServices().then(() => settled.push('third'));
-    expect(fake.calls).toBe(1);
+    expect(fake.pricingConfig.calls.length).toBe(1);
     const forced = catalogue.loadServices({ force: true }).then(() => settled.push('forced'));
-    expect(fake.calls).toBe(2);
-    fake.answer(success(payload([service(1)])));
+    expect(fake.pricingConfig.calls.length).toBe(2);
+    fake.pricingConfig.answer(success(payload([service(1)])));
     await Promise.all([first, second, third]);
     expect(settled).toEqual(['first', 'second', 'third']);
-    fake.answer(failure(500));
+    fake.pricingConfig.answer(failure(500));
     await forced;
     expect(settled).toContain('forced');
     // Nothing is in flight any more: the next call asks again.
     void catalogue.loadServices();
-    expect(fake.calls).toBe(3);
+    expect(fake.pricingConfig.calls.length).toBe(3);
   });
 
   it('lets the later of two overlapping answers decide what shows and what is cached', async () => {
     void catalogue.loadServices();
     void catalogue.loadServices({ force: true });
-    fake.answer(success(payload([service(1, { name: 'Primeira' })])));
-    await settle();
-    fake.answer(success(payload([service(2, { name: 'Segunda' })])));
-    await settle();
+    fake.pricingConfig.answer(success(payload([service(1, { name: 'Primeira' })])));
+    await settle(FRAME_MS);
+    fake.pricingConfig.answer(success(payload([service(2, { name: 'Segunda' })])));
+    await settle(FRAME_MS);
     expect(titles()).toEqual(['Segunda']);
     expect(catalogue.readServicesCache()?.['services']).toEqual([service(2, { name: 'Segunda' })]);
   });
@@ -148,10 +140,10 @@ describe('shared and forced loads', () => {
   it('a shared call after the earlier load ends joins the forced load still in flight', async () => {
     const first = catalogue.loadServices();
     const forced = catalogue.loadServices({ force: true });
-    fake.answer(success(payload([service(1)])));
+    fake.pricingConfig.answer(success(payload([service(1)])));
     await first;
     expect(catalogue.loadServices()).toBe(forced);
-    expect(fake.calls).toBe(2);
+    expect(fake.pricingConfig.calls.length).toBe(2);
   });
 
   it('does not consult the cache on a forced load', () => {
@@ -169,8 +161,8 @@ describe('the failure card', () => {
     ['the fixed text for a refusal without an envelope', { ok: true, status: 200, json: [] }, 'Não foi possível carregar o catálogo agora.'],
   ])('shows %s', async (_case, result, message) => {
     catalogue.bootHomeCatalog();
-    fake.answer(result);
-    await settle();
+    fake.pricingConfig.answer(result);
+    await settle(FRAME_MS);
     expect(kinds()).toEqual(['failure']);
     expect(titles()).toEqual(['Serviços indisponíveis']);
     expect(cards('services')[0]?.querySelector('p')?.textContent).toBe(message);
@@ -179,35 +171,35 @@ describe('the failure card', () => {
 
   it('stays while the retry runs and gives way to the catalogue', async () => {
     catalogue.bootHomeCatalog();
-    fake.answer(failure(500));
-    await settle();
+    fake.pricingConfig.answer(failure(500));
+    await settle(FRAME_MS);
     click(cards('services')[0]?.querySelector('button'));
-    expect(fake.calls).toBe(2);
-    await settle();
+    expect(fake.pricingConfig.calls.length).toBe(2);
+    await settle(FRAME_MS);
     expect(kinds()).toEqual(['failure']);
-    fake.answer(failure(502, 'Ainda fora do ar.'));
-    await settle();
+    fake.pricingConfig.answer(failure(502, 'Ainda fora do ar.'));
+    await settle(FRAME_MS);
     expect(cards('services')[0]?.querySelector('p')?.textContent).toBe('Ainda fora do ar.');
     click(cards('services')[0]?.querySelector('button'));
-    fake.answer(success(payload([service(1), service(2)])));
-    await settle();
+    fake.pricingConfig.answer(success(payload([service(1), service(2)])));
+    await settle(FRAME_MS);
     expect(kinds()).toEqual(['service', 'service']);
   });
 
   it('hands the focus of a replaced card to the same place among the new cards', async () => {
     catalogue.bootHomeCatalog();
-    fake.answer(failure(500));
-    await settle();
+    fake.pricingConfig.answer(failure(500));
+    await settle(FRAME_MS);
     const retry = cards('services')[0]?.querySelector('button');
     retry?.focus();
     click(retry);
-    fake.answer(success(payload([service(1), service(2), service(3)])));
-    await settle();
+    fake.pricingConfig.answer(success(payload([service(1), service(2), service(3)])));
+    await settle(FRAME_MS);
     expect(document.activeElement).toBe(cards('services')[0]?.querySelector('button'));
     cards('services')[2]?.querySelector('button')?.focus();
     void catalogue.loadServices({ force: true });
-    fake.answer(success(payload([service(1), service(2), service(3)])));
-    await settle();
+    fake.pricingConfig.answer(success(payload([service(1), service(2), service(3)])));
+    await settle(FRAME_MS);
     expect(document.activeElement?.textContent).toBe('Agendar serviço');
     expect(document.activeElement).toBe(cards('services')[2]?.querySelector('button'));
   });
@@ -216,8 +208,8 @@ describe('the failure card', () => {
     storeEntry(Date.now(), payload([service(1)]));
     const stored = sessionStorage.getItem(KEY);
     catalogue.bootHomeCatalog();
-    fake.answer(failure(500, 'Fora do ar.'));
-    await settle();
+    fake.pricingConfig.answer(failure(500, 'Fora do ar.'));
+    await settle(FRAME_MS);
     expect(kinds()).toEqual(['service']);
     expect(sessionStorage.getItem(KEY)).toBe(stored);
   });

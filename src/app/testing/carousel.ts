@@ -1,69 +1,6 @@
-// Test support for the catalogue's DOM tests: the real start page in
-// happy-dom, a fake pricing configuration, measurable carousels and timers
-// that include display frames.
+// Carousels made measurable in happy-dom, which lays nothing out, and the
+// pointer and window events a person's hand sends them.
 import { vi } from 'vitest';
-import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
-
-import { answer, loadStartPage as loadPage, success } from '../test-page.ts';
-
-export { answer, success };
-
-/** A fresh copy of the start page's body, its home panel showing. */
-export function loadStartPage(): void {
-  loadPage();
-  document.getElementById('view-home')?.removeAttribute('hidden');
-}
-
-export function useFakeClock(now = Date.UTC(2026, 11, 1, 12, 0, 0)): void {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    now,
-  });
-}
-
-/** Lets answers arrive and the next display frame run. */
-export async function settle(ms = 20): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-}
-
-export const failure = (status: number, message?: string): ApiResult =>
-  answer(status, { success: false, error: message === undefined ? { code: 'server_error' } : { code: 'server_error', message } });
-
-export function service(id: number, extra: ApiRecord = {}): ApiRecord {
-  return { id, slug: `servico-${id}`, name: `Serviço ${id}`, description: `Descrição ${id}`, ...extra };
-}
-
-export function payload(services: ApiRecord[], cities: ApiRecord[] = [{ name: 'Tijucas', slug: 'tijucas' }]): ApiRecord {
-  return { services, pricing: { cities } };
-}
-
-/** A pricing configuration whose every call waits for the test to answer it. */
-export interface FakeCatalogueApi {
-  calls: number;
-  answer(result: ApiResult): void;
-}
-
-export function fakePricingApi(): FakeCatalogueApi {
-  const waiting: Array<(result: ApiResult) => void> = [];
-  const queued: ApiResult[] = [];
-  const fake: FakeCatalogueApi = {
-    calls: 0,
-    answer(result) {
-      const next = waiting.shift();
-      if (next) next(result);
-      else queued.push(result);
-    },
-  };
-  const api: Partial<ZelaraApiOps> = {
-    pricingConfig: () => {
-      fake.calls += 1;
-      const ready = queued.shift();
-      return ready ? Promise.resolve(ready) : new Promise<ApiResult>((resolve) => waiting.push(resolve));
-    },
-  };
-  window.ZelaraApi = api as ZelaraApiOps;
-  return fake;
-}
 
 /**
  * Gives a carousel region a layout: the viewport `width` px wide, a `gap`
@@ -101,11 +38,6 @@ export function activeDot(name: string): number {
   return Array.from(document.getElementById(`${name}-dots`)?.children ?? []).findIndex(
     (dot) => dot.getAttribute('aria-selected') === 'true',
   );
-}
-
-export function click(node: Element | null | undefined): void {
-  if (!node) throw new Error('nothing to click');
-  node.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
 /** A mouse drag on a viewport from x to x + dx. */
