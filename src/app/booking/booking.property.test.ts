@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { anyText, anyValue, isWhole, someRecord } from '../../api/test-values.ts';
 import { panelBookingBody, panelQuoteBody } from './panel.ts';
 import { resultLine } from './search.ts';
-import { loadStartPage } from './test-support.ts';
+import { loadStartPage } from '../testing/page.ts';
 import { cepDigits, earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
 
 const zoneAtStart = process.env['TZ'];
@@ -105,7 +105,7 @@ describe('the search result line over any professional', () => {
 
 describe('the panel request bodies, whatever is typed in the panel', () => {
   it('hold whole numbers or none, the CEP digits, trimmed address fields and an hours-and-minutes slot', () => {
-    loadStartPage();
+    loadStartPage({ home: true });
     const ids = ['book-pro-id', 'book-date', 'book-city', 'book-state', 'book-cep', 'book-street', 'book-bedrooms', 'book-bathrooms'];
     const typed = fc.oneof(anyText, fc.integer({ min: -3, max: 30 }).map(String), fc.constantFrom('', ' 2 ', '3.5', '1e3', '88210-000', '2026-03-10'));
     fc.assert(

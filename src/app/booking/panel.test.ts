@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult, ZelaraApiOps } from '../../api/types.ts';
-import { byId, click, failure, loadStartPage, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
+import { byId, click, loadStartPage, submit, type } from '../testing/page.ts';
+import { failure, success, type FakeApi } from '../testing/fake-api.ts';
+import { settle } from '../testing/clock.ts';
+import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
@@ -32,7 +34,7 @@ async function openFor(services: Array<{ id: number; name: string }>, slots: unk
 
 describe('opening the booking panel', () => {
   it('finds the date as plain text in the start page and makes it a date field when wired', () => {
-    loadStartPage();
+    loadStartPage({ home: true });
     expect(field('book-date').type).toBe('text');
     booking.bindBookingScreens();
     expect(field('book-date').type).toBe('date');
@@ -96,7 +98,7 @@ describe('opening the booking panel', () => {
   });
 
   it('an opening before the screens are wired wires the panel', async () => {
-    loadStartPage();
+    loadStartPage({ home: true });
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect(field('book-date').type).toBe('date');
     submit('book-form');
@@ -167,8 +169,7 @@ describe('the estimate and the booking', () => {
 
   it('of two estimates asked in turn, the later one stands even when the earlier answers last', async () => {
     await fillPanel();
-    const replies: Array<(result: ApiResult) => void> = [];
-    window.ZelaraApi = { ...window.ZelaraApi, quote: () => new Promise<ApiResult>((done) => replies.push(done)) } as ZelaraApiOps;
+    const replies = api.quote.waiting;
     click(byId('book-quote-btn'));
     type('book-bedrooms', '4');
     click(byId('book-quote-btn'));

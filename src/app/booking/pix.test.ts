@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, loadStartPage, startBookingScreens, stopBookingScreens, settle, success, type FakeApi } from './test-support.ts';
+import { byId, click, loadStartPage } from '../testing/page.ts';
+import { failure, success, type FakeApi } from '../testing/fake-api.ts';
+import { settle } from '../testing/clock.ts';
+import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), loadBookings: vi.fn(() => Promise.resolve()) }));
 
@@ -145,7 +148,7 @@ describe('closing the payment sheet', () => {
   });
 
   it('a sheet opened before the screens are wired closes with its button', async () => {
-    loadStartPage();
+    loadStartPage({ home: true });
     api.initiatePix.answer(charge('pending'));
     await booking.openPix(1004);
     click(byId('pay-sheet-close'));

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, failure, startBookingScreens, stopBookingScreens, settle, submit, success, type, type FakeApi } from './test-support.ts';
+import { byId, click, submit, type } from '../testing/page.ts';
+import { failure, success, type FakeApi } from '../testing/fake-api.ts';
+import { settle } from '../testing/clock.ts';
+import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
