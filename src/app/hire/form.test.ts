@@ -8,21 +8,10 @@ import { state } from '../state.ts';
 import { applyPreregistration } from './prereg.ts';
 import { tellCatalogueApplied } from '../services.ts';
 import { openHireForm, renderHireServices } from './index.ts';
-import {
-  button,
-  byId,
-  CATALOGUE,
-  click,
-  fakeHireApi,
-  fillQuoteLines,
-  openHirePage,
-  pickerCards,
-  quoteLines,
-  selectedNames,
-  service,
-  settle,
-  typeInto,
-} from './test-support.ts';
+import { byId, click, typeInto } from '../testing/page.ts';
+import { settle, FRAME_MS } from '../testing/clock.ts';
+import { CATALOGUE, service } from '../testing/records.ts';
+import { button, fakeHireApi, fillQuoteLines, openHirePage, pickerCards, quoteLines, selectedNames } from '../testing/hire.ts';
 
 beforeEach(() => {
   fakeHireApi();
@@ -61,7 +50,7 @@ describe('the two steps', () => {
 
   it('keeps counts, home type, selection and typed fields across the audience step and a switch of audience', async () => {
     openHireForm('home', 3);
-    await settle();
+    await settle(FRAME_MS);
     click(button('Mais quartos'));
     click(button('Casa'));
     byId<HTMLInputElement>('hire-email').value = 'ana@x.io';
@@ -74,7 +63,7 @@ describe('the two steps', () => {
     expect(byId('hire-business-bathrooms-count').textContent).toBe('1 banheiro');
     click(button('‹ Voltar'));
     click(button('Meu lar'));
-    await settle();
+    await settle(FRAME_MS);
     expect(byId('hire-bedrooms-count').textContent).toBe('3 quartos');
     expect(state.homeType).toBe('casa');
     expect(button('Casa').getAttribute('aria-pressed')).toBe('true');
@@ -100,24 +89,24 @@ describe('the service picker', () => {
     openHirePage([]);
     hireSlide.bound = false;
     click(button('Meu lar'));
-    await settle();
+    await settle(FRAME_MS);
     expect(pickerCards()).toEqual([]);
     state.services = CATALOGUE;
     tellCatalogueApplied();
-    await settle();
+    await settle(FRAME_MS);
     expect(pickerCards()).toHaveLength(5);
     expect(selectedNames()).toEqual(['Serviço 1']);
 
     click(button('‹ Voltar'));
     state.services = [service(7)];
     tellCatalogueApplied();
-    await settle();
+    await settle(FRAME_MS);
     expect(pickerCards()).toHaveLength(5);
   });
 
   it('draws one option per listed service, its icon, name and price, the chosen one selected', async () => {
     openHireForm('home', 2);
-    await settle();
+    await settle(FRAME_MS);
     expect(byId('hire-track').getAttribute('role')).toBe('listbox');
     expect(byId('hire-track').getAttribute('aria-label')).toBe('Serviços');
     expect(pickerCards().map((card) => [card.getAttribute('role'), card.textContent])).toEqual([
@@ -141,14 +130,14 @@ describe('the service picker', () => {
     state.selectedServiceId = id;
     state.hireAudience = 'home';
     renderHireServices();
-    await settle();
+    await settle(FRAME_MS);
     expect(state.selectedServiceId).toBe(1);
     expect(selectedNames()).toEqual(['Serviço 1']);
   });
 
   it('"›" on the last of five shows and selects the first, clearing the quote lines; "‹" on the first goes to the last', async () => {
     openHireForm('home', 5);
-    await settle();
+    await settle(FRAME_MS);
     fillQuoteLines();
     click(button('Próximo serviço'));
     expect(state.selectedServiceId).toBe(1);
@@ -158,14 +147,14 @@ describe('the service picker', () => {
     click(button('Serviço anterior'));
     expect(state.selectedServiceId).toBe(5);
     // The selected card stays the list's one stop for the Tab key.
-    await settle();
+    await settle(FRAME_MS);
     expect(pickerCards().map((card) => card.getAttribute('tabindex'))).toEqual(['-1', '-1', '-1', '-1', '0']);
   });
 
   it('with one service, "›" stays on it and clears nothing; a tap on its card clears the quote lines', async () => {
     state.services = [service(4)];
     openHireForm('home', null);
-    await settle();
+    await settle(FRAME_MS);
     fillQuoteLines();
     click(button('Próximo serviço'));
     expect(state.selectedServiceId).toBe(4);
@@ -176,7 +165,7 @@ describe('the service picker', () => {
 
   it('a tap on a card selects it and moves the picker there; a dot moves and selects', async () => {
     openHireForm('home', 1);
-    await settle();
+    await settle(FRAME_MS);
     click(pickerCards()[3]);
     expect(state.selectedServiceId).toBe(4);
     expect(hireSlide.index).toBe(3);
@@ -198,7 +187,7 @@ describe('the service picker', () => {
 
   it('the arrow keys move the choice along the list', async () => {
     openHireForm('home', 1);
-    await settle();
+    await settle(FRAME_MS);
     const key = (k: string) => pickerCards()[hireSlide.index]?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     key('ArrowRight');
     expect(state.selectedServiceId).toBe(2);
@@ -214,7 +203,7 @@ describe('the service picker', () => {
 describe('the quote lines', () => {
   beforeEach(async () => {
     openHireForm('home', 1);
-    await settle();
+    await settle(FRAME_MS);
   });
 
   it.each([
@@ -275,7 +264,7 @@ describe('the quote lines', () => {
 describe('"Buscar profissionais com este serviço"', () => {
   it('opens the search tab, then passes the CEP as masked and the chosen service to its form, whose CEP field can then take focus', async () => {
     openHireForm('home', 4);
-    await settle();
+    await settle(FRAME_MS);
     typeInto(byId<HTMLInputElement>('hire-cep'), '8821000');
     click(button('Buscar profissionais com este serviço'));
     expect(navigation.prefillSearchForm).toHaveBeenCalledWith('88210-00', 4);

@@ -4,7 +4,9 @@ import { anyText, anyValue, isWhole, someRecord } from '../../api/test-values.ts
 import { state } from '../state.ts';
 import { openHireForm } from './form.ts';
 import { applyPreregistration, hirePreregPayload } from './prereg.ts';
-import { CATALOGUE, byId, fakeHireApi, openHirePage } from './test-support.ts';
+import { byId } from '../testing/page.ts';
+import { CATALOGUE } from '../testing/records.ts';
+import { fakeHireApi, openHirePage } from '../testing/hire.ts';
 
 const count = fc.oneof(anyValue, fc.integer({ min: -5, max: 30 }), fc.integer({ min: -5, max: 30 }).map(String));
 const preregistration = fc.oneof(

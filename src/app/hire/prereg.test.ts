@@ -3,24 +3,13 @@ import type { ApiRecord } from '../../api/types.ts';
 import { hireSlide } from './slide.ts';
 import { state } from '../state.ts';
 import { applyPreregistration, hirePreregPayload, openHireForm, runHireQuote } from './index.ts';
-import {
-  answer,
-  button,
-  byId,
-  click,
-  failure,
-  fakeHireApi,
-  openHirePage,
-  quoteLines,
-  selectedNames,
-  service,
-  settle,
-  success,
-  typeInto,
-  type FakeHireApi,
-} from './test-support.ts';
+import { byId, click, typeInto } from '../testing/page.ts';
+import { answer, failure, success, type FakeApi } from '../testing/fake-api.ts';
+import { settle, FRAME_MS } from '../testing/clock.ts';
+import { service } from '../testing/records.ts';
+import { button, fakeHireApi, openHirePage, quoteLines, selectedNames } from '../testing/hire.ts';
 
-let api: FakeHireApi;
+let api: FakeApi;
 const email = () => byId<HTMLInputElement>('hire-email');
 const cep = () => byId<HTMLInputElement>('hire-cep');
 const company = () => byId<HTMLInputElement>('hire-company');
@@ -32,7 +21,7 @@ beforeEach(async () => {
   hireSlide.index = 0;
   hireSlide.bound = false;
   openHireForm('home', 2);
-  await settle();
+  await settle(FRAME_MS);
 });
 
 afterEach(() => {
@@ -61,7 +50,7 @@ describe('applyPreregistration', () => {
 
   it('fills the home type, the masked CEP and a known service, and leaves the rest', async () => {
     applyPreregistration({ home_type: 'casa', cep: '88210000', company_name: 'ACME', service_id: '4', audience: 'business', email: 'x@y.z' });
-    await settle();
+    await settle(FRAME_MS);
     expect(state.homeType).toBe('casa');
     expect(byId('hire-home-types').querySelector('[aria-pressed="true"]')?.textContent).toBe('Casa');
     expect(cep().value).toBe('88210-000');
@@ -147,7 +136,7 @@ describe('when the pre-registration is saved', () => {
     for (const typed of ['8821', '88210', '882100', '8821000']) typeInto(cep(), typed);
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
     typeInto(cep(), '88210-0009');
-    await settle();
+    await settle(FRAME_MS);
     expect(cep().value).toBe('88210-000');
     expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
     expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@x.io', cep: '88210000' }));
@@ -160,7 +149,7 @@ describe('when the pre-registration is saved', () => {
   ])('never with %s', async (_case, typed) => {
     email().value = typed;
     typeInto(cep(), '88210000');
-    await settle();
+    await settle(FRAME_MS);
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
   });
 
@@ -172,7 +161,7 @@ describe('when the pre-registration is saved', () => {
     click(button('Casa'));
     click(button('Mais quartos'));
     click(button('Próximo serviço'));
-    await settle();
+    await settle(FRAME_MS);
     expect(api.lookupPreregistration).toHaveBeenCalledTimes(2);
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
   });
@@ -183,7 +172,7 @@ describe('when the pre-registration is saved', () => {
     email().value = 'ana@x.io';
     typeInto(cep(), '88210000');
     typeInto(cep(), '88210001');
-    await settle();
+    await settle(FRAME_MS);
     expect(api.upsertPreregistration).toHaveBeenCalledTimes(2);
     expect(quoteLines()).toEqual(['', '']);
     expect(byId('hire-prereg-msg').textContent).toBe('');
@@ -192,11 +181,11 @@ describe('when the pre-registration is saved', () => {
 
 describe('the lookup when the e-mail field is left', () => {
   it('writes the e-mail back trimmed and in lower case, applies what is found and says so', async () => {
-    api.lookupPreregistration.mockResolvedValue(success({ found: true, preregistration: { bedrooms: 5, cep: '88210000' } }));
+    api.lookupPreregistration.otherwise(success({ found: true, preregistration: { bedrooms: 5, cep: '88210000' } }));
     email().value = '  Ana@Zelara.COM ';
     leaveEmail();
     expect(email().value).toBe('ana@zelara.com');
-    await settle();
+    await settle(FRAME_MS);
     expect(api.lookupPreregistration).toHaveBeenCalledWith('ana@zelara.com');
     expect(state.bedrooms).toBe(5);
     expect(cep().value).toBe('88210-000');
@@ -204,22 +193,22 @@ describe('the lookup when the e-mail field is left', () => {
   });
 
   it('keeps the message after a failed lookup and clears it after one that finds nothing', async () => {
-    api.lookupPreregistration.mockResolvedValueOnce(success({ found: true, preregistration: {} }));
+    api.lookupPreregistration.answer(success({ found: true, preregistration: {} }));
     email().value = 'ana@x.io';
     leaveEmail();
-    await settle();
+    await settle(FRAME_MS);
     expect(byId('hire-prereg-msg').textContent).toBe('Encontramos seus dados.');
 
-    api.lookupPreregistration.mockResolvedValueOnce(answer(0, { success: false, error: { message: 'Sem conexão.' } }));
+    api.lookupPreregistration.answer(answer(0, { success: false, error: { message: 'Sem conexão.' } }));
     leaveEmail();
-    await settle();
+    await settle(FRAME_MS);
     api.lookupPreregistration.mockRejectedValueOnce(new Error('boom'));
     leaveEmail();
-    await settle();
+    await settle(FRAME_MS);
     expect(byId('hire-prereg-msg').textContent).toBe('Encontramos seus dados.');
 
     leaveEmail();
-    await settle();
+    await settle(FRAME_MS);
     expect(byId('hire-prereg-msg').textContent).toBe('');
   });
 
@@ -232,7 +221,7 @@ describe('the lookup when the e-mail field is left', () => {
     leaveEmail();
     email().value = 'bia@x.io';
     found?.();
-    await settle();
+    await settle(FRAME_MS);
     expect(state.bedrooms).toBe(2);
     expect(byId('hire-prereg-msg').textContent).toBe('');
   });
@@ -246,7 +235,7 @@ describe('the lookup when the e-mail field is left', () => {
     byId('hire-prereg-msg').textContent = 'Encontramos seus dados.';
     email().value = typed;
     leaveEmail();
-    await settle();
+    await settle(FRAME_MS);
     expect(api.lookupPreregistration).not.toHaveBeenCalled();
     expect(byId('hire-prereg-msg').textContent).toBe('');
   });
@@ -266,11 +255,11 @@ describe('"Ver preço"', () => {
     email().value = 'ana@x.io';
     cep().value = '88210-000';
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
     expect(api.quote).not.toHaveBeenCalled();
     saved?.();
-    await settle();
+    await settle(FRAME_MS);
     expect(lastBody()).toEqual({
       service_type_id: 2,
       bedrooms: 2,
@@ -292,13 +281,13 @@ describe('"Ver preço"', () => {
     email().value = 'ana@x.io';
     cep().value = '88210-00';
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
     expect(lastBody()).toMatchObject({ zip_code: '8821000', city: 'Tijucas', city_slug: 'tijucas' });
     state.pricingCities = [];
     cep().value = '';
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(lastBody()).toMatchObject({ zip_code: '', city: 'Tijucas', city_slug: 'tijucas' });
   });
 
@@ -309,9 +298,9 @@ describe('"Ver preço"', () => {
     ['no number as text', { pricing: { gross: '180' } }, 'Preço Zelara: '],
     ['neither', {}, 'Preço Zelara: '],
   ])('shows %s', async (_case, data, expected) => {
-    api.quote.mockResolvedValueOnce(success(data));
+    api.quote.answer(success(data));
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()).toEqual([expected, '']);
   });
 
@@ -319,13 +308,13 @@ describe('"Ver preço"', () => {
     openHireForm('business', null);
     company().value = '  ACME ';
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(lastBody()).toMatchObject({ property_type: 'comercial' });
     expect(lastBody()).not.toHaveProperty('company_name');
     expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00 · ACME');
     company().value = '';
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00');
   });
 
@@ -335,17 +324,17 @@ describe('"Ver preço"', () => {
     ['a success envelope that says false', answer(200, { success: false }), ''],
     ['no connection', answer(0, { success: false, error: { code: 'network', message: 'Sem conexão.' } }), 'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.'],
   ])('after %s shows the public price', async (_case, result, error) => {
-    api.quote.mockResolvedValueOnce(result);
+    api.quote.answer(result);
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()).toEqual(['Preço público: R$ 220', error]);
   });
 
   it('falls back to the official table for a service without public prices', async () => {
     openHireForm('home', 3);
-    api.quote.mockResolvedValueOnce(failure(503, 'Indisponível'));
+    api.quote.answer(failure(503, 'Indisponível'));
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()[0]).toBe('Preço público: Consulte a tabela oficial Zelara.');
   });
 
@@ -364,25 +353,25 @@ describe('"Ver preço"', () => {
     let answerQuote: (() => void) | undefined;
     api.quote.mockImplementationOnce(() => new Promise((resolve) => (answerQuote = () => resolve(success({ pricing: { gross: 10 } })))));
     quote();
-    await settle();
+    await settle(FRAME_MS);
     click(button('Mais banheiros'));
     answerQuote?.();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()).toEqual(['', '']);
   });
 
   it('clears the last result as it starts', async () => {
     let answerQuote: (() => void) | undefined;
     quote();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00');
     api.quote.mockImplementationOnce(() => new Promise((resolve) => (answerQuote = () => resolve(success({ pricing: { gross: 10 } })))));
     quote();
     expect(quoteLines()).toEqual(['', '']);
-    await settle();
+    await settle(FRAME_MS);
     expect(answerQuote).toBeDefined();
     answerQuote?.();
-    await settle();
+    await settle(FRAME_MS);
     expect(quoteLines()[0]).toBe('Preço Zelara: R$ 10,00');
   });
 });
