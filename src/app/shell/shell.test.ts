@@ -8,19 +8,9 @@ import * as booking from '../booking/index.ts';
 import * as bookings from '../bookings/index.ts';
 import { accountGeneration, accountTicket, sameAccount } from '../account.ts';
 import { askLogin, greetingFor, setTab } from './index.ts';
-import {
-  activeDockTabs,
-  answer,
-  click,
-  fakeApi,
-  isShown,
-  loadStartPage,
-  settle,
-  shownPanels,
-  success,
-  text,
-  type FakeApi,
-} from './test-page.ts';
+import { answer, fakeApi, success, type FakeApi } from '../testing/fake-api.ts';
+import { settle, useFakeClock } from '../testing/clock.ts';
+import { click, isShown, loadStartPage, text } from '../testing/page.ts';
 
 vi.mock('../catalogue/index.ts', () => ({
   bootHomeCatalog: vi.fn(),
@@ -77,10 +67,20 @@ function submitLogin(identifier: string, password: string): void {
 
 let fake: FakeApi;
 
+function activeDockTabs(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#dock .dock-btn.is-active'), (b) => b.dataset['tab'] ?? '');
+}
+
+function shownPanels(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-panel]'))
+    .filter((panel) => !panel.hidden)
+    .map((panel) => panel.dataset['panel'] ?? '');
+}
+
 function start(storedUser: ApiRecord | null = null): FakeApi {
   loadStartPage();
-  fake = fakeApi(storedUser);
-  startApp(fake.api);
+  fake = fakeApi({ user: storedUser });
+  startApp(fake);
   return fake;
 }
 
@@ -93,7 +93,7 @@ function afterFirstPaint(): Promise<void> {
 async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'): Promise<void> {
   click(dockButton(viaTab));
   submitLogin(String(user['email']), 'segredo');
-  fake.loginAnswers.at(-1)?.resolve(success({ access_token: 'a', user }));
+  fake.login.waiting.at(-1)?.(success({ access_token: 'a', user }));
   await settle();
 }
 
@@ -169,7 +169,7 @@ describe('boot', () => {
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
     expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
     expect(bookings.loadBookings).not.toHaveBeenCalled();
-    expect(fake.calls.me).toBe(0);
+    expect(fake.me.calls.length).toBe(0);
   });
 
   it('with a stored user greets at once and checks the session without waiting', async () => {
@@ -178,28 +178,28 @@ describe('boot', () => {
     expect(text('home-greeting')).toBe('Olá, Ana');
     expect(text('home-account')).toBe('Minha conta ›');
     expect(state.user).toBe(ANA);
-    expect(fake.calls.me).toBe(1);
+    expect(fake.me.calls.length).toBe(1);
     // The provisional phase: bookings load with the stored tokens, no chrome, no live sync.
     expect(bookings.loadBookings).toHaveBeenCalledTimes(1);
     expect(bookings.applyAreaChrome).not.toHaveBeenCalled();
     expect(bookings.startLiveSync).not.toHaveBeenCalled();
 
     const refreshed = { ...ANA, name: 'Ana Refrescada' };
-    fake.stored.user = refreshed;
-    fake.meAnswers[0]?.resolve(success({ id: 7 }));
+    fake.user = refreshed;
+    fake.me.waiting[0]?.(success({ id: 7 }));
     await settle();
     expect(state.user).toBe(refreshed);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(refreshed);
     expect(bookings.renderProfile).toHaveBeenCalledWith(refreshed);
     expect(text('home-greeting')).toBe('Olá, Ana');
     expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
-    expect(fake.calls.clearSession).toBe(0);
+    expect(fake.clearSession.mock.calls.length).toBe(0);
   });
 
   it('a passing check with an emptied store enters with the user read at start', async () => {
     start(ANA);
-    fake.stored.user = null;
-    fake.meAnswers[0]?.resolve(success({}));
+    fake.user = null;
+    fake.me.waiting[0]?.(success({}));
     await settle();
     expect(state.user).toBe(ANA);
   });
@@ -208,16 +208,16 @@ describe('boot', () => {
     start(ANA);
     click(dockButton('search'));
     expect(shownPanels()).toEqual(['search']);
-    fake.meAnswers[0]?.resolve(success({}));
+    fake.me.waiting[0]?.(success({}));
     await settle();
     expect(shownPanels()).toEqual(['home']);
   });
 
   it('a check that finds no connection keeps the stored session and opens signed in', async () => {
     start(ANA);
-    fake.meAnswers[0]?.resolve(answer(0, { success: false, error: { code: 'network', message: 'Sem conexão' } }));
+    fake.me.waiting[0]?.(answer(0, { success: false, error: { code: 'network', message: 'Sem conexão' } }));
     await settle();
-    expect(fake.calls.clearSession).toBe(0);
+    expect(fake.clearSession.mock.calls.length).toBe(0);
     expect(state.user).toBe(ANA);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(ANA);
     expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
@@ -229,9 +229,9 @@ describe('boot', () => {
     ['a server error', answer(500, { success: false })],
   ])('a stored session whose check is %s is cleared and the guest home opens', async (_case, result) => {
     start(ANA);
-    fake.meAnswers[0]?.resolve(result);
+    fake.me.waiting[0]?.(result);
     await settle();
-    expect(fake.calls.clearSession).toBe(1);
+    expect(fake.clearSession.mock.calls.length).toBe(1);
     expect(state.user).toBeNull();
     expect(text('home-greeting')).toBe('Olá');
     expect(text('home-account')).toBe('Acessar conta ›');
@@ -297,7 +297,7 @@ describe('login gate and account button', () => {
     expect(state.pendingTab).toBe('profile');
 
     submitLogin('ana@exemplo.com', 'x');
-    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    fake.login.waiting[0]?.(success({ user: ANA }));
     await settle();
     expect(shownPanels()).toEqual(['profile']);
     setTab('home');
@@ -321,14 +321,14 @@ describe('login submit', () => {
     window.localStorage.setItem('zl_login_id', 'old@exemplo.com');
     click(dockButton('orders'));
     submitLogin('  ana@exemplo.com  ', ' s3nha ');
-    expect(fake.calls.login).toEqual([['ana@exemplo.com', ' s3nha ']]);
+    expect(fake.login.calls).toEqual([['ana@exemplo.com', ' s3nha ']]);
     expect(submitButton().disabled).toBe(true);
     expect(submitButton().textContent).toBe('Entrando…');
     // The send key does nothing while a login runs.
     document.getElementById('login-form')?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-    expect(fake.calls.login).toHaveLength(1);
+    expect(fake.login.calls).toHaveLength(1);
 
-    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    fake.login.waiting[0]?.(success({ user: ANA }));
     await settle();
     expect(submitButton().disabled).toBe(false);
     expect(submitButton().textContent).toBe('Entrar');
@@ -355,7 +355,7 @@ describe('login submit', () => {
     start(null);
     click(dockButton('orders'));
     submitLogin('ana@exemplo.com', 'errada');
-    fake.loginAnswers[0]?.resolve(result);
+    fake.login.waiting[0]?.(result);
     await settle();
     expect(text('login-msg')).toBe(message);
     expect(document.getElementById('login-msg')?.getAttribute('role')).toBe('alert');
@@ -370,15 +370,15 @@ describe('login submit', () => {
     start(null);
     click(dockButton('orders'));
     submitLogin('', '');
-    expect(fake.calls.login).toEqual([['', '']]);
-    fake.loginAnswers[0]?.resolve(success({}));
+    expect(fake.login.calls).toEqual([['', '']]);
+    fake.login.waiting[0]?.(success({}));
     await settle();
     expect(text('login-msg')).toBe('Login ok, mas resposta inválida. Atualize o app.');
     expect(isShown('view-login')).toBe(true);
 
-    fake.stored.user = ANA;
+    fake.user = ANA;
     submitLogin('ana@exemplo.com', 'x');
-    fake.loginAnswers[1]?.resolve(success({ access_token: 'a' }));
+    fake.login.waiting[1]?.(success({ access_token: 'a' }));
     await settle();
     expect(state.user).toBe(ANA);
     expect(shownPanels()).toEqual(['orders']);
@@ -394,7 +394,7 @@ describe('login submit', () => {
     state.pendingBook = { id: 12, name: 'Maria Diarista', filled };
     askLogin('Entre para agendar.', null);
     submitLogin('x@exemplo.com', 'x');
-    fake.loginAnswers[0]?.resolve(success({ user: { id: 5, name: 'X', role: role.split(',')[0] } }));
+    fake.login.waiting[0]?.(success({ user: { id: 5, name: 'X', role: role.split(',')[0] } }));
     await settle();
     expect(shownPanels()).toEqual(panels);
     expect(state.pendingBook).toBeNull();
@@ -438,7 +438,7 @@ describe('login submit', () => {
     click(dockButton('orders'));
     submitLogin('ana@exemplo.com', 'x');
     click(document.getElementById('login-back'));
-    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    fake.login.waiting[0]?.(success({ user: ANA }));
     await settle();
     expect(state.user).toBe(ANA);
     expect(shownPanels()).toEqual(['home']);
@@ -462,11 +462,11 @@ describe('logout', () => {
     click(sair);
     click(sair);
     // One request however often it is tapped; the button says it is working.
-    expect(fake.calls.logout).toBe(1);
+    expect(fake.logout.calls.length).toBe(1);
     expect([sair.disabled, sair.textContent?.trim()]).toEqual([true, 'Saindo…']);
     expect(shownPanels()).toEqual(['profile']);
     expect(state.user).toBe(ANA);
-    for (const d of fake.logoutAnswers) d.resolve();
+    for (const done of fake.logout.waiting) done(success({}));
     await settle();
     expect([sair.disabled, sair.textContent?.trim()]).toEqual([false, 'Sair']);
     expect(state.user).toBeNull();
@@ -487,27 +487,27 @@ describe('a logout the server does not answer', () => {
   it('holds the person 5 s at most: the session is cleared here, and the late answer changes nothing', async () => {
     start(null);
     await signIn(ANA, 'profile');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    useFakeClock();
     try {
       click(document.getElementById('logout-btn'));
       await vi.advanceTimersByTimeAsync(4999);
       expect(state.user).toBe(ANA);
       await vi.advanceTimersByTimeAsync(1);
-      expect(fake.calls.clearSession).toBe(1);
+      expect(fake.clearSession.mock.calls.length).toBe(1);
       expect(state.user).toBeNull();
       expect(shownPanels()).toEqual(['home']);
     } finally {
       vi.useRealTimers();
     }
     // A sign-in meanwhile waits for the late answer, which would clear the session it stores.
-    const logins = fake.calls.login.length;
+    const logins = fake.login.calls.length;
     submitLogin('bruno@exemplo.com', 'segredo');
     await settle();
-    expect(fake.calls.login).toHaveLength(logins);
-    fake.logoutAnswers[0]?.resolve();
+    expect(fake.login.calls).toHaveLength(logins);
+    fake.logout.waiting[0]?.(success({}));
     await settle();
-    expect(fake.calls.login).toHaveLength(logins + 1);
-    fake.loginAnswers.at(-1)?.resolve(success({ access_token: 'b', user: BRUNO }));
+    expect(fake.login.calls).toHaveLength(logins + 1);
+    fake.login.waiting.at(-1)?.(success({ access_token: 'b', user: BRUNO }));
     await settle();
     expect(state.user).toBe(BRUNO);
     expect(shownPanels()).toEqual(['home']);
@@ -630,8 +630,8 @@ describe('account guard', () => {
   it('a ticket taken for one account fails after logout or a login as someone else', async () => {
     start(ANA);
     const forAna = accountTicket();
-    fake.stored.user = { ...ANA, name: 'Ana Nova' };
-    fake.meAnswers[0]?.resolve(success({}));
+    fake.user = { ...ANA, name: 'Ana Nova' };
+    fake.me.waiting[0]?.(success({}));
     await settle();
     // The checked session is the same account as the provisional phase.
     expect(forAna()).toBe(true);
@@ -639,7 +639,7 @@ describe('account guard', () => {
     const before = accountGeneration();
     setTab('profile');
     click(document.getElementById('logout-btn'));
-    fake.logoutAnswers[0]?.resolve();
+    fake.logout.waiting[0]?.(success({}));
     await settle();
     expect(forAna()).toBe(false);
     const forGuest = accountTicket();
@@ -654,15 +654,15 @@ describe('account guard', () => {
     start(ANA);
     setTab('profile');
     click(document.getElementById('logout-btn'));
-    fake.logoutAnswers[0]?.resolve();
+    fake.logout.waiting[0]?.(success({}));
     await settle();
     await signIn(BRUNO);
     expect(state.user).toBe(BRUNO);
 
     // Ana's check fails late: Bruno's session must not be cleared.
-    fake.meAnswers[0]?.resolve(answer(401, { success: false }));
+    fake.me.waiting[0]?.(answer(401, { success: false }));
     await settle();
-    expect(fake.calls.clearSession).toBe(0);
+    expect(fake.clearSession.mock.calls.length).toBe(0);
     expect(state.user).toBe(BRUNO);
   });
 
@@ -670,9 +670,9 @@ describe('account guard', () => {
     start(ANA);
     setTab('profile');
     click(document.getElementById('logout-btn'));
-    fake.logoutAnswers[0]?.resolve();
+    fake.logout.waiting[0]?.(success({}));
     await settle();
-    fake.meAnswers[0]?.resolve(success({}));
+    fake.me.waiting[0]?.(success({}));
     await settle();
     expect(state.user).toBeNull();
     expect(text('home-account')).toBe('Acessar conta ›');
@@ -699,7 +699,7 @@ describe('focus across views', () => {
     click(dockButton('orders'));
     passwordField().focus();
     submitLogin('ana@exemplo.com', 'x');
-    fake.loginAnswers[0]?.resolve(success({ user: ANA }));
+    fake.login.waiting[0]?.(success({ user: ANA }));
     await settle();
     expect(document.activeElement).toBe(dockButton('orders'));
   });
@@ -721,7 +721,7 @@ describe('focus across views', () => {
     const sair = document.getElementById('logout-btn') as HTMLElement;
     sair.focus();
     click(sair);
-    fake.logoutAnswers[0]?.resolve();
+    fake.logout.waiting[0]?.(success({}));
     await settle();
     expect(document.activeElement).toBe(dockButton('home'));
   });
@@ -731,7 +731,7 @@ describe('focus across views', () => {
     const buscar = dockButton('search') as HTMLElement;
     buscar.focus();
     click(buscar);
-    fake.meAnswers[0]?.resolve(success({}));
+    fake.me.waiting[0]?.(success({}));
     await settle();
     expect(document.activeElement).toBe(buscar);
   });
