@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult, ZelaraApiOps } from '../../api/types.ts';
+import type { ApiResult } from '../../api/types.ts';
+import { fakeApi, type FakeApi, type Operation } from '../testing/fake-api.ts';
+import { settle } from '../testing/clock.ts';
 
 vi.mock('../catalogue/index.ts', () => ({ loadServices: vi.fn(() => Promise.resolve()), loadFeaturedPros: vi.fn(() => Promise.resolve()) }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
@@ -13,25 +15,25 @@ const unreachable: ApiResult = { ok: false, status: 0, json: { success: false, e
 const answered: ApiResult = { ok: true, status: 200, json: { success: true, data: {} } };
 const refused: ApiResult = { ok: false, status: 500, json: { success: false } };
 
-let results: Record<string, ApiResult>;
+let api: FakeApi;
 const call = (operation: string): Promise<unknown> =>
   (zelaraApi() as unknown as Record<string, () => Promise<ApiResult>>)[operation]?.() ?? Promise.resolve();
 const notice = (): string => document.getElementById('net-notice')?.textContent ?? '';
 const reloads = () => [vi.mocked(catalogue.loadServices).mock.calls, vi.mocked(catalogue.loadFeaturedPros).mock.calls, vi.mocked(bookings.loadBookings).mock.calls];
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/** From now on `operation` answers `result`. */
+const answerWith = (operation: Operation, result: ApiResult): void => api[operation].otherwise(result);
 
 beforeAll(() => {
   const region = Object.assign(document.createElement('p'), { id: 'net-notice' });
   region.setAttribute('role', 'status');
   document.body.append(region);
-  const operation = (name: string) => () => Promise.resolve(results[name] ?? answered);
-  window.ZelaraApi = Object.fromEntries(['pricingConfig', 'searchProfessionals', 'listBookings', 'quote', 'me'].map((name) => [name, operation(name)])) as unknown as ZelaraApiOps;
+  api = fakeApi({ otherwise: answered });
   bindConnectionNotice();
 });
 
 beforeEach(async () => {
   // Each test starts online with nothing failed.
-  results = {};
+  for (const operation of ['pricingConfig', 'searchProfessionals', 'listBookings', 'quote', 'me'] as const) answerWith(operation, answered);
   window.dispatchEvent(new Event('online'));
   await settle();
   vi.clearAllMocks();
@@ -47,15 +49,15 @@ describe('the connection notice', () => {
   });
 
   it('shows when a request finds no connection, and the screen still gets its result', async () => {
-    results['quote'] = unreachable;
+    answerWith('quote', unreachable);
     expect(await call('quote')).toBe(unreachable);
     expect(notice()).toBe(OFFLINE_NOTICE);
   });
 
   it('an answer that is a refusal is a connection all the same', async () => {
-    results['pricingConfig'] = unreachable;
+    answerWith('pricingConfig', unreachable);
     await call('pricingConfig');
-    results['quote'] = refused;
+    answerWith('quote', refused);
     await call('quote');
     await settle();
     expect(notice()).toBe('');
@@ -63,7 +65,7 @@ describe('the connection notice', () => {
   });
 
   it('back online, reloads once each load that failed meanwhile, and only those', async () => {
-    results = { pricingConfig: unreachable, listBookings: unreachable, quote: unreachable };
+    for (const operation of ['pricingConfig', 'listBookings', 'quote'] as const) answerWith(operation, unreachable);
     await call('pricingConfig');
     await call('listBookings');
     await call('listBookings');
@@ -76,7 +78,7 @@ describe('the connection notice', () => {
   });
 
   it('a failed featured load is reloaded afresh', async () => {
-    results['searchProfessionals'] = unreachable;
+    answerWith('searchProfessionals', unreachable);
     await call('searchProfessionals');
     window.dispatchEvent(new Event('online'));
     expect(vi.mocked(catalogue.loadFeaturedPros).mock.calls).toEqual([[{ force: true }]]);
