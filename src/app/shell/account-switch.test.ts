@@ -2,63 +2,36 @@
 // reaches the next. The whole app runs here, every screen real, over a
 // fake API module that answers at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/types.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
 import { startApp } from '../start.ts';
 import { state } from '../state.ts';
-import { answer, click, loadStartPage, settle, success } from './test-page.ts';
+import { answer, fakeApi, success, type FakeApi } from '../testing/fake-api.ts';
+import { settle } from '../testing/clock.ts';
+import { click, loadStartPage } from '../testing/page.ts';
 
 const ANA: ApiRecord = { id: 1, name: 'Ana Beatriz Souza', email: 'ana@zelara.test', role: 'client' };
 const BRUNO: ApiRecord = { id: 2, name: 'Bruno Lima', email: 'bruno@zelara.test', role: 'client' };
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-interface Fake {
-  stored: ApiRecord | null;
-  /** Every call, as operation name and arguments. */
-  calls: Array<[string, unknown[]]>;
-  /** Answers by operation; the rest succeed with no data. */
-  answers: Record<string, (...args: unknown[]) => ApiResult>;
-}
-
-let fake: Fake;
+let fake: FakeApi;
 
 function publishFake(): void {
-  fake = {
-    stored: null,
-    calls: [],
-    answers: {
-      searchProfessionals: () => success({ location: { city: 'Porto Belo', state: 'SC', cep: '88210000' }, items: [{ id: 1, name: 'Carla Mendes' }] }),
-      professionalDetail: () => success({ id: 1, services: [{ id: 3, name: 'Diarista' }] }),
-      availabilitySlots: () => success({ slots: ['08:00:00', '09:00:00'] }),
-      quote: () => success({ formatted: { gross: 'R$ 194,00' } }),
-      initiatePix: () => success({ booking_id: 1004, payment_status: 'pending', transaction: { amount: 194 }, pix: { qr_code_base64: PNG, qr_code: 'ANA-PIX-CODE' } }),
-      paymentStatus: () => success({ booking_id: 1004, payment_status: 'pending' }),
-      bookingDetail: () => success({ booking_id: 1001, order_number: 'ZL-001001', payment_status: 'paid' }),
-      listBookings: () => success({ items: [] }),
-    },
-  };
-  const ops = new Proxy({} as ZelaraApiOps, {
-    get(_target, key) {
-      const name = String(key);
-      if (name === 'getUser') return () => fake.stored;
-      if (name === 'clearSession') return () => (fake.stored = null);
-      return (...args: unknown[]) => {
-        fake.calls.push([name, args]);
-        if (name === 'logout') {
-          fake.stored = null;
-          return Promise.resolve();
-        }
-        if (name === 'login') {
-          const user = args[0] === BRUNO['email'] ? BRUNO : ANA;
-          fake.stored = user;
-          return Promise.resolve(success({ access_token: 't', user }));
-        }
-        return Promise.resolve(fake.answers[name]?.(...args) ?? success({}));
-      };
-    },
+  fake = fakeApi({ otherwise: success({}) });
+  fake.searchProfessionals.otherwise(success({ location: { city: 'Porto Belo', state: 'SC', cep: '88210000' }, items: [{ id: 1, name: 'Carla Mendes' }] }));
+  fake.professionalDetail.otherwise(success({ id: 1, services: [{ id: 3, name: 'Diarista' }] }));
+  fake.availabilitySlots.otherwise(success({ slots: ['08:00:00', '09:00:00'] }));
+  fake.quote.otherwise(success({ formatted: { gross: 'R$ 194,00' } }));
+  fake.initiatePix.otherwise(success({ booking_id: 1004, payment_status: 'pending', transaction: { amount: 194 }, pix: { qr_code_base64: PNG, qr_code: 'ANA-PIX-CODE' } }));
+  fake.paymentStatus.otherwise(success({ booking_id: 1004, payment_status: 'pending' }));
+  fake.bookingDetail.otherwise(success({ booking_id: 1001, order_number: 'ZL-001001', payment_status: 'paid' }));
+  fake.listBookings.otherwise(success({ items: [] }));
+  fake.login.otherwise((identifier) => {
+    const user = identifier === BRUNO['email'] ? BRUNO : ANA;
+    fake.user = user;
+    return success({ access_token: 't', user });
   });
-  window.ZelaraApi = ops;
   window.ZelaraAreas = zelaraAreas;
 }
 
@@ -112,16 +85,16 @@ async function anaLeavesTracesEverywhere(): Promise<void> {
 /** The server refuses Ana's session on her next request: the login view says so. */
 async function serverEndsSession(): Promise<void> {
   // The next request finds the stored session cleared by a refused refresh.
-  fake.answers['listBookings'] = () => {
-    fake.stored = null;
+  fake.listBookings.otherwise(() => {
+    fake.user = null;
     return answer(401, { success: false, error: { message: 'Sessão expirada.' } });
-  };
+  });
   const { loadBookings } = await import('../navigation.ts');
   await loadBookings();
   await flush();
   expect(shown('view-login')).toBe(true);
   expect(text('login-msg')).toBe('Sessão inválida. Entre novamente.');
-  fake.answers['listBookings'] = () => success({ items: [] });
+  fake.listBookings.otherwise(success({ items: [] }));
 }
 
 /** Longer than a draft waits after the last input. */
@@ -132,7 +105,7 @@ beforeEach(() => {
   window.sessionStorage.clear();
   loadStartPage();
   publishFake();
-  startApp(window.ZelaraApi as ZelaraApiOps);
+  startApp(fake);
 });
 
 afterEach(() => {
@@ -197,10 +170,10 @@ describe('a change of account', () => {
     expect([state.pixBookingId, state.searchItems, state.companyName]).toEqual([null, [], '']);
 
     // "Atualizar status" has no booking of Ana's to ask about with Bruno's session.
-    const before = fake.calls.length;
+    const before = fake.paymentStatus.calls.length;
     click(document.getElementById('pay-refresh'));
     await flush();
-    expect(fake.calls.slice(before).filter(([name]) => name === 'paymentStatus')).toEqual([]);
+    expect(fake.paymentStatus.calls.slice(before)).toEqual([]);
   });
 
   it('after a session the server ended, Ana signing in again gets back what she typed, and no secret is kept', async () => {
@@ -224,12 +197,12 @@ describe('a change of account', () => {
     await signInAs(ANA);
     await quiet();
     sessionStorage.removeItem('zl_draft_v1');
-    const before = fake.calls.filter(([name]) => name === 'listBookings').length;
+    const before = fake.listBookings.calls.length;
     for (let i = 0; i < 3; i += 1) {
       window.dispatchEvent(new Event('focus'));
       await flush();
     }
-    expect(fake.calls.filter(([name]) => name === 'listBookings').length).toBeGreaterThan(before);
+    expect(fake.listBookings.calls.length).toBeGreaterThan(before);
     await quiet();
     expect(sessionStorage.getItem('zl_draft_v1')).toBeNull();
     type('search-cep', '88210-000');
@@ -248,16 +221,16 @@ describe('a change of account', () => {
     await signInAs(ANA);
     click(document.querySelector('#dock [data-tab="orders"]'));
     await flush();
-    fake.answers['listBookings'] = () => {
-      fake.stored = null;
+    fake.listBookings.otherwise(() => {
+      fake.user = null;
       return answer(401, { success: false });
-    };
+    });
     const { loadBookings } = await import('../navigation.ts');
     await loadBookings();
     await flush();
     expect(state.user).toBeNull();
     expect([shown('view-login'), shown('view-home'), text('login-msg')]).toEqual([true, false, 'Sessão inválida. Entre novamente.']);
-    fake.answers['listBookings'] = () => success({ items: [] });
+    fake.listBookings.otherwise(success({ items: [] }));
     await signInAs(ANA);
     expect(shown('panel-orders')).toBe(true);
   });
