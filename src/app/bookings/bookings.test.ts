@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord, ApiResult, ZelaraApiOps } from '../../api/types.ts';
+import type { ApiRecord, ApiResult } from '../../api/types.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
-import { answer, loadStartPage, success } from '../test-page.ts';
+import { answer, fakeApi, success, type FakeApi, type Operation } from '../testing/fake-api.ts';
+import { flushPromises } from '../testing/clock.ts';
+import { byId, loadStartPage } from '../testing/page.ts';
 import * as account from '../account.ts';
 import * as navigation from '../navigation.ts';
 import * as appState from '../state.ts';
@@ -41,40 +43,12 @@ const summary = (id: number, extra: ApiRecord = {}): ApiRecord => ({
 });
 const listed = (...items: ApiRecord[]): ApiResult => success({ items });
 
-/** A fake ZelaraApi whose every operation answers from a queue (or the last answer given). */
-function fakeApi() {
-  const answers: Partial<Record<keyof ZelaraApiOps, ApiResult[]>> = {};
-  const calls: Array<[string, unknown[]]> = [];
-  const api = new Proxy({} as ZelaraApiOps, {
-    get: (_target, name: string) =>
-      (...args: unknown[]) => {
-        calls.push([name, args]);
-        const queue = answers[name as keyof ZelaraApiOps] ?? [];
-        const next = queue.length > 1 ? queue.shift() : queue[0];
-        return Promise.resolve(next ?? answer(500, {}));
-      },
-  });
-  window.ZelaraApi = api;
-  return {
-    answer: (name: keyof ZelaraApiOps, ...results: ApiResult[]) => {
-      answers[name] = results;
-    },
-    calls: (name: string) => calls.filter(([called]) => called === name).map(([, args]) => args),
-  };
-}
+let api: FakeApi;
 
-let api: ReturnType<typeof fakeApi>;
-
-const region = (id: string): HTMLElement => {
-  const node = document.getElementById(id);
-  if (!node) throw new Error(`missing #${id}`);
-  return node;
-};
+const region = byId;
 const orders = (id: string): string[] => Array.from(region(id).querySelectorAll('.booking-order'), (node) => node.textContent ?? '');
 const entries = (id: string): string[] => Array.from(region(id).children, (node) => node.textContent ?? '');
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 6; i += 1) await Promise.resolve();
-};
+const settle = (): Promise<void> => flushPromises();
 
 /** Every change to the app's DOM while `run` runs. */
 async function mutationsDuring(run: () => Promise<void>): Promise<number> {
@@ -95,7 +69,7 @@ function setVisibility(value: 'visible' | 'hidden'): void {
 beforeEach(() => {
   loadStartPage();
   window.ZelaraAreas = zelaraAreas;
-  api = fakeApi();
+  api = fakeApi({ otherwise: answer(500, {}) });
   vi.mocked(navigation.loadFeaturedPros).mockClear();
   vi.mocked(navigation.openPix).mockClear();
   appState.resetAppState();
@@ -112,9 +86,7 @@ afterEach(() => {
 
 describe('loading the bookings', () => {
   it('draws the agenda (upcoming only), the orders (all), and the summary line', async () => {
-    api.answer(
-      'listBookings',
-      listed(summary(1), summary(2, { tracking_status: 'completed' }), summary(3, { tracking_status: 'cancelled' }), summary(4, { tracking_status: '', status: 'completed' })),
+    api.listBookings.replies(listed(summary(1), summary(2, { tracking_status: 'completed' }), summary(3, { tracking_status: 'cancelled' }), summary(4, { tracking_status: '', status: 'completed' })),
     );
     await bookings.loadBookings();
     expect(orders('agenda-list')).toEqual(['ZL-1']);
@@ -139,7 +111,7 @@ describe('loading the bookings', () => {
   it('shows the empty states, and hides the summary line with nothing ahead', async () => {
     region('home-summary').hidden = false;
     region('home-summary').textContent = '3 serviço(s) na sua agenda.';
-    api.answer('listBookings', success({}));
+    api.listBookings.replies(success({}));
     await bookings.loadBookings();
     expect(entries('agenda-list')).toEqual(['Nenhum agendamento na agenda.']);
     expect(entries('orders-list')).toEqual(['Nenhum pedido por aqui ainda.']);
@@ -147,8 +119,8 @@ describe('loading the bookings', () => {
   });
 
   it('shows "Carregando…" only in an empty agenda; a later load keeps the drawn entries until its answer', async () => {
-    let release: (result: ApiResult) => void = () => {};
-    window.ZelaraApi = { ...window.ZelaraApi, listBookings: () => new Promise<ApiResult>((done) => (release = done)) } as ZelaraApiOps;
+    api.listBookings.otherwise();
+    const release = (result: ApiResult): void => api.listBookings.answer(result);
     const first = bookings.loadBookings();
     expect(entries('agenda-list')).toEqual(['Carregando…']);
     expect(entries('orders-list')).toEqual([]);
@@ -162,8 +134,8 @@ describe('loading the bookings', () => {
   });
 
   it('draws only the latest of overlapping loads, and sends no silent load while one is on its way', async () => {
-    const pending: Array<(result: ApiResult) => void> = [];
-    window.ZelaraApi = { ...window.ZelaraApi, listBookings: () => new Promise<ApiResult>((done) => pending.push(done)) } as ZelaraApiOps;
+    api.listBookings.otherwise();
+    const pending = api.listBookings.waiting;
     const tick = bookings.loadBookings({ silent: true });
     const again = bookings.loadBookings({ silent: true });
     const reload = bookings.loadBookings();
@@ -176,7 +148,7 @@ describe('loading the bookings', () => {
   });
 
   it('a failed normal load empties both lists, shows the message in both error lines and forgets the signature', async () => {
-    api.answer('listBookings', listed(summary(1)), answer(503, { success: false, error: { message: 'Servidor fora do ar.' } }), answer(0, {}), listed(summary(1)));
+    api.listBookings.replies(listed(summary(1)), answer(503, { success: false, error: { message: 'Servidor fora do ar.' } }), answer(0, {}), listed(summary(1)));
     await bookings.loadBookings();
     await bookings.loadBookings();
     for (const id of ['agenda-error', 'orders-error']) expect([region(id).hidden, region(id).textContent]).toEqual([false, 'Servidor fora do ar.']);
@@ -193,7 +165,7 @@ describe('loading the bookings', () => {
   });
 
   it('a failed silent load changes nothing', async () => {
-    api.answer('listBookings', listed(summary(1)), answer(500, { success: false }));
+    api.listBookings.replies(listed(summary(1)), answer(500, { success: false }));
     await bookings.loadBookings();
     const sig = appState.state.bookingsSig;
     const changes = await mutationsDuring(() => bookings.loadBookings({ silent: true }));
@@ -204,10 +176,10 @@ describe('loading the bookings', () => {
   it('does nothing with no signed-in user, and drops an answer that arrives after the account changed', async () => {
     account.setUser(null);
     await bookings.loadBookings();
-    expect(api.calls('listBookings')).toHaveLength(0);
+    expect(api.listBookings.calls).toHaveLength(0);
 
     account.setUser(CLIENT);
-    api.answer('listBookings', listed(summary(1)));
+    api.listBookings.replies(listed(summary(1)));
     const late = bookings.loadBookings();
     account.setUser({ ...PRO });
     await late;
@@ -217,14 +189,14 @@ describe('loading the bookings', () => {
 
   it('draws the dashboard for a professional and wires its "Ver detalhes"', async () => {
     account.setUser(PRO);
-    api.answer('listBookings', listed(summary(7, { tracking_status: 'confirmed', client_name: 'Bruno' })));
-    api.answer('bookingDetail', success({ booking_id: 7, permissions: { can_start: true }, tracking: { status: 'confirmed' } }));
+    api.listBookings.replies(listed(summary(7, { tracking_status: 'confirmed', client_name: 'Bruno' })));
+    api.bookingDetail.replies(success({ booking_id: 7, permissions: { can_start: true }, tracking: { status: 'confirmed' } }));
     await bookings.loadBookings();
     const dashboard = region('pro-dashboard');
     expect(orders('pro-dashboard')).toEqual(['ZL-7']);
     dashboard.querySelector<HTMLElement>('[data-booking-id]')?.click();
     await settle();
-    expect(api.calls('bookingDetail')).toEqual([[7]]);
+    expect(api.bookingDetail.calls).toEqual([[7]]);
     expect(region('detail-sheet').hidden).toBe(false);
     expect(region('detail-sheet-panel').textContent).toContain('Iniciar serviço');
   });
@@ -237,18 +209,18 @@ describe('live sync', () => {
 
   it('a tick whose answer is unchanged writes nothing, even when a label changed; a payment change redraws every region', async () => {
     account.setUser(PRO);
-    api.answer('listBookings', listed(summary(1), summary(2)));
+    api.listBookings.replies(listed(summary(1), summary(2)));
     await bookings.loadBookings();
     bookings.startLiveSync();
 
-    api.answer('listBookings', listed(summary(1, { tracking_status_label: 'Outro rótulo', client_name: 'Outra' }), summary(2)));
+    api.listBookings.replies(listed(summary(1, { tracking_status_label: 'Outro rótulo', client_name: 'Outra' }), summary(2)));
     expect(await mutationsDuring(async () => {
       await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     })).toBe(0);
-    expect(api.calls('listBookings')).toHaveLength(2);
+    expect(api.listBookings.calls).toHaveLength(2);
 
     const before = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
-    api.answer('listBookings', listed(summary(1, { payment_status: 'paid' }), summary(2)));
+    api.listBookings.replies(listed(summary(1, { payment_status: 'paid' }), summary(2)));
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     const after = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
     after.forEach((node, index) => expect(node).not.toBe(before[index]));
@@ -256,33 +228,33 @@ describe('live sync', () => {
   });
 
   it('skips ticks while hidden and ticks at once on becoming visible or gaining focus', async () => {
-    api.answer('listBookings', listed(summary(1)));
+    api.listBookings.replies(listed(summary(1)));
     bookings.startLiveSync();
     setVisibility('hidden');
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS * 3);
-    expect(api.calls('listBookings')).toHaveLength(0);
+    expect(api.listBookings.calls).toHaveLength(0);
 
     setVisibility('visible');
     await settle();
-    expect(api.calls('listBookings')).toHaveLength(1);
+    expect(api.listBookings.calls).toHaveLength(1);
     window.dispatchEvent(new Event('focus'));
     await settle();
-    expect(api.calls('listBookings')).toHaveLength(2);
+    expect(api.listBookings.calls).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('listBookings')).toHaveLength(3);
+    expect(api.listBookings.calls).toHaveLength(3);
   });
 
   it('keeps one timer however often it is started', async () => {
-    api.answer('listBookings', listed());
+    api.listBookings.replies(listed());
     bookings.startLiveSync();
     bookings.startLiveSync();
     bookings.startLiveSync();
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('listBookings')).toHaveLength(1);
+    expect(api.listBookings.calls).toHaveLength(1);
     // The notifications are wired once too: one focus, one tick.
     window.dispatchEvent(new Event('focus'));
     await settle();
-    expect(api.calls('listBookings')).toHaveLength(2);
+    expect(api.listBookings.calls).toHaveLength(2);
   });
 
   it.each<[string, ApiRecord | null, boolean, boolean]>([
@@ -294,13 +266,13 @@ describe('live sync', () => {
     ['guest on orders', null, false, false],
   ])('refreshes the featured professionals for a %s: %s', async (_case, user, onHome, refreshed) => {
     account.setUser(user);
-    api.answer('listBookings', listed());
+    api.listBookings.replies(listed());
     region('panel-home').hidden = !onHome;
     region('panel-orders').hidden = onHome;
     bookings.startLiveSync();
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     expect(vi.mocked(navigation.loadFeaturedPros).mock.calls).toEqual(refreshed ? [[{ force: true }]] : []);
-    expect(api.calls('listBookings')).toHaveLength(user ? 1 : 0);
+    expect(api.listBookings.calls).toHaveLength(user ? 1 : 0);
   });
 
   it('refreshes the featured professionals while the login view covers the home tab', async () => {
@@ -321,35 +293,35 @@ describe('the open detail sheet and the live sync', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid' }), summary(9)));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid' }), summary(9)));
     await bookings.loadBookings();
-    api.answer('bookingDetail', detail('confirmed'));
+    api.bookingDetail.replies(detail('confirmed'));
     await bookings.openBookingDetail(8);
     bookings.startLiveSync();
   });
 
   it('a tick that leaves the shown booking as it was asks for no detail and touches no node of the sheet', async () => {
     // Another booking changed: the lists redraw, the sheet does not.
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid', tracking_status_label: 'Outro' }), summary(9, { payment_status: 'paid' })));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid', tracking_status_label: 'Outro' }), summary(9, { payment_status: 'paid' })));
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
     observer.observe(region('detail-sheet'), { subtree: true, childList: true, characterData: true, attributes: true });
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     seen.push(...observer.takeRecords());
     observer.disconnect();
-    expect(api.calls('listBookings')).toHaveLength(2);
+    expect(api.listBookings.calls).toHaveLength(2);
     expect(region('orders-list').textContent).toContain('Pagamento: Pago');
-    expect(api.calls('bookingDetail')).toHaveLength(1);
+    expect(api.bookingDetail.calls).toHaveLength(1);
     expect(seen).toHaveLength(0);
   });
 
   it('a tick that finds the shown booking changed draws its fresh detail in place: scroll and focus kept', async () => {
     panel().scrollTop = 40;
     panel().querySelector<HTMLElement>('.sheet-close')?.focus();
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress', payment_status: 'paid' }), summary(9)));
-    api.answer('bookingDetail', detail('in_progress'));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress', payment_status: 'paid' }), summary(9)));
+    api.bookingDetail.replies(detail('in_progress'));
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('bookingDetail')).toEqual([[8], [8]]);
+    expect(api.bookingDetail.calls).toEqual([[8], [8]]);
     expect(hint()).toBe('Serviço em andamento. A confirmação fica disponível quando a profissional concluir.');
     expect(panel().scrollTop).toBe(40);
     expect(document.activeElement).toBe(panel().querySelector('.sheet-close'));
@@ -357,35 +329,35 @@ describe('the open detail sheet and the live sync', () => {
 
     // Drawn once for that change: the next tick, with nothing new, asks nothing.
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('bookingDetail')).toHaveLength(2);
+    expect(api.bookingDetail.calls).toHaveLength(2);
   });
 
   it('focus on an action stays on it when it is still offered', async () => {
     account.setUser(PRO);
-    api.answer('bookingDetail', detail('in_progress', { can_complete: true }));
+    api.bookingDetail.replies(detail('in_progress', { can_complete: true }));
     await bookings.openBookingDetail(8);
     panel().querySelector<HTMLElement>('[data-action="complete"]')?.focus();
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress', scheduled_at: '2026-03-10 15:00:00' }), summary(9)));
-    api.answer('bookingDetail', detail('in_progress', { can_complete: true }));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress', scheduled_at: '2026-03-10 15:00:00' }), summary(9)));
+    api.bookingDetail.replies(detail('in_progress', { can_complete: true }));
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('bookingDetail')).toHaveLength(3);
+    expect(api.bookingDetail.calls).toHaveLength(3);
     expect(document.activeElement).toBe(panel().querySelector('[data-action="complete"]'));
   });
 
   it('a closed sheet follows nothing, and a failed fresh detail says nothing and is asked again at the next tick', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress' }), summary(9)));
-    api.answer('bookingDetail', answer(500, { success: false }));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' }), summary(9)));
+    api.bookingDetail.replies(answer(500, { success: false }));
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('bookingDetail')).toHaveLength(3);
+    expect(api.bookingDetail.calls).toHaveLength(3);
     expect(alert).not.toHaveBeenCalled();
     expect(hint()).toBe('O status atualiza sozinho quando houver mudança no pedido.');
 
     panel().querySelector<HTMLElement>('.sheet-close')?.click();
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'completed' }), summary(9)));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'completed' }), summary(9)));
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    expect(api.calls('bookingDetail')).toHaveLength(3);
+    expect(api.bookingDetail.calls).toHaveLength(3);
   });
 });
 
@@ -393,21 +365,21 @@ describe('cancelling', () => {
   it('asks with a danger confirmation; declining it sends nothing', async () => {
     await bookings.cancelBooking(1004);
     expect(vi.mocked(dialog.confirmDialog).mock.calls).toEqual([['Cancelar agendamento #1004?', true]]);
-    expect(api.calls('cancelBooking')).toHaveLength(0);
+    expect(api.cancelBooking.calls).toHaveLength(0);
   });
 
   it('a refusal is an alert and the lists stay; a success reloads them and says "Pedido cancelado."', async () => {
     vi.mocked(dialog.confirmDialog).mockResolvedValue(true);
-    api.answer('cancelBooking', answer(409, { success: false, error: { message: 'Já foi pago.' } }), answer(500, {}), success({}));
-    api.answer('listBookings', listed(summary(5, { tracking_status: 'cancelled' })));
+    api.cancelBooking.replies(answer(409, { success: false, error: { message: 'Já foi pago.' } }), answer(500, {}), success({}));
+    api.listBookings.replies(listed(summary(5, { tracking_status: 'cancelled' })));
     await bookings.cancelBooking(5);
     await bookings.cancelBooking(5);
     expect(alerts()).toEqual([['Já foi pago.'], ['Não foi possível cancelar.']]);
-    expect(api.calls('listBookings')).toHaveLength(0);
+    expect(api.listBookings.calls).toHaveLength(0);
     expect(region('booking-notice').textContent).toBe('');
     await bookings.cancelBooking(5);
     await settle();
-    expect(api.calls('cancelBooking')).toEqual([[5], [5], [5]]);
+    expect(api.cancelBooking.calls).toEqual([[5], [5], [5]]);
     expect(orders('orders-list')).toEqual(['ZL-5']);
     expect(region('booking-notice').textContent).toBe('Pedido cancelado.');
   });
@@ -415,13 +387,13 @@ describe('cancelling', () => {
   it('waits for the answer before it sends anything', async () => {
     let confirm: (yes: boolean) => void = () => undefined;
     vi.mocked(dialog.confirmDialog).mockReturnValue(new Promise((done) => (confirm = done)));
-    api.answer('cancelBooking', success({}));
+    api.cancelBooking.replies(success({}));
     const cancelling = bookings.cancelBooking(5);
     await settle();
-    expect(api.calls('cancelBooking')).toHaveLength(0);
+    expect(api.cancelBooking.calls).toHaveLength(0);
     confirm(true);
     await cancelling;
-    expect(api.calls('cancelBooking')).toEqual([[5]]);
+    expect(api.cancelBooking.calls).toEqual([[5]]);
   });
 });
 
@@ -438,30 +410,30 @@ describe('the detail sheet', () => {
   ])('an unreadable id (%j) is an alert and no request', async (id, message) => {
     await bookings.openBookingDetail(id);
     expect(alerts()).toEqual([[message]]);
-    expect(api.calls('bookingDetail')).toHaveLength(0);
+    expect(api.bookingDetail.calls).toHaveLength(0);
   });
 
   it('a refused detail is an alert with the server message, or the fallback, and no sheet', async () => {
-    api.answer('bookingDetail', answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }), answer(200, { success: false }));
+    api.bookingDetail.replies(answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }), answer(200, { success: false }));
     await bookings.openBookingDetail('12');
     await bookings.openBookingDetail(12);
     expect(alerts()).toEqual([['Você não tem acesso a este pedido.'], ['Não foi possível abrir o pedido.']]);
-    expect(api.calls('bookingDetail')).toEqual([[12], [12]]);
+    expect(api.bookingDetail.calls).toEqual([[12], [12]]);
     expect(region('detail-sheet').hidden).toBe(true);
   });
 
   it('a start reloads the bookings, waits for them, then draws the fresh detail', async () => {
     account.setUser(PRO);
-    api.answer('bookingDetail', detail({ permissions: { can_start: true } }), detail({ booking_status: 'in_progress', tracking: { status: 'in_progress' }, permissions: { can_complete: true } }));
-    api.answer('trackingStart', success({}));
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress' })));
+    api.bookingDetail.replies(detail({ permissions: { can_start: true } }), detail({ booking_status: 'in_progress', tracking: { status: 'in_progress' }, permissions: { can_complete: true } }));
+    api.trackingStart.replies(success({}));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' })));
     await bookings.openBookingDetail(8);
     button('Iniciar serviço')?.click();
     await settle();
     await settle();
-    expect(api.calls('trackingStart')).toEqual([[8]]);
-    expect(api.calls('listBookings')).toHaveLength(1);
-    expect(api.calls('bookingDetail')).toHaveLength(2);
+    expect(api.trackingStart.calls).toEqual([[8]]);
+    expect(api.listBookings.calls).toHaveLength(1);
+    expect(api.bookingDetail.calls).toHaveLength(2);
     expect(button('Iniciar serviço')).toBeUndefined();
     expect(button('Concluir serviço')).toBeDefined();
     expect(region('detail-sheet').hidden).toBe(false);
@@ -469,23 +441,16 @@ describe('the detail sheet', () => {
 
   it('one request per tap: the button waits for its answer, a second tap sends nothing, and focus comes back', async () => {
     account.setUser(PRO);
-    api.answer('bookingDetail', detail({ permissions: { can_start: true } }), detail({ permissions: { can_start: true } }));
-    api.answer('listBookings', listed(summary(8)));
-    let started = (_result: ApiResult): void => {};
-    let sent = 0;
-    const trackingStart = (): Promise<ApiResult> => {
-      sent += 1;
-      return new Promise<ApiResult>((done) => (started = done));
-    };
-    const real = window.ZelaraApi as ZelaraApiOps;
-    window.ZelaraApi = new Proxy(real, { get: (target, key) => (key === 'trackingStart' ? trackingStart : Reflect.get(target, key)) });
+    api.bookingDetail.replies(detail({ permissions: { can_start: true } }), detail({ permissions: { can_start: true } }));
+    api.listBookings.replies(listed(summary(8)));
+    api.trackingStart.otherwise();
     await bookings.openBookingDetail(8);
     const iniciar = button('Iniciar serviço') as HTMLButtonElement;
     iniciar.focus();
     iniciar.click();
     iniciar.click();
-    expect([sent, iniciar.disabled]).toEqual([1, true]);
-    started(success({}));
+    expect([api.trackingStart.calls.length, iniciar.disabled]).toEqual([1, true]);
+    api.trackingStart.answer(success({}));
     await settle();
     await settle();
     // The sheet was drawn anew; focus is on the same action in it.
@@ -501,7 +466,7 @@ describe('the detail sheet', () => {
       service: { id: 3, name: 'Diarista' },
       address_parts: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' },
     };
-    api.answer('bookingDetail', detail(finished));
+    api.bookingDetail.replies(detail(finished));
     await bookings.openBookingDetail(8);
     button('Agendar de novo')?.click();
     await settle();
@@ -510,7 +475,7 @@ describe('the detail sheet', () => {
     expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', { place: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' } });
     expect(navigation.scrollBookPanelIntoView).toHaveBeenCalled();
     expect(appState.state.selectedServiceId).toBe(3);
-    expect(api.calls('createBooking')).toHaveLength(0);
+    expect(api.createBooking.calls).toHaveLength(0);
   });
 
   it('"Adicionar à agenda" hands over one calendar file named after the order', async () => {
@@ -525,7 +490,7 @@ describe('the detail sheet', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push(`${this.download} ${this.href}`);
     });
-    api.answer('bookingDetail', detail({ order_number: 'ZL-001003', scheduled_at: '2026-03-13 08:00:00', service: { name: 'Diarista' }, client: { name: 'Bruno Lima' } }));
+    api.bookingDetail.replies(detail({ order_number: 'ZL-001003', scheduled_at: '2026-03-13 08:00:00', service: { name: 'Diarista' }, client: { name: 'Bruno Lima' } }));
     await bookings.openBookingDetail(8);
     button('Adicionar à agenda')?.click();
     expect(saved).toEqual(['zelara-ZL-001003.ics blob:zelara/1']);
@@ -538,53 +503,50 @@ describe('the detail sheet', () => {
 
   it('a start whose sheet was closed before the lists came back reloads them and leaves the sheet closed', async () => {
     account.setUser(PRO);
-    api.answer('bookingDetail', detail({ permissions: { can_start: true } }));
-    api.answer('trackingStart', success({}));
-    api.answer('listBookings', listed(summary(8, { tracking_status: 'in_progress' })));
+    api.bookingDetail.replies(detail({ permissions: { can_start: true } }));
+    api.trackingStart.replies(success({}));
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' })));
     await bookings.openBookingDetail(8);
     button('Iniciar serviço')?.click();
     button('×')?.click();
     await settle();
     await settle();
-    expect(api.calls('listBookings')).toHaveLength(1);
-    expect(api.calls('bookingDetail')).toHaveLength(1);
+    expect(api.listBookings.calls).toHaveLength(1);
+    expect(api.bookingDetail.calls).toHaveLength(1);
     expect(region('detail-sheet').hidden).toBe(true);
   });
 
   it('of two openings, the sheet shows the latest even when the earlier answer arrives last', async () => {
-    const replies = new Map<unknown, (result: ApiResult) => void>();
-    window.ZelaraApi = {
-      ...window.ZelaraApi,
-      bookingDetail: (id: unknown) => new Promise<ApiResult>((done) => replies.set(id, done)),
-    } as ZelaraApiOps;
+    api.bookingDetail.otherwise();
     const first = bookings.openBookingDetail(8);
     const second = bookings.openBookingDetail(9);
-    replies.get(9)?.(detail({ booking_id: 9, order_number: 'ZL-9' }));
+    const [of8, of9] = api.bookingDetail.waiting;
+    of9?.(detail({ booking_id: 9, order_number: 'ZL-9' }));
     await second;
-    replies.get(8)?.(detail());
+    of8?.(detail());
     await first;
     expect(region('detail-sheet-panel').querySelector('.detail-order')?.textContent).toBe('ZL-9');
   });
 
-  it.each<[string, keyof ZelaraApiOps, ApiRecord, string]>([
+  it.each<[string, Operation, ApiRecord, string]>([
     ['Iniciar serviço', 'trackingStart', { can_start: true }, 'Não foi possível iniciar.'],
     ['Concluir serviço', 'trackingComplete', { can_complete: true }, 'Não foi possível concluir.'],
   ])('a refused "%s" is an alert and the sheet stays', async (label, operation, permissions, message) => {
     account.setUser(PRO);
-    api.answer('bookingDetail', detail({ permissions }));
-    api.answer(operation, answer(409, { success: false }));
+    api.bookingDetail.replies(detail({ permissions }));
+    api[operation].replies(answer(409, { success: false }));
     await bookings.openBookingDetail(8);
     button(label)?.click();
     await settle();
     expect(alerts()).toEqual([[message]]);
-    expect(api.calls('listBookings')).toHaveLength(0);
+    expect(api.listBookings.calls).toHaveLength(0);
     expect(button(label)).toBeDefined();
   });
 
   it('"Confirmar conclusão" confirms, reloads and reopens; a refusal says "Não foi possível confirmar."', async () => {
-    api.answer('bookingDetail', detail({ booking_status: 'completed', permissions: { can_confirm_completion: true } }));
-    api.answer('trackingConfirm', answer(409, { success: false }), success({}));
-    api.answer('listBookings', listed());
+    api.bookingDetail.replies(detail({ booking_status: 'completed', permissions: { can_confirm_completion: true } }));
+    api.trackingConfirm.replies(answer(409, { success: false }), success({}));
+    api.listBookings.replies(listed());
     await bookings.openBookingDetail(8);
     button('Confirmar conclusão')?.click();
     await settle();
@@ -592,8 +554,8 @@ describe('the detail sheet', () => {
     button('Confirmar conclusão')?.click();
     await settle();
     await settle();
-    expect(api.calls('listBookings')).toHaveLength(1);
-    expect(api.calls('bookingDetail')).toHaveLength(2);
+    expect(api.listBookings.calls).toHaveLength(1);
+    expect(api.bookingDetail.calls).toHaveLength(2);
   });
 
   it.each<[string, (string | null)[], unknown[] | null]>([
@@ -607,20 +569,20 @@ describe('the detail sheet', () => {
   ])('review with %s', async (_case, replies, sent) => {
     const prompt = vi.mocked(dialog.promptDialog);
     for (const reply of replies) prompt.mockResolvedValueOnce(reply);
-    api.answer('bookingDetail', detail({ permissions: { can_review: true } }));
-    api.answer('submitReview', success({}));
-    api.answer('listBookings', listed());
+    api.bookingDetail.replies(detail({ permissions: { can_review: true } }));
+    api.submitReview.replies(success({}));
+    api.listBookings.replies(listed());
     await bookings.openBookingDetail(8);
     button('Avaliar')?.click();
     await settle();
     expect(prompt.mock.calls[0]).toEqual(['Nota de 1 a 5', '5', 'stars']);
-    expect(api.calls('submitReview')).toEqual(sent ? [sent] : []);
+    expect(api.submitReview.calls).toEqual(sent ? [sent] : []);
     if (sent) {
       expect(prompt.mock.calls[1]).toEqual(['Comentário (opcional)', '']);
       expect(region('detail-sheet').hidden).toBe(true);
       expect(region('booking-notice').textContent).toBe('Obrigado pela avaliação!');
-      expect(api.calls('listBookings')).toHaveLength(1);
-      expect(api.calls('bookingDetail')).toHaveLength(1);
+      expect(api.listBookings.calls).toHaveLength(1);
+      expect(api.bookingDetail.calls).toHaveLength(1);
     } else {
       expect(prompt.mock.calls).toHaveLength(1);
       expect(region('detail-sheet').hidden).toBe(false);
@@ -629,8 +591,8 @@ describe('the detail sheet', () => {
 
   it('a refused review is an alert and the sheet stays', async () => {
     vi.mocked(dialog.promptDialog).mockResolvedValueOnce('5').mockResolvedValueOnce('');
-    api.answer('bookingDetail', detail({ permissions: { can_review: true } }));
-    api.answer('submitReview', answer(409, { success: false, error: { message: 'Você já avaliou este serviço.' } }));
+    api.bookingDetail.replies(detail({ permissions: { can_review: true } }));
+    api.submitReview.replies(answer(409, { success: false, error: { message: 'Você já avaliou este serviço.' } }));
     await bookings.openBookingDetail(8);
     button('Avaliar')?.click();
     await settle();
@@ -640,7 +602,7 @@ describe('the detail sheet', () => {
   });
 
   it('"Pagar PIX" and "Cancelar" close the sheet first', async () => {
-    api.answer('bookingDetail', detail({ payment_status: 'pending', booking_status: 'pending' }));
+    api.bookingDetail.replies(detail({ payment_status: 'pending', booking_status: 'pending' }));
     await bookings.openBookingDetail(8);
     button('Pagar PIX')?.click();
     expect(region('detail-sheet').hidden).toBe(true);
@@ -659,7 +621,7 @@ describe('without the areas module', () => {
 
   it('lists plain entries without buttons, draws no dashboard, and every successful silent load draws', async () => {
     account.setUser(PRO);
-    api.answer('listBookings', listed(summary(1), { id: 2 }));
+    api.listBookings.replies(listed(summary(1), { id: 2 }));
     await bookings.loadBookings();
     expect(entries('orders-list')).toEqual(['ZL-1', '#2']);
     expect(region('orders-list').querySelectorAll('button')).toHaveLength(0);
@@ -673,7 +635,7 @@ describe('without the areas module', () => {
   it('the profile card is the plain one and the detail is an alert', async () => {
     bookings.renderProfile(PRO);
     expect(entries('profile-card')).toEqual(['Carla', 'carla@z.test', 'Profissional']);
-    api.answer('bookingDetail', detail());
+    api.bookingDetail.replies(detail());
     await bookings.openBookingDetail(8);
     expect(alerts()).toEqual([['Não foi possível abrir o pedido.']]);
   });
