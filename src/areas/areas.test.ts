@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../api/types.ts';
-import { loadStartPage } from '../app/testing/page.ts';
+import { byId, loadStartPage } from '../app/testing/page.ts';
 import { zelaraAreas } from './areas.ts';
 import { isDashboardUpcoming } from './dashboard.ts';
 import { detailButtons, flowHint, mapLink, timelineFrom } from './detail.ts';
@@ -10,11 +10,6 @@ import { detailPermissions } from '../api/index.ts';
 const areas = zelaraAreas;
 const NBSP = '\u00a0';
 
-const byId = (id: string): HTMLElement => {
-  const node = document.getElementById(id);
-  if (!node) throw new Error(`missing #${id}`);
-  return node;
-};
 const texts = (nodes: Iterable<Element>): string[] => Array.from(nodes, (node) => node.textContent ?? '');
 
 beforeEach(() => {

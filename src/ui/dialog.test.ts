@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadStartPage } from '../app/testing/page.ts';
+import { flushPromises } from '../app/testing/clock.ts';
+import { byId, loadStartPage } from '../app/testing/page.ts';
 import { alertDialog, confirmDialog, promptDialog } from './dialog.ts';
 
-const byId = (id: string): HTMLElement => {
-  const node = document.getElementById(id);
-  if (!node) throw new Error(`missing #${id}`);
-  return node;
-};
 const panel = () => byId('ask-panel');
 const shown = () => !byId('ask-sheet').hidden;
 const button = (label: string) =>
   Array.from(panel().querySelectorAll<HTMLButtonElement>('button')).find((node) => node.textContent === label && !node.hidden);
 const radios = () => Array.from(byId('ask-stars').querySelectorAll<HTMLInputElement>('input[type="radio"]'));
 const fields = () => [byId('ask-stars').hidden, byId('ask-text').hidden];
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-};
+const settle = (): Promise<void> => flushPromises(4);
 const escape = () => byId('ask-sheet').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 const backdrop = () => byId('ask-sheet').querySelector<HTMLElement>('.sheet-backdrop')?.click();
 

@@ -8,7 +8,7 @@ import { startApp } from '../start.ts';
 import { state } from '../state.ts';
 import { answer, fakeApi, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
-import { click, loadStartPage } from '../testing/page.ts';
+import { click, loadStartPage, text, type } from '../testing/page.ts';
 
 const ANA: ApiRecord = { id: 1, name: 'Ana Beatriz Souza', email: 'ana@zelara.test', role: 'client' };
 const BRUNO: ApiRecord = { id: 2, name: 'Bruno Lima', email: 'bruno@zelara.test', role: 'client' };
@@ -41,12 +41,6 @@ async function flush(): Promise<void> {
 
 const field = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 const shown = (id: string): boolean => !(document.getElementById(id)?.hidden ?? true);
-const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
-
-function type(id: string, value: string): void {
-  field(id).value = value;
-  field(id).dispatchEvent(new Event('input', { bubbles: true }));
-}
 
 async function signInAs(user: ApiRecord): Promise<void> {
   if (!shown('view-login')) click(document.getElementById('home-account'));
