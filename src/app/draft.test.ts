@@ -1,6 +1,7 @@
 // The draft record: what a reader makes of what the session store holds,
 // whose draft it is across sign-ins and sign-outs, and when it is written.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from './testing/clock.ts';
 import { setUser } from './account.ts';
 import {
   DRAFT_KEY,
@@ -167,7 +168,7 @@ describe('whose draft it is', () => {
   });
 
   it('a session the server ended keeps it, written as it stood, for the same account to get back', () => {
-    vi.useFakeTimers();
+    useFakeClock(Date.now());
     put(record());
     enterDraft('u7', EARLIEST);
     noteDraft();
@@ -183,7 +184,7 @@ describe('writing', () => {
   let writes: number;
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    useFakeClock(Date.now());
     writes = 0;
     provideDraftSnapshot(() => {
       writes += 1;

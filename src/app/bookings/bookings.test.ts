@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord, ApiResult } from '../../api/types.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
 import { answer, fakeApi, success, type FakeApi, type Operation } from '../testing/fake-api.ts';
-import { flushPromises } from '../testing/clock.ts';
+import { flushPromises, useFakeClock } from '../testing/clock.ts';
 import { byId, loadStartPage } from '../testing/page.ts';
 import * as account from '../account.ts';
 import * as navigation from '../navigation.ts';
@@ -204,7 +204,7 @@ describe('loading the bookings', () => {
 
 describe('live sync', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    useFakeClock(Date.now());
   });
 
   it('a tick whose answer is unchanged writes nothing, even when a label changed; a payment change redraws every region', async () => {
@@ -292,7 +292,7 @@ describe('the open detail sheet and the live sync', () => {
   const hint = (): string => panel().querySelector('.detail-hint')?.textContent ?? '';
 
   beforeEach(async () => {
-    vi.useFakeTimers();
+    useFakeClock(Date.now());
     api.listBookings.replies(listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid' }), summary(9)));
     await bookings.loadBookings();
     api.bookingDetail.replies(detail('confirmed'));

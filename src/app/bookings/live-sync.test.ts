@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../testing/clock.ts';
 import { loadBookings } from './lists.ts';
 import { state } from '../state.ts';
 import { startLiveSync, stopLiveSync } from './live-sync.ts';
@@ -13,7 +14,7 @@ afterEach(() => {
 
 // The notifications are wired by the first start, so this file holds one test.
 it('leaves the focus and visibility that come before the first frame alone, and ticks on each one after it', async () => {
-  vi.useFakeTimers();
+  useFakeClock(Date.now());
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
   state.user = { id: 7, role: 'client' };
   startLiveSync();
