@@ -4,6 +4,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// TypeScript turns no-undef off, so the app's browser code is kept from
+// Node by name: its own globals and its built-in modules.
+const nodeOnly = Object.keys(globals.node).filter((name) => !(name in globals.browser));
+const browserCode = {
+  'no-restricted-globals': ['error', ...nodeOnly.map((name) => ({ name, message: 'The app runs in a browser; Node is for tests only.' }))],
+  'no-restricted-imports': ['error', { patterns: [{ regex: '^node:', message: 'The app runs in a browser; Node is for tests only.' }] }],
+};
+
 const markupSinks = [
   { selector: "MemberExpression[property.name='innerHTML']", message: 'Set text with textContent or build nodes; markup is for the constant icons only.' },
   { selector: "MemberExpression[property.name='outerHTML']", message: 'outerHTML is not used in this app.' },
@@ -16,11 +24,25 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'no-restricted-syntax': ['error', ...markupSinks],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The app runs in a browser; only its tests and their support run in Node too.
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/app/testing/**', 'src/*.setup.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: browserCode,
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/app/testing/**', 'src/*.setup.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    ignores: ['src/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
     files: ['src/ui/icons.ts'],
