@@ -22,6 +22,7 @@ vi.mock('../hire/form.ts', () => ({
 
 let catalogue: typeof import('./index.ts');
 let appState: typeof import('../state.ts');
+let autoplay: typeof import('./autoplay.ts');
 let engine: typeof import('../carousel/index.ts');
 let services: typeof import('../services.ts');
 let hire: typeof import('../hire/form.ts');
@@ -36,6 +37,7 @@ beforeEach(async () => {
   measureCardsByStyle();
   catalogue = await import('./index.ts');
   appState = await import('../state.ts');
+  autoplay = await import('./autoplay.ts');
   engine = await import('../carousel/index.ts');
   services = await import('../services.ts');
   hire = await import('../hire/form.ts');
@@ -250,7 +252,7 @@ describe('the empty-list rule', () => {
     await showServices(0);
     expect(cards('services')).toEqual([]);
     expect(document.getElementById('services-dots')?.children.length).toBe(0);
-    expect(catalogue.homeSlide.timer).toBeNull();
+    expect(autoplay.autoplayRunning()).toBe(false);
   });
 });
 
@@ -270,7 +272,7 @@ describe('autoplay', () => {
     layOut('services', 360);
     catalogue.renderHomeCarousel();
     await settle(20_000);
-    expect(catalogue.homeSlide.timer).toBeNull();
+    expect(autoplay.autoplayRunning()).toBe(false);
   });
 
   it('stops during a drag and counts its 6 s again from the release, from an arrow and from a dot', async () => {
@@ -380,7 +382,7 @@ describe('the resize rule and the hire picker', () => {
     expect(trackOffset('services')).toBe(-332);
     expect(trackOffset('values')).toBe(-996);
     expect(trackOffset('hire')).toBe(0);
-    expect(catalogue.homeSlide.timer).not.toBeNull();
+    expect(autoplay.autoplayRunning()).toBe(true);
   });
 });
 
@@ -411,7 +413,7 @@ describe('what holds the autoplay', () => {
     next('services');
     await settle(30_000);
     expect(catalogue.homeSlide.index).toBe(1);
-    expect(catalogue.homeSlide.timer).toBeNull();
+    expect(autoplay.autoplayRunning()).toBe(false);
     end();
     await expectNextMoveAfter(6000);
   });
@@ -459,6 +461,6 @@ describe('what holds the autoplay', () => {
     next('services');
     await settle(60_000);
     expect(catalogue.homeSlide.index).toBe(1);
-    expect(catalogue.homeSlide.timer).toBeNull();
+    expect(autoplay.autoplayRunning()).toBe(false);
   });
 });
