@@ -1,23 +1,11 @@
 // The carousel engine and its placement, below every screen that pages
 // cards: the home tab's three carousels and the hire tab's service picker.
-export {
-  applyTrackTransform,
-  bindCarouselControls,
-  bindSwipe,
-  buildCarouselRegion,
-  createSlideState,
-  ensurePeekCardWidths,
-  keyboardFocusWithin,
-  markSlide,
-  moveCarousel,
-  regionById,
-  renderDots,
-  slideStep,
-  swipeThreshold,
-  widthChangedSincePlaced,
-  type Carousel,
-  type CarouselLabels,
-  type CarouselRegion,
-  type SlideState,
-} from './engine.ts';
+// Inside, imports run one way: engine, swipe, dots, geometry, types; the
+// region's lookup and building and the placement stand on their own.
+export { bindCarouselControls, keyboardFocusWithin, moveCarousel } from './engine.ts';
+export { createSlideState, type Carousel, type CarouselRegion, type SlideState } from './types.ts';
+export { applyTrackTransform, ensurePeekCardWidths, slideStep, widthChangedSincePlaced } from './geometry.ts';
+export { renderDots } from './dots.ts';
+export { bindSwipe, swipeThreshold } from './swipe.ts';
+export { buildCarouselRegion, markSlide, regionById, type CarouselLabels } from './region.ts';
 export { cancelPlacement, placeOnNextFrame, placeOnResize } from './placement.ts';

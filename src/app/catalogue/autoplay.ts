@@ -3,12 +3,14 @@
 // inside it, the 10 s after a touch on it, the pause/play button (for the
 // rest of the visit) and the reduced-motion preference, under which it
 // never runs. When a hold ends, the autoplay starts again with a whole
-// period before its next move.
+// period before its next move. Its interval timer lives here too.
 import { keyboardFocusWithin } from '../carousel/index.ts';
 import { prefersReducedMotion } from './how.ts';
 
 /** A touch on the carousel holds the autoplay this long. */
 export const TOUCH_HOLD_MS = 10_000;
+/** The services carousel pages itself this often. */
+export const HOME_AUTOPLAY_MS = 6000;
 
 let region: HTMLElement | null = null;
 let play: HTMLElement | null = null;
@@ -17,6 +19,8 @@ let paused = false;
 let hovering = false;
 /** The touch hold's timer, while it runs. */
 let touch: ReturnType<typeof setTimeout> | null = null;
+/** The autoplay's interval, while it runs. */
+let timer: ReturnType<typeof setInterval> | undefined;
 
 /** Whether anything holds the autoplay now. Focus on the pause/play button itself holds nothing: it is how one plays. */
 export function autoplayHeld(): boolean {
@@ -61,4 +65,22 @@ export function bindAutoplayHolds(carousel: HTMLElement, hold: () => void, relea
   carousel.addEventListener('focusout', (event) => {
     if (!(event.relatedTarget instanceof Node && carousel.contains(event.relatedTarget))) release();
   });
+}
+
+export function autoplayRunning(): boolean {
+  return timer !== undefined;
+}
+
+export function stopAutoplay(): void {
+  clearInterval(timer);
+  timer = undefined;
+}
+
+/** (Re)starts the autoplay: `advance` every 6 s while nothing holds it; a hold now starts nothing. */
+export function startAutoplay(advance: () => void): void {
+  stopAutoplay();
+  if (autoplayHeld()) return;
+  timer = setInterval(() => {
+    if (!autoplayHeld()) advance();
+  }, HOME_AUTOPLAY_MS);
 }

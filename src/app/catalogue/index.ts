@@ -26,12 +26,12 @@ export {
   goProSlide,
   goValueSlide,
   homeSlide,
-  HOME_AUTOPLAY_MS,
   proSlide,
   startHomeAutoplay,
   stopHomeAutoplay,
   valueSlide,
 } from './slides.ts';
+export { HOME_AUTOPLAY_MS } from './autoplay.ts';
 export {
   applyFeaturedProsPayload,
   FEATURED_PRO_CEP,

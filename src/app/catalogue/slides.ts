@@ -1,6 +1,6 @@
 // The home tab's three carousels: services, values and featured
 // professionals. Each has its SlideState, its move and its one-time wiring;
-// the services carousel also autoplays, unless something holds it.
+// the services carousel also autoplays (autoplay.ts), unless something holds it.
 import { state } from '../state.ts';
 import {
   bindCarouselControls,
@@ -12,11 +12,8 @@ import {
   type Carousel,
 } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
-import { autoplayHeld, bindAutoplayHolds } from './autoplay.ts';
+import { bindAutoplayHolds, startAutoplay, stopAutoplay } from './autoplay.ts';
 import { HOME_VALUES } from './home-values.ts';
-
-/** The services carousel pages itself this often. */
-export const HOME_AUTOPLAY_MS = 6000;
 
 export const homeSlide = createSlideState();
 export const proSlide = createSlideState();
@@ -34,8 +31,8 @@ const servicesCarousel: Carousel = {
     goHomeSlide(k);
     startHomeAutoplay();
   },
-  pauseAutoplay: () => stopHomeAutoplay(),
-  resumeAutoplay: () => startHomeAutoplay(),
+  pauseAutoplay: stopAutoplay,
+  resumeAutoplay: startHomeAutoplay,
   followFocus: true,
 };
 
@@ -69,23 +66,17 @@ export function goProSlide(index: number): void {
   moveCarousel(prosCarousel, index);
 }
 
-export function stopHomeAutoplay(): void {
-  if (homeSlide.timer !== null) clearInterval(homeSlide.timer);
-  homeSlide.timer = null;
-}
+export { stopAutoplay as stopHomeAutoplay };
 
 /** (Re)starts the 6 s autoplay; a catalogue of fewer than two services, or a hold, starts nothing. */
 export function startHomeAutoplay(): void {
-  stopHomeAutoplay();
-  if (catalogServices().length < 2 || autoplayHeld()) return;
-  homeSlide.timer = setInterval(() => {
-    if (!autoplayHeld()) goHomeSlide(homeSlide.index + 1);
-  }, HOME_AUTOPLAY_MS);
+  if (catalogServices().length < 2) stopAutoplay();
+  else startAutoplay(() => goHomeSlide(homeSlide.index + 1));
 }
 
 export function bindHomeSlideshowControls(): void {
   const region = document.getElementById(`${CAROUSEL_NAMES.services}-carousel`);
-  if (bindCarouselControls(servicesCarousel) && region) bindAutoplayHolds(region, stopHomeAutoplay, startHomeAutoplay);
+  if (bindCarouselControls(servicesCarousel) && region) bindAutoplayHolds(region, stopAutoplay, startHomeAutoplay);
   placeOnResize(CAROUSEL_NAMES.services, () => {
     if (widthChangedSincePlaced(servicesCarousel)) goHomeSlide(homeSlide.index);
   });
