@@ -94,6 +94,7 @@ function setVisibility(value: 'visible' | 'hidden'): void {
 
 beforeEach(() => {
   loadStartPage();
+  bookings.bindBookingLists();
   window.ZelaraAreas = zelaraAreas;
   api = fakeApi();
   vi.mocked(navigation.loadFeaturedPros).mockClear();

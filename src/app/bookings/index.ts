@@ -2,6 +2,7 @@
 // sync, the role chrome, the profile card and the booking detail sheet's
 // requests. Other subsystems reach them only through this file.
 export { applyBookingsUi, isUpcoming, loadBookings } from './lists.ts';
+export { bindBookingLists } from './bind.ts';
 export { cancelBooking } from './cancel.ts';
 export { LIVE_SYNC_MS, startLiveSync, stopLiveSync } from './live-sync.ts';
 export { applyAreaChrome, renderProfile } from './chrome.ts';

@@ -3,13 +3,8 @@
 // subsystems reach it only through this file.
 export { bindHireScreen } from './bind.ts';
 export { hireDraft, restoreHire } from './draft.ts';
-export {
-  openHireForm,
-  resetHireQuote,
-  showHireAudience,
-  updateHireDescription,
-  updateStepperLabels,
-} from './form.ts';
+export { openHireForm, showHireAudience, updateStepperLabels } from './form.ts';
+export { resetHireQuote, updateHireDescription } from './lines.ts';
 export { renderHireServices } from './picker.ts';
 export {
   applyPreregistration,

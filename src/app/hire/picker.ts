@@ -6,7 +6,7 @@ import { el } from '../../ui/dom.ts';
 import { buildCarouselRegion, cancelPlacement, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
-import { resetHireQuote, updateHireDescription } from './form.ts';
+import { resetHireQuote, updateHireDescription } from './lines.ts';
 import { hireRefs } from './refs.ts';
 import { bindHireSlideshowControls, goHireSlide, HIRE_CAROUSEL, hireSlide } from './slide.ts';
 

@@ -19,7 +19,7 @@ import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { hireQuoteResets, resetHireQuote } from './form.ts';
+import { hireQuoteResets, resetHireQuote } from './lines.ts';
 import { saveHirePreregistration, takeCompanyName } from './prereg.ts';
 import { hireRefs } from './refs.ts';
 import { digitsOf, hireMoney } from './rules.ts';

@@ -4,7 +4,7 @@ import { sameId, serviceId } from '../../api/index.ts';
 import { bindCarouselControls, createSlideState, moveCarousel, placeOnResize, regionById, widthChangedSincePlaced, type Carousel } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
-import { resetHireQuote, updateHireDescription } from './form.ts';
+import { resetHireQuote, updateHireDescription } from './lines.ts';
 
 /** Region ids: `hire-viewport`, `hire-track`, `hire-prev`, `hire-next`, `hire-dots`. */
 export const HIRE_CAROUSEL = 'hire';

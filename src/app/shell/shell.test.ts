@@ -59,6 +59,7 @@ vi.mock('../bookings/index.ts', () => ({
   applyAreaChrome: vi.fn(),
   renderProfile: vi.fn(),
   resetBookingDetail: vi.fn(),
+  bindBookingLists: vi.fn(),
 }));
 
 const ANA: ApiRecord = { id: 7, name: '  Ana Paula Souza ', email: 'ana@exemplo.com', role: 'client' };
