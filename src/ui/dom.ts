@@ -61,10 +61,10 @@ export function refsById<K extends string>(ids: Record<K, string>, root: Documen
  * A screen's one lookup: its regions found by `refsById` on first use, and
  * again only once they left the page (a test's fresh page).
  */
-export function refsOnce<T extends Record<string, HTMLElement>>(ids: Record<keyof T & string, string>): () => T | null {
-  let found: T | null = null;
+export function refsOnce<T extends { [K in keyof T]: HTMLElement }>(ids: Record<keyof T & string, string>): () => T | null {
+  let found: Record<string, HTMLElement> | null = null;
   return () => {
-    if (!Object.values<HTMLElement>(found ?? {})[0]?.isConnected) found = refsById(ids) as T | null;
-    return found;
+    if (!Object.values(found ?? {})[0]?.isConnected) found = refsById(ids);
+    return found as T | null;
   };
 }

@@ -21,7 +21,7 @@ import {
 } from '../../api/index.ts';
 import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
 import { formatCep, maskCepField } from '../../ui/cep.ts';
-import { el, refsById, setText } from '../../ui/dom.ts';
+import { el, refsOnce, setText } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
@@ -60,6 +60,7 @@ const IDS = {
   street: 'book-street',
   bedrooms: 'book-bedrooms',
   bathrooms: 'book-bathrooms',
+  searchTitle: 'search-title',
 } as const;
 
 /** The panel's regions; the start page gives each the kind named here. */
@@ -78,7 +79,6 @@ interface PanelRefs extends Record<keyof typeof IDS, HTMLElement> {
   bathrooms: HTMLInputElement;
 }
 
-let refs: PanelRefs | null = null;
 /** Grows with every opening; a reply for an earlier opening draws nothing. */
 let opening = 0;
 /** A booking on its way: the send key or a second tap must not send another. */
@@ -88,10 +88,7 @@ let quotes = 0;
 /** The professional the panel was opened for, as its title names them. */
 let shownName = '';
 
-function panelRefs(): PanelRefs | null {
-  if (!refs?.panel.isConnected) refs = refsById(IDS) as PanelRefs | null;
-  return refs;
-}
+export const panelRefs = refsOnce<PanelRefs>(IDS);
 
 /** One entry with the empty value: the form cannot be sent with it. */
 function noSlot(select: HTMLSelectElement, text: string): void {
@@ -329,7 +326,7 @@ export async function submitBooking(): Promise<void> {
   const bookingId = createdBookingId(data);
   r.panel.hidden = true;
   if (bookingId !== null) {
-    await openPix(bookingId, document.getElementById('search-title'));
+    await openPix(bookingId, r.searchTitle);
     return;
   }
   setText(r.error, BOOKING_WITHOUT_PAYMENT_TEXT);
@@ -360,7 +357,7 @@ export function hideBookPanel(): void {
   const r = panelRefs();
   if (!r) return;
   // Focus inside would fall to the page's start: it goes to the tab's heading.
-  if (r.panel.contains(document.activeElement)) document.getElementById('search-title')?.focus({ preventScroll: true });
+  if (r.panel.contains(document.activeElement)) r.searchTitle.focus({ preventScroll: true });
   r.panel.hidden = true;
 }
 

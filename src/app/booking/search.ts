@@ -4,7 +4,7 @@
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { maskCepField } from '../../ui/cep.ts';
-import { el, fill, refsById } from '../../ui/dom.ts';
+import { el, fill, refsOnce } from '../../ui/dom.ts';
 import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
@@ -26,14 +26,10 @@ interface SearchRefs extends Record<'results', HTMLElement> {
   sort: HTMLSelectElement;
 }
 
-let refs: SearchRefs | null = null;
 /** Grows with every search; a reply for an earlier search draws nothing. */
 let searching = 0;
 
-function searchRefs(): SearchRefs | null {
-  if (!refs?.form.isConnected) refs = refsById(IDS) as SearchRefs | null;
-  return refs;
-}
+const searchRefs = refsOnce<SearchRefs>(IDS);
 
 /** "Agendar" on a result: the login first for a guest, the booking panel for anyone signed in. */
 export function startBookProfessional(id: number | string, name: string): void {

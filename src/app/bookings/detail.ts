@@ -7,6 +7,7 @@ import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
 import { alertDialog, promptDialog } from '../../ui/dialog.ts';
+import { refsOnce } from '../../ui/dom.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
 import { addToCalendar } from './calendar.ts';
@@ -21,7 +22,7 @@ export const DETAIL_FAILED = 'Não foi possível abrir o pedido.';
  * The sheet the areas module draws the detail into. Whether it shows is read
  * from the page: the areas script keeps its own record of open sheets.
  */
-const DETAIL_SHEET_ID = 'detail-sheet';
+const sheetRefs = refsOnce<Record<'sheet' | 'panel', HTMLElement>>({ sheet: 'detail-sheet', panel: 'detail-sheet-panel' });
 
 /** The detail openings take turns, so that only the latest one's answer is drawn. */
 const DETAIL_TURN = 'booking-detail';
@@ -37,8 +38,8 @@ function listedSignature(id: number): string {
 
 /** The sheet still shows the detail of this booking. */
 function detailShowing(bookingId: number): boolean {
-  const sheet = document.getElementById(DETAIL_SHEET_ID);
-  return sheet !== null && !sheet.hidden && drawnBookingId === bookingId;
+  const sheet = sheetRefs()?.sheet;
+  return sheet !== undefined && !sheet.hidden && drawnBookingId === bookingId;
 }
 
 /** The rating typed at the review prompt: the digits it starts with, after spaces; 0 for none. */
@@ -141,7 +142,7 @@ async function showDetail(bookingId: number, wanted: () => boolean, inPlace = fa
 
 /** Draws the sheet anew where the person is in it: the same scroll, focus on the same control while it is still there. */
 function keepingPlace(draw: () => void): void {
-  const panel = document.querySelector<HTMLElement>(`#${DETAIL_SHEET_ID} [role="dialog"]`);
+  const panel = sheetRefs()?.panel;
   const top = panel?.scrollTop ?? 0;
   const active = document.activeElement;
   const focused = active instanceof HTMLElement && active !== panel && panel?.contains(active) ? (active.dataset['action'] ?? '') : null;

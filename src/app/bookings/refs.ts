@@ -2,7 +2,7 @@
 // without them (a test's partial page) gives none, and drawing does nothing.
 import { refsOnce } from '../../ui/dom.ts';
 
-export interface BookingRefs extends Record<string, HTMLElement> {
+export interface BookingRefs {
   agendaList: HTMLElement;
   ordersList: HTMLElement;
   agendaError: HTMLElement;
