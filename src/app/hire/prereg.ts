@@ -96,15 +96,10 @@ export function hirePreregPayload(): PreregistrationBody | null {
   };
 }
 
-/** Saves the pre-registration when the e-mail is valid and the CEP complete; every outcome is silent. */
+/** Saves the pre-registration when the e-mail is valid and the CEP complete; every outcome is silent: the next save sends it all again. */
 export async function saveHirePreregistration(): Promise<void> {
   const body = hirePreregPayload();
-  if (!body || body.cep === null) return;
-  try {
-    await zelaraApi().upsertPreregistration(body);
-  } catch {
-    // Whatever the outcome, even a throw, nothing on screen changes; the next save sends it all again.
-  }
+  if (body && body.cep !== null) await zelaraApi().upsertPreregistration(body);
 }
 
 /** Looks the typed e-mail up and fills the form from what the server kept. */
@@ -118,12 +113,7 @@ export async function lookupHireEmail(): Promise<void> {
   }
   refs.email.value = email;
   const stillCurrent = accountTicket();
-  let data;
-  try {
-    data = resultData(await zelaraApi().lookupPreregistration(email));
-  } catch {
-    return;
-  }
+  const data = resultData(await zelaraApi().lookupPreregistration(email));
   // The field may hold another address by now: what was found belongs to the old one.
   if (!stillCurrent() || data === null || isValidHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {

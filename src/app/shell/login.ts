@@ -66,34 +66,36 @@ export const LOGOUT_WAIT_MS = 5000;
  */
 let endingSession: Promise<unknown> | null = null;
 
-/** Sends the typed identifier and password; a user in the answer enters the app. */
-export async function submitLogin(): Promise<void> {
-  const { loginId, loginPassword, loginSubmit } = shellRefs();
-  // One login at a time: the send key must not start a second one.
-  if (loginSubmit.disabled) return;
+/** The login request and what its answer leads to: the app for a user, else a message. */
+async function sendLogin(): Promise<void> {
+  const { loginId, loginPassword } = shellRefs();
   const api = zelaraApi();
+  const identifier = loginId.value.trim();
+  forgetLoginId();
+  if (endingSession) await endingSession;
+  const result = await api.login(identifier, loginPassword.value);
+  if (!isSuccess(result)) {
+    setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');
+    return;
+  }
+  const sent = asRecord(resultData(result))['user'];
+  const user = isRecord(sent) ? sent : api.getUser();
+  if (!user) {
+    setLoginMessage(LOGIN_NO_USER, 'error');
+    return;
+  }
+  loginPassword.value = '';
+  enterApp(user);
+}
+
+/** Sends the typed identifier and password, busy until the answer is shown. */
+export async function submitLogin(): Promise<void> {
+  // One login at a time: the send key must not start a second one.
+  if (shellRefs().loginSubmit.disabled) return;
   setLoginMessage('');
   setBusy(true);
-  try {
-    const identifier = loginId.value.trim();
-    forgetLoginId();
-    if (endingSession) await endingSession;
-    const result = await api.login(identifier, loginPassword.value);
-    if (!isSuccess(result)) {
-      setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');
-      return;
-    }
-    const sent = asRecord(resultData(result))['user'];
-    const user = isRecord(sent) ? sent : api.getUser();
-    if (!user) {
-      setLoginMessage(LOGIN_NO_USER, 'error');
-      return;
-    }
-    loginPassword.value = '';
-    enterApp(user);
-  } finally {
-    setBusy(false);
-  }
+  await sendLogin();
+  setBusy(false);
 }
 
 /** Whatever the login view was opened for is dropped, and its message with it. */
