@@ -2,7 +2,7 @@
 // module draws the sheet; the requests and what follows them live here.
 import { bookingId as listedBookingId, isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
-import { accountTicket, takeTurn } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
@@ -56,16 +56,16 @@ type Step = 'trackingStart' | 'trackingComplete' | 'trackingConfirm';
 
 /** Start, completion and confirmation: the request, then fresh bookings, then the sheet drawn anew. */
 async function advance(bookingId: number, step: Step, failure: string): Promise<void> {
-  const stillCurrent = accountTicket();
+  const turn = takeTurn(step + bookingId);
   const result = await zelaraApi()[step](bookingId);
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   if (!isSuccess(result)) {
     await alertDialog(resultMessage(result, failure));
     return;
   }
   await loadBookings();
   // Closed meanwhile, or showing another booking: the fresh lists are enough.
-  if (!stillCurrent() || !detailShowing(bookingId)) return;
+  if (!turn.current() || !detailShowing(bookingId)) return;
   await showDetail(bookingId, () => detailShowing(bookingId));
 }
 
@@ -73,9 +73,9 @@ async function review(bookingId: number): Promise<void> {
   const rating = readRating(await promptDialog('Nota de 1 a 5', '5', 'stars'));
   if (rating < 1 || rating > 5) return;
   const comment = (await promptDialog('Comentário (opcional)', '')) ?? '';
-  const stillCurrent = accountTicket();
+  const turn = takeTurn(`review${bookingId}`);
   const result = await zelaraApi().submitReview(bookingId, rating, comment);
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   if (!isSuccess(result)) {
     await alertDialog(resultMessage(result, 'Não foi possível avaliar.'));
     return;

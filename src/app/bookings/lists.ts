@@ -10,7 +10,7 @@ import {
   type BookingSummary,
 } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
@@ -82,8 +82,6 @@ function showLoadFailure(message: string): void {
   state.bookingsSig = '';
 }
 
-/** Grows with every load sent; only the latest one's answer is drawn. */
-let loadsSent = 0;
 /** Loads still waiting for their answer. */
 let loadsWaiting = 0;
 
@@ -103,15 +101,15 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
     const agendaList = bookingRefs()?.agendaList;
     if (agendaList?.childElementCount === 0) fill(agendaList, mutedEntry(LOADING_TEXT));
   }
-  const stillCurrent = accountTicket();
-  const load = ++loadsSent;
+  // Only the latest load's answer is drawn.
+  const turn = takeTurn('bookings');
   loadsWaiting += 1;
   const result = await zelaraApi()
     .listBookings()
     .finally(() => (loadsWaiting -= 1));
   // An earlier load that answers late (a tick sent just before an action's
   // reload) would draw the lists as they were before the action.
-  if (!stillCurrent() || load !== loadsSent) return;
+  if (!turn.current()) return;
   const data = resultData(result);
   if (!data) {
     // Without a connection the lists keep what this visit last drew (the

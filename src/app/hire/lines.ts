@@ -3,6 +3,7 @@
 // below the form, the picker and its slides, which all redraw them.
 import { servicePriceLabel } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
+import { takeTurn, type Turn } from '../account.ts';
 import { findService, serviceBlurb } from '../services.ts';
 import { state } from '../state.ts';
 import { hireRefs } from './refs.ts';
@@ -18,18 +19,15 @@ export function updateHireDescription(): void {
   setText(refs.priceHint, service ? servicePriceLabel(service) : '');
 }
 
-/** Counts the resets of the quote lines: a quote answered after one speaks for an older choice. */
-let quoteResets = 0;
-
-export function hireQuoteResets(): number {
-  return quoteResets;
-}
-
-/** Empties the quote result line and the quote error line. */
-export function resetHireQuote(): void {
-  quoteResets += 1;
+/**
+ * Empties the quote result line and the quote error line. The turn it
+ * takes ends every quote on its way: a price answered after a reset speaks
+ * for an older choice.
+ */
+export function resetHireQuote(): Turn {
+  const turn = takeTurn('hire-quote');
   const refs = hireRefs();
-  if (!refs) return;
-  setText(refs.quoteResult, '');
-  setText(refs.quoteError, '');
+  setText(refs?.quoteResult, '');
+  setText(refs?.quoteError, '');
+  return turn;
 }

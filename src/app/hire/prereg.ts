@@ -15,7 +15,7 @@ import {
 } from '../../api/index.ts';
 import { maskCepField } from '../../ui/cep.ts';
 import { setText } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { noteDraft } from '../draft.ts';
 import { findService } from '../services.ts';
@@ -112,10 +112,10 @@ export async function lookupHireEmail(): Promise<void> {
     return;
   }
   refs.email.value = email;
-  const stillCurrent = accountTicket();
+  const turn = takeTurn('hire-lookup');
   const data = resultData(await zelaraApi().lookupPreregistration(email));
   // The field may hold another address by now: what was found belongs to the old one.
-  if (!stillCurrent() || data === null || isValidHireEmail(refs.email.value) !== email) return;
+  if (!turn.current() || data === null || isValidHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
     applyPreregistration(data['preregistration']);
     setHirePreregMsg(PREREG_FOUND_TEXT);

@@ -7,7 +7,7 @@ import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalo
 import { resetHireContact, updateStepperLabels } from '../hire/index.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
 import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
-import { accountTicket, sameAccount, setUser } from '../account.ts';
+import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { restoreDraft, takeDraft } from './drafts.ts';
@@ -112,13 +112,13 @@ export function enterApp(user: ApiRecord): void {
 /** Checks a stored session with the server, then enters the mode it allows. */
 async function checkSession(storedUser: ApiRecord): Promise<void> {
   const api = zelaraApi();
-  const stillCurrent = accountTicket();
+  const turn = takeTurn('session-check');
   checking = true;
   const result = await api.me().finally(() => (checking = false));
   // Signed out (or in as someone else) while the check ran: the answer
   // speaks for an account no longer on screen, and the store may now hold
   // another session that must not be cleared.
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   // No answer at all (status 0) says nothing against the session: the app
   // opens signed in without a connection, and the requests that need the
   // server say their own failure.
