@@ -8,7 +8,7 @@ import { bindSearchForm, resetSearch, restoreSearch, searchDraft } from './searc
 
 export { earliestBookingDate } from './values.ts';
 export { bookPanelShown, openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
-export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
+export { closePaySheet, openPix, renderPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
 export { closeBookPanel, prefillSearchForm, startBookProfessional } from './search.ts';
 
 /** Wires the search form, the booking panel and the payment sheet, once. */

@@ -20,7 +20,7 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
-import { formatCep, maskCepField } from '../../ui/cep.ts';
+import { digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
 import { el, refsOnce, setText } from '../../ui/dom.ts';
 import { takeTurn, type Turn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -29,7 +29,7 @@ import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
-import { cepDigits, earliestBookingDate, slotValue } from './values.ts';
+import { earliestBookingDate, slotValue } from './values.ts';
 
 export const BOOKING_DURATION_HOURS = 4;
 export const QUOTE_FAILURE_TEXT = 'Erro na cotação.';
@@ -109,7 +109,7 @@ export function panelQuoteBody(): PanelQuoteBody | null {
     service_type_id: wholeNumber(r.service.value),
     professional_id: wholeNumber(r.proId.value),
     city: r.city.value,
-    zip_code: cepDigits(r.cep.value),
+    zip_code: digitsOf(r.cep.value),
     bedrooms: countValue(r.bedrooms, 0),
     bathrooms: countValue(r.bathrooms, 1),
   };
@@ -125,7 +125,7 @@ export function panelBookingBody(): BookingBody | null {
     scheduled_time: slotValue(r.slot.value),
     city: r.city.value.trim(),
     state: r.uf.value.trim(),
-    zip_code: cepDigits(r.cep.value),
+    zip_code: digitsOf(r.cep.value),
     street: r.street.value.trim(),
     bedrooms: countValue(r.bedrooms, 0),
     bathrooms: countValue(r.bathrooms, 1),

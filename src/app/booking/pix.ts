@@ -96,7 +96,7 @@ function amountSuffix(data: ApiRecord): string {
 }
 
 /** Writes the status line; true when the payment is paid ("paid" exactly). */
-export function paintPixStatus(data: ApiRecord): boolean {
+export function renderPixStatus(data: ApiRecord): boolean {
   const charge = chargeOf(data);
   const r = payRefs();
   if (r) {
@@ -227,7 +227,7 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   }
   if (!aboutFollowed(data, bookingId)) return;
   const charge = chargeOf(data);
-  paintPixStatus(data);
+  renderPixStatus(data);
   const pix = paymentPix(data);
   showQr(r, pixQrBase64(pix));
   setText(r.code, pixCode(pix));
@@ -262,7 +262,7 @@ export async function resumePix(bookingId: number): Promise<void> {
   bindPaySheet();
   showPaySheet();
   clearCharge(r);
-  paintPixStatus(data);
+  renderPixStatus(data);
   showControls(r, charge);
 }
 
@@ -283,7 +283,7 @@ export async function refreshPixStatus(): Promise<void> {
   const data = resultData(result);
   if (data === null || !aboutFollowed(data, bookingId)) return;
   const charge = chargeOf(data);
-  paintPixStatus(data);
+  renderPixStatus(data);
   const r = payRefs();
   if (r) showControls(r, charge);
   if (charge === 'waiting') return;

@@ -3,7 +3,7 @@
 // Searching needs no account; "Agendar" asks a guest to sign in first.
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { maskCepField } from '../../ui/cep.ts';
+import { digitsOf, maskCepField } from '../../ui/cep.ts';
 import { el, fill, refsOnce } from '../../ui/dom.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -11,7 +11,6 @@ import type { SearchDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
-import { cepDigits } from './values.ts';
 
 export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
@@ -85,7 +84,7 @@ function showResults(results: HTMLElement, location: ApiRecord | null, items: Ap
 export async function runSearch(): Promise<void> {
   const r = searchRefs();
   if (!r) return;
-  const digits = cepDigits(r.cep.value);
+  const digits = digitsOf(r.cep.value);
   const serviceId = r.service.value;
   fill(r.results, el('p', { class: 'search-muted', role: 'status' }, 'Buscando…'));
   hideBookPanel();

@@ -2,7 +2,7 @@
 import { whenCatalogueApplied } from '../services.ts';
 import { state } from '../state.ts';
 import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience } from './form.ts';
-import { updateHireDescription } from './lines.ts';
+import { renderHireDescription } from './lines.ts';
 import { ensurePickerRegion, renderHireServices } from './picker.ts';
 import { lookupHireEmail, onCepEdit } from './prereg.ts';
 import { runHireQuote } from './quote.ts';
@@ -36,6 +36,6 @@ export function bindHireScreen(): void {
   whenCatalogueApplied('hire', () => {
     if (state.hireAudience === null) return;
     renderHireServices();
-    updateHireDescription();
+    renderHireDescription();
   });
 }

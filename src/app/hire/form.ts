@@ -6,7 +6,7 @@ import { setText } from '../../ui/dom.ts';
 import { catalogServices } from '../services.ts';
 import { prefillSearchForm, setTab } from '../navigation.ts';
 import { state, type HireAudience } from '../state.ts';
-import { resetHireQuote, updateHireDescription } from './lines.ts';
+import { resetHireQuote, renderHireDescription } from './lines.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs, type HireRefs } from './refs.ts';
 import { plural } from './rules.ts';
@@ -56,8 +56,8 @@ export function openHireForm(audience: HireAudience | string, service: number | 
     refs.businessBlock.hidden = !business;
   }
   renderHireServices();
-  updateHireDescription();
-  updateStepperLabels();
+  renderHireDescription();
+  renderStepperLabels();
   resetHireQuote();
 }
 
@@ -69,7 +69,7 @@ export function showHireAudience(): void {
   resetHireQuote();
 }
 
-export function updateStepperLabels(): void {
+export function renderStepperLabels(): void {
   const refs = hireRefs();
   if (!refs) return;
   setText(refs.bedroomsLabel, plural(state.bedrooms, 'quarto', 'quartos'));
@@ -106,7 +106,7 @@ export function onStepperTap(event: Event): void {
   const step = button.dataset['step'] === '-1' ? -1 : 1;
   if (stepper.dataset['stepper'] === 'bathrooms') state.bathrooms = clamp(state.bathrooms + step, BATHROOMS_MIN, ROOMS_MAX);
   else state.bedrooms = clamp(state.bedrooms + step, BEDROOMS_MIN, ROOMS_MAX);
-  updateStepperLabels();
+  renderStepperLabels();
   resetHireQuote();
 }
 

@@ -11,7 +11,7 @@ import { hireRefs } from './refs.ts';
 export const HIRE_DESCRIPTION_EMPTY = 'Selecione um serviço para ver a descrição e o preço.';
 
 /** The description box: the chosen service's description and public price. */
-export function updateHireDescription(): void {
+export function renderHireDescription(): void {
   const refs = hireRefs();
   if (!refs) return;
   const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);

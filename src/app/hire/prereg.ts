@@ -20,11 +20,11 @@ import { zelaraApi } from '../api.ts';
 import { noteDraft } from '../draft.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { markHomeType, updateStepperLabels } from './form.ts';
-import { resetHireQuote, updateHireDescription } from './lines.ts';
+import { markHomeType, renderStepperLabels } from './form.ts';
+import { resetHireQuote, renderHireDescription } from './lines.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs } from './refs.ts';
-import { CEP_DIGITS, digitsOf, formatHireCep, isValidHireEmail } from './rules.ts';
+import { CEP_DIGITS, digitsOf, formatHireCep, validHireEmail } from './rules.ts';
 
 export const PREREG_FOUND_TEXT = 'Encontramos seus dados.';
 
@@ -54,7 +54,7 @@ export function applyPreregistration(p: unknown): void {
   if (bedrooms !== null) state.bedrooms = bedrooms;
   const bathrooms = preregBathrooms(p);
   if (bathrooms !== null) state.bathrooms = bathrooms;
-  updateStepperLabels();
+  renderStepperLabels();
   const cep = preregCep(p);
   if (cep !== '' && refs) refs.cep.value = formatHireCep(cep);
   const company = preregCompanyName(p);
@@ -66,7 +66,7 @@ export function applyPreregistration(p: unknown): void {
   if (service !== null && findService(service)) {
     state.selectedServiceId = service;
     renderHireServices();
-    updateHireDescription();
+    renderHireDescription();
   }
 }
 
@@ -79,7 +79,7 @@ export function takeCompanyName(): void {
 /** The upsert body from the form; none while the e-mail is not valid. */
 export function hirePreregPayload(): PreregistrationBody | null {
   const refs = hireRefs();
-  const email = isValidHireEmail(refs?.email.value);
+  const email = validHireEmail(refs?.email.value);
   if (email === '') return null;
   const business = isBusiness();
   if (business) takeCompanyName();
@@ -106,7 +106,7 @@ export async function saveHirePreregistration(): Promise<void> {
 export async function lookupHireEmail(): Promise<void> {
   const refs = hireRefs();
   if (!refs) return;
-  const email = isValidHireEmail(refs.email.value);
+  const email = validHireEmail(refs.email.value);
   if (email === '') {
     setHirePreregMsg(null);
     return;
@@ -115,7 +115,7 @@ export async function lookupHireEmail(): Promise<void> {
   const turn = takeTurn('hire-lookup');
   const data = resultData(await zelaraApi().lookupPreregistration(email));
   // The field may hold another address by now: what was found belongs to the old one.
-  if (!turn.current() || data === null || isValidHireEmail(refs.email.value) !== email) return;
+  if (!turn.current() || data === null || validHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
     applyPreregistration(data['preregistration']);
     setHirePreregMsg(PREREG_FOUND_TEXT);
@@ -131,7 +131,7 @@ export function onCepEdit(): void {
   const refs = hireRefs();
   if (!refs) return;
   const masked = maskCepField(refs.cep);
-  if (digitsOf(masked).length === CEP_DIGITS && isValidHireEmail(refs.email.value) !== '') void saveHirePreregistration();
+  if (digitsOf(masked).length === CEP_DIGITS && validHireEmail(refs.email.value) !== '') void saveHirePreregistration();
 }
 
 /** The e-mail, CEP, company name and quote lines as at start: nothing one account typed reaches the next. */

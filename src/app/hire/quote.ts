@@ -41,7 +41,7 @@ export function quoteResultText(quote: QuoteResult): string {
   return `Preço Zelara: ${hireQuoteLabel(quote)}${suffix}`;
 }
 
-export function hireQuoteBody(service: ApiRecord, cepDigits: string): HireQuoteBody {
+export function hireQuoteBody(service: ApiRecord, cep: string): HireQuoteBody {
   return {
     service_type_id: serviceId(service),
     bedrooms: state.bedrooms,
@@ -50,7 +50,7 @@ export function hireQuoteBody(service: ApiRecord, cepDigits: string): HireQuoteB
     living_rooms: 1,
     property_type: state.hireAudience === 'business' ? 'comercial' : 'residencial',
     frequency: 'avulsa',
-    zip_code: cepDigits,
+    zip_code: cep,
     ...quoteCity(state.pricingCities),
     client_supplies_products: true,
   };

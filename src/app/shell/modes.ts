@@ -4,7 +4,7 @@ import { isClientRole, roleKind, userFirstName, type ApiRecord } from '../../api
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
-import { resetHireContact, updateStepperLabels } from '../hire/index.ts';
+import { resetHireContact, renderStepperLabels } from '../hire/index.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
 import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
@@ -149,7 +149,7 @@ export function boot(): void {
   // first paint (the stepper's first step is already in the page).
   bootHomeCatalog();
   bindWebLinks();
-  updateStepperLabels();
+  renderStepperLabels();
   afterNextPaint('home-below-the-fold', () => {
     bindHowItWorks();
     renderValuesCarousel();
