@@ -25,11 +25,9 @@ function holdsSession(api: ZelaraApiOps): boolean {
 }
 
 /** What a screen gets from an operation that failed with an exception: a failed result, as if the server were out of reach. */
-export const failedCall = (): ApiResult => ({
-  ok: false,
-  status: 0,
-  json: { success: false, error: { message: 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.' } },
-});
+export const UNREACHABLE = 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.';
+
+export const failedCall = (): ApiResult => ({ ok: false, status: 0, json: { success: false, error: { message: UNREACHABLE } } });
 
 /**
  * The operation set as the screens use it. Each result reaches the watcher

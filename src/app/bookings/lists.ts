@@ -71,6 +71,15 @@ export function applyBookingsUi(items: readonly BookingSummary[], signature = si
   fill(ordersList, ...(state.bookings.length === 0 ? [mutedEntry(ORDERS_EMPTY)] : state.bookings.map(bookingCard)));
 }
 
+/** The regions as they were at start: nothing of the last account stays. */
+export function clearBookingViews(): void {
+  const refs = bookingRefs();
+  if (!refs) return;
+  for (const region of [refs.profileCard, refs.agendaList, refs.ordersList, refs.homeSummary, refs.dashboard]) region.replaceChildren();
+  refs.homeSummary.hidden = true;
+  showErrors('');
+}
+
 /** A normal load that failed: both lists empty, the message in both error lines. */
 function showLoadFailure(message: string): void {
   const refs = bookingRefs();

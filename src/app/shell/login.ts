@@ -1,7 +1,7 @@
 // The login view (sign-in, back to the guest home) and the profile tab's
 // logout. The remembered identifier lives under "zl_login_id".
 import { asRecord, isRecord, isSuccess, resultData, resultMessage } from '../../api/index.ts';
-import { zelaraApi } from '../api.ts';
+import { UNREACHABLE, zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { LOGIN_ID_PLACEHOLDER, bindSocialLinks } from './links.ts';
 import { setLoginMessage } from './login-message.ts';
@@ -11,7 +11,7 @@ import { shellRefs } from './refs.ts';
 export const LOGIN_ID_KEY = 'zl_login_id';
 export const LOGIN_LABEL = 'Entrar';
 export const LOGIN_BUSY_LABEL = 'Entrando…';
-export const LOGIN_UNREACHABLE = 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.';
+export const LOGIN_UNREACHABLE = UNREACHABLE;
 export const LOGIN_NO_USER = 'Login ok, mas resposta inválida. Atualize o app.';
 
 /** The remembered identifier, or empty; a store that cannot be read gives empty. */

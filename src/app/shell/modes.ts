@@ -6,7 +6,7 @@ import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
 import { resetHireContact, renderStepperLabels } from '../hire/index.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
-import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
+import { applyAreaChrome, clearBookingViews, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
@@ -35,21 +35,6 @@ function greet(user: ApiRecord | null): void {
   accountButton.textContent = user ? USER_ACCOUNT_LABEL : GUEST_ACCOUNT_LABEL;
 }
 
-/** The account's regions as they were at start: nothing of the last account stays. */
-function clearAccountViews(): void {
-  const { agendaList, ordersList, homeSummary, proDashboard, agendaError, ordersError, profileCard } = shellRefs();
-  profileCard.replaceChildren();
-  agendaList.replaceChildren();
-  ordersList.replaceChildren();
-  homeSummary.replaceChildren();
-  homeSummary.hidden = true;
-  proDashboard.replaceChildren();
-  for (const line of [agendaError, ordersError]) {
-    line.replaceChildren();
-    line.hidden = true;
-  }
-}
-
 /**
  * A signed-in account gives way to a guest or to another account: what it
  * typed and was shown goes, so the next person on the phone sees none of
@@ -71,7 +56,7 @@ export function openGuest(sessionLost = false): void {
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  clearAccountViews();
+  clearBookingViews();
   show('home');
   applyAreaChrome(null);
   greet(null);

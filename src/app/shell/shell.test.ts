@@ -53,13 +53,13 @@ vi.mock('../booking/index.ts', () => ({
   bookingDrafts: vi.fn(() => ({})),
   restoreBookingScreens: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../bookings/index.ts', () => ({
+vi.mock(import('../bookings/index.ts'), async (importOriginal) => ({
+  ...(await importOriginal()),
   loadBookings: vi.fn(() => Promise.resolve()),
   startLiveSync: vi.fn(),
   applyAreaChrome: vi.fn(),
   renderProfile: vi.fn(),
   resetBookingDetail: vi.fn(),
-  bindBookingLists: vi.fn(),
 }));
 
 const ANA: ApiRecord = { id: 7, name: '  Ana Paula Souza ', email: 'ana@exemplo.com', role: 'client' };
