@@ -2,10 +2,11 @@
 // a screen reaches the shell and the other screens only through the
 // navigation module below them, never through their files.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const app = new URL('../src/app/', import.meta.url).pathname;
+const src = new URL('../src/', import.meta.url).pathname;
+const app = join(src, 'app/');
 const SCREENS = ['catalogue', 'hire', 'booking', 'bookings'];
 
 function sources(dir: string): string[] {
@@ -67,5 +68,25 @@ describe('the direction of imports', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('no file reaches itself again through its imports, inside a folder or across folders', () => {
+    const graph = new Map<string, string[]>();
+    for (const file of sources(src).filter((path) => !path.endsWith('.d.ts'))) {
+      const targets = importsOf(file).filter((specifier) => specifier.startsWith('.'));
+      graph.set(relative(src, file), targets.map((specifier) => relative(src, join(dirname(file), specifier))));
+    }
+    // A depth-first walk: an import back into a file still on the path closes a circle.
+    const circles: string[] = [];
+    const done = new Set<string>();
+    const walk = (file: string, path: string[]): void => {
+      const at = path.indexOf(file);
+      if (at >= 0) circles.push([...path.slice(at), file].join(' -> '));
+      if (at >= 0 || done.has(file)) return;
+      for (const target of graph.get(file) ?? []) walk(target, [...path, file]);
+      done.add(file);
+    };
+    for (const file of graph.keys()) walk(file, []);
+    expect(circles).toEqual([]);
   });
 });

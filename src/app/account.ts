@@ -65,6 +65,8 @@ export function accountTicket(): () => boolean {
 export interface Turn {
   /** The account is the same and no newer turn of the screen was taken. */
   current(): boolean;
+  /** No newer turn of the screen was taken, whatever the account. */
+  latest(): boolean;
 }
 
 const turns = new Map<string, number>();
@@ -78,5 +80,6 @@ export function takeTurn(screen: string): Turn {
   const taken = (turns.get(screen) ?? 0) + 1;
   turns.set(screen, taken);
   const stillCurrent = accountTicket();
-  return { current: () => stillCurrent() && turns.get(screen) === taken };
+  const latest = (): boolean => turns.get(screen) === taken;
+  return { latest, current: () => stillCurrent() && latest() };
 }

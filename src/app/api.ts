@@ -24,12 +24,19 @@ function holdsSession(api: ZelaraApiOps): boolean {
   }
 }
 
+/** What a screen gets from an operation that failed with an exception: a failed result, as if the server were out of reach. */
+export const UNREACHABLE = 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.';
+
+export const failedCall = (): ApiResult => ({ ok: false, status: 0, json: { success: false, error: { message: UNREACHABLE } } });
+
 /**
  * The operation set as the screens use it. Each result reaches the watcher
  * before it reaches the screen; and a request that began with a stored
  * session and ended without one (the server refused the refresh, so the
  * request pipeline cleared it) tells the session-loss listener first, so
- * that the caller already finds the account changed.
+ * that the caller already finds the account changed. The operations are
+ * async, so whatever one throws arrives as a rejection: the screen gets
+ * `failedCall()` instead, and never needs a `try`.
  */
 function watch(api: ZelaraApiOps): ZelaraApiOps {
   const known = watched.get(api);
@@ -42,12 +49,15 @@ function watch(api: ZelaraApiOps): ZelaraApiOps {
         const before = holdsSession(target);
         const out: unknown = value.apply(target, args);
         if (!(out instanceof Promise)) return out;
-        return out.then((result: unknown) => {
-          // Operations that give nothing back (logout) have nothing to say.
-          if (result !== null && typeof result === 'object') watcher?.(String(key), result as ApiResult);
-          if (before && !SIGNS_IN_OR_OUT.has(key) && !holdsSession(target)) onSessionLost?.();
-          return result;
-        });
+        return out.then(
+          (result: unknown) => {
+            // Operations that give nothing back (logout) have nothing to say.
+            if (result !== null && typeof result === 'object') watcher?.(String(key), result as ApiResult);
+            if (before && !SIGNS_IN_OR_OUT.has(key) && !holdsSession(target)) onSessionLost?.();
+            return result;
+          },
+          failedCall,
+        );
       };
     },
   });

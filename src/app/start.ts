@@ -6,7 +6,7 @@ import { resetAppState } from './state.ts';
 import { provideScreenRequests } from './navigation.ts';
 import { bindShell, boot, prefillLoginId } from './shell/index.ts';
 import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBookPanelIntoView } from './booking/index.ts';
-import { loadBookings } from './bookings/index.ts';
+import { bindBookingLists, loadBookings } from './bookings/index.ts';
 import { loadFeaturedPros } from './catalogue/index.ts';
 import { bindHireScreen } from './hire/index.ts';
 import { bindConnectionNotice } from './shell/connection.ts';
@@ -26,6 +26,7 @@ export function startApp(_api: ZelaraApiOps): void {
   provideScreenRequests({ openBookPanel, scrollBookPanelIntoView, prefillSearchForm, openPix, loadBookings, loadFeaturedPros });
   bindShell();
   bindConnectionNotice();
+  bindBookingLists();
   prefillLoginId();
   boot();
   afterNextPaint('screen-wiring', () => {

@@ -32,7 +32,7 @@ export function fill(region: Element, ...children: Child[]): void {
   append(region, children);
 }
 
-export function setText(node: Element | null, text: string): void {
+export function setText(node: Element | null | undefined, text: string): void {
   if (node) node.textContent = text;
 }
 
@@ -55,4 +55,16 @@ export function refsById<K extends string>(ids: Record<K, string>, root: Documen
     found[key] = node;
   }
   return found;
+}
+
+/**
+ * A screen's one lookup: its regions found by `refsById` on first use, and
+ * again only once they left the page (a test's fresh page).
+ */
+export function refsOnce<T extends { [K in keyof T]: HTMLElement }>(ids: Record<keyof T & string, string>): () => T | null {
+  let found: Record<string, HTMLElement> | null = null;
+  return () => {
+    if (!Object.values(found ?? {})[0]?.isConnected) found = refsById(ids);
+    return found as T | null;
+  };
 }

@@ -4,7 +4,8 @@ import { anyText, anyValue, isWhole, someRecord } from '../../api/test-values.ts
 import { panelBookingBody, panelQuoteBody } from './panel.ts';
 import { resultLine } from './search.ts';
 import { loadStartPage } from '../testing/page.ts';
-import { cepDigits, earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
+import { digitsOf } from '../../ui/cep.ts';
+import { earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
 
 const zoneAtStart = process.env['TZ'];
 afterEach(() => {
@@ -39,7 +40,7 @@ describe('request values from anything typed or sent', () => {
       fc.property(anyText, (text) => {
         expect(text.startsWith(slotValue(text))).toBe(true);
         expect(slotValue(text).length).toBe(Math.min(5, text.length));
-        const digits = cepDigits(text);
+        const digits = digitsOf(text);
         expect(digits).toMatch(/^\d*$/);
         expect(digits).toBe(Array.from(text).filter((c) => c >= '0' && c <= '9').join(''));
       }),

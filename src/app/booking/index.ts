@@ -2,13 +2,13 @@
 // them only through this file.
 import type { Draft } from '../draft.ts';
 import { clearBookingNotice } from '../../ui/notice.ts';
-import { bindBookPanel, openBookPanel, panelDraft, resetBookPanel } from './panel.ts';
+import { bindBookPanel, openBookPanel, panelDraft, panelRefs, resetBookPanel } from './panel.ts';
 import { bindPaySheet, payDraft, resetPaySheet, resumePix } from './pix.ts';
 import { bindSearchForm, resetSearch, restoreSearch, searchDraft } from './search.ts';
 
 export { earliestBookingDate } from './values.ts';
 export { bookPanelShown, openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
-export { closePaySheet, openPix, paintPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
+export { closePaySheet, openPix, renderPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
 export { closeBookPanel, prefillSearchForm, startBookProfessional } from './search.ts';
 
 /** Wires the search form, the booking panel and the payment sheet, once. */
@@ -44,6 +44,6 @@ export async function restoreBookingScreens(draft: Draft): Promise<void> {
   const opened = book ? openBookPanel(book.professional_id, book.name, { kept: book }) : undefined;
   const paying = pix > 0 ? resumePix(pix) : undefined;
   await Promise.all([searched, opened]);
-  if (book) document.getElementById('book-panel')?.scrollIntoView({ block: 'start' });
+  if (book) panelRefs()?.panel.scrollIntoView({ block: 'start' });
   await paying;
 }

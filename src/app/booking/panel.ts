@@ -20,22 +20,25 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
-import { formatCep, maskCepField } from '../../ui/cep.ts';
-import { el, refsById, setText } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
+import { digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
+import { el, refsOnce, setText } from '../../ui/dom.ts';
+import { takeTurn, type Turn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
-import { cepDigits, earliestBookingDate, slotValue } from './values.ts';
+import { earliestBookingDate, slotValue } from './values.ts';
 
 export const BOOKING_DURATION_HOURS = 4;
 export const QUOTE_FAILURE_TEXT = 'Erro na cotação.';
 export const BOOKING_FAILURE_TEXT = 'Não foi possível agendar.';
 /** A booking created without a charge to follow: said on the orders tab the person lands on. */
 export const BOOKING_WITHOUT_PAYMENT_TEXT = 'Pedido criado, mas o pagamento não foi identificado.';
+
+const PANEL_TURN = 'book-panel';
+const QUOTE_TURN = 'book-quote';
 
 export const SLOT_TEXTS = {
   loading: 'Carregando…',
@@ -60,6 +63,7 @@ const IDS = {
   street: 'book-street',
   bedrooms: 'book-bedrooms',
   bathrooms: 'book-bathrooms',
+  searchTitle: 'search-title',
 } as const;
 
 /** The panel's regions; the start page gives each the kind named here. */
@@ -78,20 +82,14 @@ interface PanelRefs extends Record<keyof typeof IDS, HTMLElement> {
   bathrooms: HTMLInputElement;
 }
 
-let refs: PanelRefs | null = null;
-/** Grows with every opening; a reply for an earlier opening draws nothing. */
-let opening = 0;
+/** The latest opening's turn; a reply for an earlier opening draws nothing. */
+let opened = takeTurn(PANEL_TURN);
 /** A booking on its way: the send key or a second tap must not send another. */
 let sending = false;
-/** Grows with every estimate asked; an earlier estimate that answers late draws nothing. */
-let quotes = 0;
 /** The professional the panel was opened for, as its title names them. */
 let shownName = '';
 
-function panelRefs(): PanelRefs | null {
-  if (!refs?.panel.isConnected) refs = refsById(IDS) as PanelRefs | null;
-  return refs;
-}
+export const panelRefs = refsOnce<PanelRefs>(IDS);
 
 /** One entry with the empty value: the form cannot be sent with it. */
 function noSlot(select: HTMLSelectElement, text: string): void {
@@ -111,7 +109,7 @@ export function panelQuoteBody(): PanelQuoteBody | null {
     service_type_id: wholeNumber(r.service.value),
     professional_id: wholeNumber(r.proId.value),
     city: r.city.value,
-    zip_code: cepDigits(r.cep.value),
+    zip_code: digitsOf(r.cep.value),
     bedrooms: countValue(r.bedrooms, 0),
     bathrooms: countValue(r.bathrooms, 1),
   };
@@ -127,7 +125,7 @@ export function panelBookingBody(): BookingBody | null {
     scheduled_time: slotValue(r.slot.value),
     city: r.city.value.trim(),
     state: r.uf.value.trim(),
-    zip_code: cepDigits(r.cep.value),
+    zip_code: digitsOf(r.cep.value),
     street: r.street.value.trim(),
     bedrooms: countValue(r.bedrooms, 0),
     bathrooms: countValue(r.bathrooms, 1),
@@ -176,8 +174,8 @@ function givePlace(r: PanelRefs, place: AddressParts): void {
 }
 
 /** An answer dropped because the account changed: the panel it was loading closes rather than wait forever. */
-function leftBehind(r: PanelRefs, asked: number): void {
-  if (asked === opening) r.panel.hidden = true;
+function leftBehind(r: PanelRefs, turn: Turn): void {
+  if (turn.latest()) r.panel.hidden = true;
 }
 
 /** Fills the slot list for the panel's professional and date. */
@@ -186,13 +184,12 @@ export async function loadSlots(): Promise<void> {
   if (!r) return;
   const proId = wholeNumber(r.proId.value);
   const date = r.date.value;
-  const asked = opening;
+  const turn = opened;
   noSlot(r.slot, SLOT_TEXTS.loading);
-  const stillCurrent = accountTicket();
   const result = await zelaraApi().availabilitySlots(proId ?? r.proId.value, date, BOOKING_DURATION_HOURS);
   // Slots of another professional or day would book a time nobody checked.
-  if (!stillCurrent()) return leftBehind(r, asked);
-  if (asked !== opening || r.date.value !== date) return;
+  if (!turn.current()) return leftBehind(r, turn);
+  if (r.date.value !== date) return;
   const data = resultData(result);
   if (data === null) {
     noSlot(r.slot, SLOT_TEXTS.failed);
@@ -236,8 +233,7 @@ export async function openBookPanel(professionalId: number, name: string, given:
   const { kept, place } = given;
   const r = panelRefs();
   if (!r) return;
-  opening += 1;
-  const asked = opening;
+  const turn = (opened = takeTurn(PANEL_TURN));
   setText(r.error, '');
   setText(r.quote, '');
   r.proId.value = String(professionalId);
@@ -249,10 +245,8 @@ export async function openBookPanel(professionalId: number, name: string, given:
   noSlot(r.slot, SLOT_TEXTS.loading);
   r.panel.hidden = false;
   closePaySheet();
-  const stillCurrent = accountTicket();
   const result = await zelaraApi().professionalDetail(professionalId);
-  if (!stillCurrent()) return leftBehind(r, asked);
-  if (asked !== opening) return;
+  if (!turn.current()) return leftBehind(r, turn);
   fillServices(r.service, serviceEntries(resultData(result)));
   prefillPlace(r);
   if (place) givePlace(r, place);
@@ -261,7 +255,7 @@ export async function openBookPanel(professionalId: number, name: string, given:
   r.date.value = earliest;
   if (kept) putBack(r, kept);
   await loadSlots();
-  if (kept && asked === opening) pick(r.slot, kept.slot);
+  if (kept && turn.latest()) pick(r.slot, kept.slot);
 }
 
 /** The open panel as a draft; none while it is hidden. */
@@ -279,11 +273,11 @@ export async function runQuote(): Promise<void> {
   const body = panelQuoteBody();
   if (!r || !body) return;
   setText(r.error, '');
-  const asked = opening;
-  const quote = ++quotes;
-  const stillCurrent = accountTicket();
+  const turn = opened;
+  // An earlier estimate that answers late draws nothing.
+  const quote = takeTurn(QUOTE_TURN);
   const result = await zelaraApi().quote(body);
-  if (!stillCurrent() || asked !== opening || quote !== quotes) return;
+  if (!turn.current() || !quote.current()) return;
   const data = resultData(result);
   if (data === null) {
     setText(r.quote, resultMessage(result, QUOTE_FAILURE_TEXT));
@@ -309,14 +303,14 @@ export async function submitBooking(): Promise<void> {
   const hadFocus = button !== null && document.activeElement === button;
   sending = true;
   if (button) button.disabled = true;
-  const stillCurrent = accountTicket();
+  const turn = takeTurn('book-send');
   const result = await zelaraApi()
     .createBooking(body)
     .finally(() => {
       sending = false;
       if (button) button.disabled = false;
     });
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   const data = resultData(result);
   if (data === null) {
     setText(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
@@ -329,7 +323,7 @@ export async function submitBooking(): Promise<void> {
   const bookingId = createdBookingId(data);
   r.panel.hidden = true;
   if (bookingId !== null) {
-    await openPix(bookingId, document.getElementById('search-title'));
+    await openPix(bookingId, r.searchTitle);
     return;
   }
   setText(r.error, BOOKING_WITHOUT_PAYMENT_TEXT);
@@ -339,8 +333,8 @@ export async function submitBooking(): Promise<void> {
 
 /** The panel as at start: hidden, holding nothing of the last account's professional, address or counts. */
 export function resetBookPanel(): void {
-  opening += 1;
-  quotes += 1;
+  opened = takeTurn(PANEL_TURN);
+  takeTurn(QUOTE_TURN);
   const r = panelRefs();
   if (!r) return;
   r.form.reset();
@@ -360,7 +354,7 @@ export function hideBookPanel(): void {
   const r = panelRefs();
   if (!r) return;
   // Focus inside would fall to the page's start: it goes to the tab's heading.
-  if (r.panel.contains(document.activeElement)) document.getElementById('search-title')?.focus({ preventScroll: true });
+  if (r.panel.contains(document.activeElement)) r.searchTitle.focus({ preventScroll: true });
   r.panel.hidden = true;
 }
 

@@ -17,7 +17,7 @@ import {
   resultMessage,
 } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { el, fill, refsById, setText } from '../../ui/dom.ts';
+import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
 import { formatReais } from '../../ui/formats.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
 import { takeTurn } from '../account.ts';
@@ -62,7 +62,6 @@ const IDS = {
 
 type PayRefs = Record<keyof typeof IDS, HTMLElement>;
 
-let refs: PayRefs | null = null;
 /** The status poll; at most one runs. */
 let payWatchTimer: ReturnType<typeof setInterval> | null = null;
 /** The one status request sent when the charge's time is up. */
@@ -70,10 +69,7 @@ let expiryTimer: ReturnType<typeof setTimeout> | null = null;
 /** A status request on its way: the poll's next tick, or a tap on "Atualizar status", waits for its answer. */
 let asking = false;
 
-function payRefs(): PayRefs | null {
-  if (!refs?.sheet.isConnected) refs = refsById(IDS);
-  return refs;
-}
+const payRefs = refsOnce<PayRefs>(IDS);
 
 function stopPayWatch(): void {
   if (payWatchTimer !== null) clearInterval(payWatchTimer);
@@ -100,7 +96,7 @@ function amountSuffix(data: ApiRecord): string {
 }
 
 /** Writes the status line; true when the payment is paid ("paid" exactly). */
-export function paintPixStatus(data: ApiRecord): boolean {
+export function renderPixStatus(data: ApiRecord): boolean {
   const charge = chargeOf(data);
   const r = payRefs();
   if (r) {
@@ -231,7 +227,7 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   }
   if (!aboutFollowed(data, bookingId)) return;
   const charge = chargeOf(data);
-  paintPixStatus(data);
+  renderPixStatus(data);
   const pix = paymentPix(data);
   showQr(r, pixQrBase64(pix));
   setText(r.code, pixCode(pix));
@@ -266,7 +262,7 @@ export async function resumePix(bookingId: number): Promise<void> {
   bindPaySheet();
   showPaySheet();
   clearCharge(r);
-  paintPixStatus(data);
+  renderPixStatus(data);
   showControls(r, charge);
 }
 
@@ -287,7 +283,7 @@ export async function refreshPixStatus(): Promise<void> {
   const data = resultData(result);
   if (data === null || !aboutFollowed(data, bookingId)) return;
   const charge = chargeOf(data);
-  paintPixStatus(data);
+  renderPixStatus(data);
   const r = payRefs();
   if (r) showControls(r, charge);
   if (charge === 'waiting') return;

@@ -3,19 +3,19 @@
 // Searching needs no account; "Agendar" asks a guest to sign in first.
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
-import { maskCepField } from '../../ui/cep.ts';
-import { el, fill, refsById } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
+import { digitsOf, maskCepField } from '../../ui/cep.ts';
+import { el, fill, refsOnce } from '../../ui/dom.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
-import { cepDigits } from './values.ts';
 
 export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
 const NO_DISTANCE = '—';
+const SEARCH_TURN = 'search';
 
 const IDS = { form: 'search-form', cep: 'search-cep', service: 'search-service', sort: 'search-sort', results: 'search-results' } as const;
 
@@ -26,14 +26,8 @@ interface SearchRefs extends Record<'results', HTMLElement> {
   sort: HTMLSelectElement;
 }
 
-let refs: SearchRefs | null = null;
-/** Grows with every search; a reply for an earlier search draws nothing. */
-let searching = 0;
 
-function searchRefs(): SearchRefs | null {
-  if (!refs?.form.isConnected) refs = refsById(IDS) as SearchRefs | null;
-  return refs;
-}
+const searchRefs = refsOnce<SearchRefs>(IDS);
 
 /** "Agendar" on a result: the login first for a guest, the booking panel for anyone signed in. */
 export function startBookProfessional(id: number | string, name: string): void {
@@ -90,21 +84,20 @@ function showResults(results: HTMLElement, location: ApiRecord | null, items: Ap
 export async function runSearch(): Promise<void> {
   const r = searchRefs();
   if (!r) return;
-  const digits = cepDigits(r.cep.value);
+  const digits = digitsOf(r.cep.value);
   const serviceId = r.service.value;
   fill(r.results, el('p', { class: 'search-muted', role: 'status' }, 'Buscando…'));
   hideBookPanel();
-  searching += 1;
-  const asked = searching;
-  const stillCurrent = accountTicket();
+  // A reply for an earlier search draws nothing.
+  const turn = takeTurn(SEARCH_TURN);
   // The nearest first is the server's own order: no `sort` is sent for it.
   const params: Array<[string, string]> = [];
   if (serviceId !== '') params.push(['service_id', serviceId]);
   if (r.sort.value !== '') params.push(['sort', r.sort.value]);
   const result = await zelaraApi().searchProfessionals(digits, params.length > 0 ? params : undefined);
-  if (asked !== searching) return;
+  if (!turn.latest()) return;
   // Asked for an account no longer on screen: the results go back to empty rather than wait forever.
-  if (!stillCurrent()) return r.results.replaceChildren();
+  if (!turn.current()) return r.results.replaceChildren();
   const data = resultData(result);
   if (data === null) {
     fill(r.results, el('p', { class: 'error-line', role: 'alert' }, resultMessage(result, SEARCH_FAILURE_TEXT)));
@@ -126,7 +119,7 @@ export function closeBookPanel(): void {
 
 /** The search as at start: an empty form, no results, no location of an earlier search. */
 export function resetSearch(): void {
-  searching += 1;
+  takeTurn(SEARCH_TURN);
   state.searchItems = [];
   state.searchLocation = null;
   const r = searchRefs();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cepDigits, earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
+import { digitsOf } from '../../ui/cep.ts';
+import { earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
 
 const zoneAtStart = process.env['TZ'];
 
@@ -50,7 +51,7 @@ describe('request values', () => {
     ['abc', ''],
     ['1234', '1234'],
   ])('the CEP %j is sent as %j', (typed, digits) => {
-    expect(cepDigits(typed)).toBe(digits);
+    expect(digitsOf(typed)).toBe(digits);
   });
 
   it.each([

@@ -1,8 +1,5 @@
 // How the booking screens turn what is typed into request values: the
-// earliest bookable date, slot values and the digits of a CEP.
-
-/** Every character that is not a digit goes: "88210-000" gives "88210000". */
-export { digitsOf as cepDigits } from '../../ui/cep.ts';
+// earliest bookable date and slot values.
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

@@ -68,6 +68,7 @@ function setVisibility(value: 'visible' | 'hidden'): void {
 
 beforeEach(() => {
   loadStartPage();
+  bookings.bindBookingLists();
   window.ZelaraAreas = zelaraAreas;
   api = fakeApi({ otherwise: answer(500, {}) });
   vi.mocked(navigation.loadFeaturedPros).mockClear();

@@ -1,6 +1,6 @@
 // Cancelling a booking: a confirmation first, then the request.
 import { isSuccess, resultMessage } from '../../api/index.ts';
-import { accountTicket } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { alertDialog, confirmDialog } from '../../ui/dialog.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
@@ -8,9 +8,9 @@ import { loadBookings } from './lists.ts';
 
 export async function cancelBooking(bookingId: number): Promise<void> {
   if (!(await confirmDialog(`Cancelar agendamento #${bookingId}?`, true))) return;
-  const stillCurrent = accountTicket();
+  const turn = takeTurn(`cancel${bookingId}`);
   const result = await zelaraApi().cancelBooking(bookingId);
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   if (!isSuccess(result)) {
     await alertDialog(resultMessage(result, 'Não foi possível cancelar.'));
     return;

@@ -1,6 +1,7 @@
 // The app's side of the role chrome and of the profile card.
 import { roleKind, userEmail, userName, type User } from '../../api/index.ts';
 import { el, fill, setText } from '../../ui/dom.ts';
+import { bookingRefs } from './refs.ts';
 import { zelaraAreas } from './areas.ts';
 
 const TAB_TEXTS = {
@@ -20,15 +21,16 @@ const TAB_TEXTS = {
 export function applyAreaChrome(user: User | null): void {
   zelaraAreas()?.applyRoleChrome(user);
   const texts = TAB_TEXTS[roleKind(user) === 'professional' ? 'professional' : 'client'];
-  setText(document.getElementById('agenda-title'), 'Agenda');
-  setText(document.getElementById('agenda-hint'), texts.agendaHint);
-  setText(document.getElementById('orders-title'), texts.ordersTitle);
-  setText(document.getElementById('orders-hint'), texts.ordersHint);
+  const refs = bookingRefs();
+  setText(refs?.agendaTitle, 'Agenda');
+  setText(refs?.agendaHint, texts.agendaHint);
+  setText(refs?.ordersTitle, texts.ordersTitle);
+  setText(refs?.ordersHint, texts.ordersHint);
 }
 
 /** Draws the profile card from the user held in the state; without the areas module its plain form. */
 export function renderProfile(user: User): void {
-  const card = document.getElementById('profile-card');
+  const card = bookingRefs()?.profileCard;
   if (!card) return;
   const areas = zelaraAreas();
   if (areas) {

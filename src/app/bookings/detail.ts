@@ -2,11 +2,12 @@
 // module draws the sheet; the requests and what follows them live here.
 import { bookingId as listedBookingId, isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
-import { accountTicket, takeTurn } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { openPix } from '../navigation.ts';
 import { state } from '../state.ts';
 import { alertDialog, promptDialog } from '../../ui/dialog.ts';
+import { refsOnce } from '../../ui/dom.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
 import { addToCalendar } from './calendar.ts';
@@ -21,7 +22,7 @@ export const DETAIL_FAILED = 'Não foi possível abrir o pedido.';
  * The sheet the areas module draws the detail into. Whether it shows is read
  * from the page: the areas script keeps its own record of open sheets.
  */
-const DETAIL_SHEET_ID = 'detail-sheet';
+const sheetRefs = refsOnce<Record<'sheet' | 'panel', HTMLElement>>({ sheet: 'detail-sheet', panel: 'detail-sheet-panel' });
 
 /** The detail openings take turns, so that only the latest one's answer is drawn. */
 const DETAIL_TURN = 'booking-detail';
@@ -37,8 +38,8 @@ function listedSignature(id: number): string {
 
 /** The sheet still shows the detail of this booking. */
 function detailShowing(bookingId: number): boolean {
-  const sheet = document.getElementById(DETAIL_SHEET_ID);
-  return sheet !== null && !sheet.hidden && drawnBookingId === bookingId;
+  const sheet = sheetRefs()?.sheet;
+  return sheet !== undefined && !sheet.hidden && drawnBookingId === bookingId;
 }
 
 /** The rating typed at the review prompt: the digits it starts with, after spaces; 0 for none. */
@@ -55,16 +56,16 @@ type Step = 'trackingStart' | 'trackingComplete' | 'trackingConfirm';
 
 /** Start, completion and confirmation: the request, then fresh bookings, then the sheet drawn anew. */
 async function advance(bookingId: number, step: Step, failure: string): Promise<void> {
-  const stillCurrent = accountTicket();
+  const turn = takeTurn(step + bookingId);
   const result = await zelaraApi()[step](bookingId);
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   if (!isSuccess(result)) {
     await alertDialog(resultMessage(result, failure));
     return;
   }
   await loadBookings();
   // Closed meanwhile, or showing another booking: the fresh lists are enough.
-  if (!stillCurrent() || !detailShowing(bookingId)) return;
+  if (!turn.current() || !detailShowing(bookingId)) return;
   await showDetail(bookingId, () => detailShowing(bookingId));
 }
 
@@ -72,9 +73,9 @@ async function review(bookingId: number): Promise<void> {
   const rating = readRating(await promptDialog('Nota de 1 a 5', '5', 'stars'));
   if (rating < 1 || rating > 5) return;
   const comment = (await promptDialog('Comentário (opcional)', '')) ?? '';
-  const stillCurrent = accountTicket();
+  const turn = takeTurn(`review${bookingId}`);
   const result = await zelaraApi().submitReview(bookingId, rating, comment);
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   if (!isSuccess(result)) {
     await alertDialog(resultMessage(result, 'Não foi possível avaliar.'));
     return;
@@ -141,7 +142,7 @@ async function showDetail(bookingId: number, wanted: () => boolean, inPlace = fa
 
 /** Draws the sheet anew where the person is in it: the same scroll, focus on the same control while it is still there. */
 function keepingPlace(draw: () => void): void {
-  const panel = document.querySelector<HTMLElement>(`#${DETAIL_SHEET_ID} [role="dialog"]`);
+  const panel = sheetRefs()?.panel;
   const top = panel?.scrollTop ?? 0;
   const active = document.activeElement;
   const focused = active instanceof HTMLElement && active !== panel && panel?.contains(active) ? (active.dataset['action'] ?? '') : null;

@@ -10,11 +10,11 @@ import {
   type BookingSummary,
 } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
-import { openBookingDetail } from './detail.ts';
+import { bookingRefs } from './refs.ts';
 
 export interface LoadBookingsOptions {
   /** A live-sync reload: it shows no loading line and no failure, and draws only on a change. */
@@ -29,35 +29,13 @@ export const ORDERS_EMPTY = 'Nenhum pedido por aqui ainda.';
 /** Not cancelled nor completed, by `tracking_status`, else `status`; no status at all is upcoming. */
 export const isUpcoming = (booking: BookingSummary): boolean => isUpcomingBooking(booking);
 
-interface Regions {
-  agendaList: HTMLElement | null;
-  ordersList: HTMLElement | null;
-  agendaError: HTMLElement | null;
-  ordersError: HTMLElement | null;
-  homeSummary: HTMLElement | null;
-  dashboard: HTMLElement | null;
-}
-
-function regions(): Regions {
-  const find = (id: string): HTMLElement | null => document.getElementById(id);
-  return {
-    agendaList: find('agenda-list'),
-    ordersList: find('orders-list'),
-    agendaError: find('agenda-error'),
-    ordersError: find('orders-error'),
-    homeSummary: find('home-summary'),
-    dashboard: find('pro-dashboard'),
-  };
-}
-
 function mutedEntry(text: string): HTMLElement {
   return el('p', { class: 'booking-empty' }, text);
 }
 
 function showErrors(message: string): void {
-  const { agendaError, ordersError } = regions();
-  for (const line of [agendaError, ordersError]) {
-    if (!line) continue;
+  const refs = bookingRefs();
+  for (const line of refs ? [refs.agendaError, refs.ordersError] : []) {
     line.textContent = message;
     line.hidden = message === '';
   }
@@ -75,61 +53,44 @@ export function bookingCard(booking: BookingSummary): HTMLElement {
   return el('article', { class: 'booking-card booking-card-plain' }, el('strong', { class: 'booking-order' }, bookingOrderNumber(booking)));
 }
 
-/**
- * Wires the booking controls of a drawn region: each "Ver detalhes" opens its
- * booking. Tab shortcuts need nothing here: the shell's one delegated
- * listener serves every `data-tab` control, whenever it was drawn.
- */
-export function bindBookingActions(region: HTMLElement | null): void {
-  if (!region) return;
-  for (const control of region.querySelectorAll<HTMLElement>('[data-booking-id]')) {
-    control.addEventListener('click', () => {
-      void openBookingDetail(Number.parseInt(control.dataset['bookingId'] ?? '', 10));
-    });
-  }
-}
-
 /** Takes a list into the state and draws every region from it; a load passes the signature it already worked out. */
 export function applyBookingsUi(items: readonly BookingSummary[], signature = signatureOf(items)): void {
   const areas = zelaraAreas();
   state.bookings = [...items];
   state.bookingsSig = signature;
   const upcoming = state.bookings.filter(isUpcoming);
-  const { agendaList, ordersList, homeSummary, dashboard } = regions();
+  const refs = bookingRefs();
   // The lists now show a fresh answer; an older failure no longer speaks for them.
   showErrors('');
+  if (!refs) return;
+  const { agendaList, ordersList, homeSummary, dashboard } = refs;
+  homeSummary.textContent = upcoming.length === 0 ? '' : `${upcoming.length} serviço(s) na sua agenda.`;
+  homeSummary.hidden = upcoming.length === 0;
+  if (bookingRole(state.user) === 'professional' && areas) areas.renderProDashboard(state.bookings, dashboard);
+  fill(agendaList, ...(upcoming.length === 0 ? [mutedEntry(AGENDA_EMPTY)] : upcoming.map(bookingCard)));
+  fill(ordersList, ...(state.bookings.length === 0 ? [mutedEntry(ORDERS_EMPTY)] : state.bookings.map(bookingCard)));
+}
 
-  if (homeSummary) {
-    homeSummary.textContent = upcoming.length === 0 ? '' : `${upcoming.length} serviço(s) na sua agenda.`;
-    homeSummary.hidden = upcoming.length === 0;
-  }
-  if (bookingRole(state.user) === 'professional' && areas) {
-    areas.renderProDashboard(state.bookings, dashboard);
-    bindBookingActions(dashboard);
-  }
-  if (agendaList) {
-    fill(agendaList, ...(upcoming.length === 0 ? [mutedEntry(AGENDA_EMPTY)] : upcoming.map(bookingCard)));
-    bindBookingActions(agendaList);
-  }
-  if (ordersList) {
-    fill(ordersList, ...(state.bookings.length === 0 ? [mutedEntry(ORDERS_EMPTY)] : state.bookings.map(bookingCard)));
-    bindBookingActions(ordersList);
-  }
+/** The regions as they were at start: nothing of the last account stays. */
+export function clearBookingViews(): void {
+  const refs = bookingRefs();
+  if (!refs) return;
+  for (const region of [refs.profileCard, refs.agendaList, refs.ordersList, refs.homeSummary, refs.dashboard]) region.replaceChildren();
+  refs.homeSummary.hidden = true;
+  showErrors('');
 }
 
 /** A normal load that failed: both lists empty, the message in both error lines. */
 function showLoadFailure(message: string): void {
-  const { agendaList, ordersList } = regions();
-  agendaList?.replaceChildren();
-  ordersList?.replaceChildren();
+  const refs = bookingRefs();
+  refs?.agendaList.replaceChildren();
+  refs?.ordersList.replaceChildren();
   showErrors(message);
   // Forgotten, so that the next silent load draws the lists again even when
   // the list it brings is the one drawn before the failure.
   state.bookingsSig = '';
 }
 
-/** Grows with every load sent; only the latest one's answer is drawn. */
-let loadsSent = 0;
 /** Loads still waiting for their answer. */
 let loadsWaiting = 0;
 
@@ -146,24 +107,24 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
   if (silent && loadsWaiting > 0) return;
   if (!silent) {
     showErrors('');
-    const { agendaList } = regions();
-    if (agendaList && agendaList.childElementCount === 0) fill(agendaList, mutedEntry(LOADING_TEXT));
+    const agendaList = bookingRefs()?.agendaList;
+    if (agendaList?.childElementCount === 0) fill(agendaList, mutedEntry(LOADING_TEXT));
   }
-  const stillCurrent = accountTicket();
-  const load = ++loadsSent;
+  // Only the latest load's answer is drawn.
+  const turn = takeTurn('bookings');
   loadsWaiting += 1;
   const result = await zelaraApi()
     .listBookings()
     .finally(() => (loadsWaiting -= 1));
   // An earlier load that answers late (a tick sent just before an action's
   // reload) would draw the lists as they were before the action.
-  if (!stillCurrent() || load !== loadsSent) return;
+  if (!turn.current()) return;
   const data = resultData(result);
   if (!data) {
     // Without a connection the lists keep what this visit last drew (the
     // orders list holds entries only once a load has drawn); the connection
     // notice says so, and reloads them when the connection is back.
-    const keep = result.status === 0 && (regions().ordersList?.childElementCount ?? 0) > 0;
+    const keep = result.status === 0 && (bookingRefs()?.ordersList.childElementCount ?? 0) > 0;
     if (!silent && !keep) showLoadFailure(resultMessage(result, LOAD_FAILED));
     return;
   }

@@ -4,12 +4,15 @@
 // looking at the home tab.
 import { isClientRole } from '../../api/index.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
+import { refsOnce } from '../../ui/dom.ts';
 import { loadFeaturedPros } from '../navigation.ts';
 import { state } from '../state.ts';
 import { followBookingDetail } from './detail.ts';
 import { loadBookings } from './lists.ts';
 
 export const LIVE_SYNC_MS = 12_000;
+
+const homeRefs = refsOnce<Record<'home', HTMLElement>>({ home: 'panel-home' });
 
 let liveSyncTimer: ReturnType<typeof setInterval> | null = null;
 let notificationsBound = false;
@@ -20,8 +23,7 @@ function appHidden(): boolean {
 
 /** The home panel is the selected one, even while the login view covers the app view. */
 function homeTabCurrent(): boolean {
-  const panel = document.getElementById('panel-home');
-  return panel !== null && !panel.hidden;
+  return homeRefs()?.home.hidden === false;
 }
 
 export function tickLiveSync(): void {

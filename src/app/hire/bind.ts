@@ -1,7 +1,8 @@
 // Wiring of the hire tab's controls, once per page.
 import { whenCatalogueApplied } from '../services.ts';
 import { state } from '../state.ts';
-import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience, updateHireDescription } from './form.ts';
+import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience } from './form.ts';
+import { renderHireDescription } from './lines.ts';
 import { ensurePickerRegion, renderHireServices } from './picker.ts';
 import { lookupHireEmail, onCepEdit } from './prereg.ts';
 import { runHireQuote } from './quote.ts';
@@ -35,6 +36,6 @@ export function bindHireScreen(): void {
   whenCatalogueApplied('hire', () => {
     if (state.hireAudience === null) return;
     renderHireServices();
-    updateHireDescription();
+    renderHireDescription();
   });
 }

@@ -3,7 +3,7 @@
 import type { HireDraft } from '../draft.ts';
 import { state } from '../state.ts';
 import { bindHireScreen } from './bind.ts';
-import { markHomeType, openHireForm, updateStepperLabels } from './form.ts';
+import { markHomeType, openHireForm, renderStepperLabels } from './form.ts';
 import { hireRefs } from './refs.ts';
 import { formatHireCep } from './rules.ts';
 
@@ -36,5 +36,5 @@ export function restoreHire(draft: HireDraft): void {
     refs.company.value = draft.company;
   }
   if (draft.audience) openHireForm(draft.audience, draft.service_id);
-  else updateStepperLabels();
+  else renderStepperLabels();
 }

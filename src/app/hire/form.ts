@@ -1,16 +1,16 @@
 // The hire tab's two steps (audience, then the form) and the form's own
 // controls: the description box, the home type chips, the room steppers,
 // the quote lines and the hand-off to the professional search.
-import { numberValue, serviceId, servicePriceLabel } from '../../api/index.ts';
+import { numberValue, serviceId } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
-import { catalogServices, findService, serviceBlurb } from '../services.ts';
+import { catalogServices } from '../services.ts';
 import { prefillSearchForm, setTab } from '../navigation.ts';
 import { state, type HireAudience } from '../state.ts';
+import { resetHireQuote, renderHireDescription } from './lines.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs, type HireRefs } from './refs.ts';
 import { plural } from './rules.ts';
 
-export const HIRE_DESCRIPTION_EMPTY = 'Selecione um serviço para ver a descrição e o preço.';
 export const DEFAULT_HOME_TYPE = 'apartamento';
 
 export const BEDROOMS_MIN = 0;
@@ -56,8 +56,8 @@ export function openHireForm(audience: HireAudience | string, service: number | 
     refs.businessBlock.hidden = !business;
   }
   renderHireServices();
-  updateHireDescription();
-  updateStepperLabels();
+  renderHireDescription();
+  renderStepperLabels();
   resetHireQuote();
 }
 
@@ -69,38 +69,13 @@ export function showHireAudience(): void {
   resetHireQuote();
 }
 
-/** The description box: the chosen service's description and public price. */
-export function updateHireDescription(): void {
-  const refs = hireRefs();
-  if (!refs) return;
-  const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
-  setText(refs.description, service ? serviceBlurb(service) : HIRE_DESCRIPTION_EMPTY);
-  setText(refs.priceHint, service ? servicePriceLabel(service) : '');
-}
-
-export function updateStepperLabels(): void {
+export function renderStepperLabels(): void {
   const refs = hireRefs();
   if (!refs) return;
   setText(refs.bedroomsLabel, plural(state.bedrooms, 'quarto', 'quartos'));
   setText(refs.bathroomsLabel, plural(state.bathrooms, 'banheiro', 'banheiros'));
   setText(refs.roomsLabel, plural(state.bedrooms, 'ambiente', 'ambientes'));
   setText(refs.businessBathroomsLabel, plural(state.bathrooms, 'banheiro', 'banheiros'));
-}
-
-/** Counts the resets of the quote lines: a quote answered after one speaks for an older choice. */
-let quoteResets = 0;
-
-export function hireQuoteResets(): number {
-  return quoteResets;
-}
-
-/** Empties the quote result line and the quote error line. */
-export function resetHireQuote(): void {
-  quoteResets += 1;
-  const refs = hireRefs();
-  if (!refs) return;
-  setText(refs.quoteResult, '');
-  setText(refs.quoteError, '');
 }
 
 /** Marks the chip of `homeType` as the pressed one; a type no chip carries leaves none pressed. */
@@ -131,7 +106,7 @@ export function onStepperTap(event: Event): void {
   const step = button.dataset['step'] === '-1' ? -1 : 1;
   if (stepper.dataset['stepper'] === 'bathrooms') state.bathrooms = clamp(state.bathrooms + step, BATHROOMS_MIN, ROOMS_MAX);
   else state.bedrooms = clamp(state.bedrooms + step, BEDROOMS_MIN, ROOMS_MAX);
-  updateStepperLabels();
+  renderStepperLabels();
   resetHireQuote();
 }
 

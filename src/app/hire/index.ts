@@ -3,13 +3,8 @@
 // subsystems reach it only through this file.
 export { bindHireScreen } from './bind.ts';
 export { hireDraft, restoreHire } from './draft.ts';
-export {
-  openHireForm,
-  resetHireQuote,
-  showHireAudience,
-  updateHireDescription,
-  updateStepperLabels,
-} from './form.ts';
+export { openHireForm, showHireAudience, renderStepperLabels } from './form.ts';
+export { resetHireQuote, renderHireDescription } from './lines.ts';
 export { renderHireServices } from './picker.ts';
 export {
   applyPreregistration,
@@ -20,4 +15,4 @@ export {
   setHirePreregMsg,
 } from './prereg.ts';
 export { runHireQuote } from './quote.ts';
-export { formatHireCep, isValidHireEmail, plural } from './rules.ts';
+export { formatHireCep, validHireEmail, plural } from './rules.ts';

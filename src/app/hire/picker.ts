@@ -6,7 +6,7 @@ import { el } from '../../ui/dom.ts';
 import { buildCarouselRegion, cancelPlacement, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
-import { resetHireQuote, updateHireDescription } from './form.ts';
+import { resetHireQuote, renderHireDescription } from './lines.ts';
 import { hireRefs } from './refs.ts';
 import { bindHireSlideshowControls, goHireSlide, HIRE_CAROUSEL, hireSlide } from './slide.ts';
 
@@ -33,7 +33,7 @@ export function ensurePickerRegion(): void {
 function choose(service: ApiRecord, position: number): void {
   state.selectedServiceId = serviceId(service);
   goHireSlide(position, true);
-  updateHireDescription();
+  renderHireDescription();
   resetHireQuote();
 }
 

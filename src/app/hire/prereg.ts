@@ -15,15 +15,16 @@ import {
 } from '../../api/index.ts';
 import { maskCepField } from '../../ui/cep.ts';
 import { setText } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
+import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { noteDraft } from '../draft.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { markHomeType, resetHireQuote, updateHireDescription, updateStepperLabels } from './form.ts';
+import { markHomeType, renderStepperLabels } from './form.ts';
+import { resetHireQuote, renderHireDescription } from './lines.ts';
 import { renderHireServices } from './picker.ts';
 import { hireRefs } from './refs.ts';
-import { CEP_DIGITS, digitsOf, formatHireCep, isValidHireEmail } from './rules.ts';
+import { CEP_DIGITS, digitsOf, formatHireCep, validHireEmail } from './rules.ts';
 
 export const PREREG_FOUND_TEXT = 'Encontramos seus dados.';
 
@@ -53,7 +54,7 @@ export function applyPreregistration(p: unknown): void {
   if (bedrooms !== null) state.bedrooms = bedrooms;
   const bathrooms = preregBathrooms(p);
   if (bathrooms !== null) state.bathrooms = bathrooms;
-  updateStepperLabels();
+  renderStepperLabels();
   const cep = preregCep(p);
   if (cep !== '' && refs) refs.cep.value = formatHireCep(cep);
   const company = preregCompanyName(p);
@@ -65,7 +66,7 @@ export function applyPreregistration(p: unknown): void {
   if (service !== null && findService(service)) {
     state.selectedServiceId = service;
     renderHireServices();
-    updateHireDescription();
+    renderHireDescription();
   }
 }
 
@@ -78,7 +79,7 @@ export function takeCompanyName(): void {
 /** The upsert body from the form; none while the e-mail is not valid. */
 export function hirePreregPayload(): PreregistrationBody | null {
   const refs = hireRefs();
-  const email = isValidHireEmail(refs?.email.value);
+  const email = validHireEmail(refs?.email.value);
   if (email === '') return null;
   const business = isBusiness();
   if (business) takeCompanyName();
@@ -95,36 +96,26 @@ export function hirePreregPayload(): PreregistrationBody | null {
   };
 }
 
-/** Saves the pre-registration when the e-mail is valid and the CEP complete; every outcome is silent. */
+/** Saves the pre-registration when the e-mail is valid and the CEP complete; every outcome is silent: the next save sends it all again. */
 export async function saveHirePreregistration(): Promise<void> {
   const body = hirePreregPayload();
-  if (!body || body.cep === null) return;
-  try {
-    await zelaraApi().upsertPreregistration(body);
-  } catch {
-    // Whatever the outcome, even a throw, nothing on screen changes; the next save sends it all again.
-  }
+  if (body && body.cep !== null) await zelaraApi().upsertPreregistration(body);
 }
 
 /** Looks the typed e-mail up and fills the form from what the server kept. */
 export async function lookupHireEmail(): Promise<void> {
   const refs = hireRefs();
   if (!refs) return;
-  const email = isValidHireEmail(refs.email.value);
+  const email = validHireEmail(refs.email.value);
   if (email === '') {
     setHirePreregMsg(null);
     return;
   }
   refs.email.value = email;
-  const stillCurrent = accountTicket();
-  let data;
-  try {
-    data = resultData(await zelaraApi().lookupPreregistration(email));
-  } catch {
-    return;
-  }
+  const turn = takeTurn('hire-lookup');
+  const data = resultData(await zelaraApi().lookupPreregistration(email));
   // The field may hold another address by now: what was found belongs to the old one.
-  if (!stillCurrent() || data === null || isValidHireEmail(refs.email.value) !== email) return;
+  if (!turn.current() || data === null || validHireEmail(refs.email.value) !== email) return;
   if (flagValue(data['found']) && isRecord(data['preregistration'])) {
     applyPreregistration(data['preregistration']);
     setHirePreregMsg(PREREG_FOUND_TEXT);
@@ -140,7 +131,7 @@ export function onCepEdit(): void {
   const refs = hireRefs();
   if (!refs) return;
   const masked = maskCepField(refs.cep);
-  if (digitsOf(masked).length === CEP_DIGITS && isValidHireEmail(refs.email.value) !== '') void saveHirePreregistration();
+  if (digitsOf(masked).length === CEP_DIGITS && validHireEmail(refs.email.value) !== '') void saveHirePreregistration();
 }
 
 /** The e-mail, CEP, company name and quote lines as at start: nothing one account typed reaches the next. */

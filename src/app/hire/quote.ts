@@ -15,11 +15,10 @@ import {
   type QuoteResult,
 } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
-import { accountTicket } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { hireQuoteResets, resetHireQuote } from './form.ts';
+import { resetHireQuote } from './lines.ts';
 import { saveHirePreregistration, takeCompanyName } from './prereg.ts';
 import { hireRefs } from './refs.ts';
 import { digitsOf, hireMoney } from './rules.ts';
@@ -42,7 +41,7 @@ export function quoteResultText(quote: QuoteResult): string {
   return `Preço Zelara: ${hireQuoteLabel(quote)}${suffix}`;
 }
 
-export function hireQuoteBody(service: ApiRecord, cepDigits: string): HireQuoteBody {
+export function hireQuoteBody(service: ApiRecord, cep: string): HireQuoteBody {
   return {
     service_type_id: serviceId(service),
     bedrooms: state.bedrooms,
@@ -51,7 +50,7 @@ export function hireQuoteBody(service: ApiRecord, cepDigits: string): HireQuoteB
     living_rooms: 1,
     property_type: state.hireAudience === 'business' ? 'comercial' : 'residencial',
     frequency: 'avulsa',
-    zip_code: cepDigits,
+    zip_code: cep,
     ...quoteCity(state.pricingCities),
     client_supplies_products: true,
   };
@@ -72,8 +71,7 @@ function showQuote(result: ApiResult, service: ApiRecord): void {
 
 /** "Ver preço": saves the pre-registration, then asks for the price and shows it. */
 export async function runHireQuote(): Promise<void> {
-  resetHireQuote();
-  const resets = hireQuoteResets();
+  const turn = resetHireQuote();
   const refs = hireRefs();
   if (!refs) return;
   const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
@@ -83,9 +81,8 @@ export async function runHireQuote(): Promise<void> {
   }
   takeCompanyName();
   const cep = digitsOf(refs.cep.value);
-  const stillCurrent = accountTicket();
   await saveHirePreregistration();
   const result = await zelaraApi().quote(hireQuoteBody(service, cep));
   // A choice changed (or another quote started) meanwhile: this price is for the old one.
-  if (stillCurrent() && hireQuoteResets() === resets) showQuote(result, service);
+  if (turn.current()) showQuote(result, service);
 }

@@ -1,6 +1,6 @@
 // The hire tab's regions, found once per page. A page without the hire
 // area (a test's partial page) gives none, and every drawing then does nothing.
-import { refsById } from '../../ui/dom.ts';
+import { refsOnce } from '../../ui/dom.ts';
 
 export interface HireRefs {
   area: HTMLElement;
@@ -54,10 +54,5 @@ const IDS = {
   businessBathroomsLabel: 'hire-business-bathrooms-count',
 } as const;
 
-let found: HireRefs | null = null;
-
 /** The hire tab's regions on the current page, or null when the page has no hire area. */
-export function hireRefs(): HireRefs | null {
-  if (!found?.area.isConnected) found = refsById(IDS) as HireRefs | null;
-  return found;
-}
+export const hireRefs = refsOnce<HireRefs>(IDS);

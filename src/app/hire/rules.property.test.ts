@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyText, anyValue } from '../../api/test-values.ts';
-import { CEP_DIGITS, digitsOf, formatHireCep, hireMoney, isValidHireEmail, maskedCaret, plural } from './rules.ts';
+import { CEP_DIGITS, digitsOf, formatHireCep, hireMoney, validHireEmail, maskedCaret, plural } from './rules.ts';
 
 const typedCep = fc.oneof(anyValue, anyText, fc.stringMatching(/^[\d .-]{0,12}$/), fc.string({ unit: fc.constantFrom('8', '2', '0', '-', ' ', '.', 'a') }));
 const HIRE_MONEY = /^R\$ -?\d+,\d{2}$/;
@@ -20,10 +20,10 @@ describe('the e-mail test over any value', () => {
   it('gives empty text or an address in its own normal form: lower case, one "@", no blanks nor wildcards', () => {
     fc.assert(
       fc.property(fc.oneof(anyValue, anyText, fc.emailAddress()), (value) => {
-        const email = isValidHireEmail(value);
+        const email = validHireEmail(value);
         expect(typeof email).toBe('string');
         if (email === '') return;
-        expect(isValidHireEmail(email)).toBe(email);
+        expect(validHireEmail(email)).toBe(email);
         expect(email).toBe(email.toLowerCase());
         expect(email).not.toMatch(/\s|\*|%/);
         expect(email.split('@')).toHaveLength(2);
@@ -36,7 +36,7 @@ describe('the e-mail test over any value', () => {
     fc.assert(
       fc.property(address, fc.boolean(), fc.constantFrom('', ' ', '\t', '  '), (email, upper, blank) => {
         const typed = `${blank}${upper ? email.toUpperCase() : email}${blank}`;
-        expect(isValidHireEmail(typed)).toBe(email.toLowerCase());
+        expect(validHireEmail(typed)).toBe(email.toLowerCase());
       }),
     );
   });

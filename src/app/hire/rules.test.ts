@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatHireCep, hireMoney, isValidHireEmail, maskedCaret, plural } from './rules.ts';
+import { formatHireCep, hireMoney, validHireEmail, maskedCaret, plural } from './rules.ts';
 
 describe('plural', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('plural', () => {
   });
 });
 
-describe('isValidHireEmail', () => {
+describe('validHireEmail', () => {
   it.each([
     ['a plain address', 'ana@zelara.com.br', 'ana@zelara.com.br'],
     ['surrounding spaces and capitals, trimmed and lowered', '  Ana.Souza@Zelara.COM ', 'ana.souza@zelara.com'],
@@ -32,7 +32,7 @@ describe('isValidHireEmail', () => {
     ['no text at all', undefined, ''],
     ['a number', 42, ''],
   ])('%s', (_case, input, expected) => {
-    expect(isValidHireEmail(input)).toBe(expected);
+    expect(validHireEmail(input)).toBe(expected);
   });
 });
 

@@ -13,7 +13,7 @@ export function plural(count: number, singular: string, pluralWord: string): str
  * empty text otherwise. "*" and "%" never pass: the server reads them as
  * wildcards in a lookup.
  */
-export function isValidHireEmail(value: unknown): string {
+export function validHireEmail(value: unknown): string {
   const email = (typeof value === 'string' ? value : '').trim().toLowerCase();
   if (email === '' || email.includes('*') || email.includes('%')) return '';
   const match = /^[^\s@]+@([^\s@]+)$/.exec(email);

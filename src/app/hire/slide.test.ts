@@ -5,8 +5,8 @@ import { click, loadStartPage } from '../testing/page.ts';
 import { service } from '../testing/records.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
-vi.mock('./form.ts', () => ({
-  updateHireDescription: vi.fn(),
+vi.mock('./lines.ts', () => ({
+  renderHireDescription: vi.fn(),
   resetHireQuote: vi.fn(),
 }));
 
@@ -15,7 +15,7 @@ let autoplay: typeof import('../catalogue/autoplay.ts');
 let appState: typeof import('../state.ts');
 let engine: typeof import('../carousel/index.ts');
 let services: typeof import('../services.ts');
-let hire: typeof import('./form.ts');
+let hire: typeof import('./lines.ts');
 let picker: typeof import('./slide.ts');
 let removeListeners: () => void;
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   appState = await import('../state.ts');
   engine = await import('../carousel/index.ts');
   services = await import('../services.ts');
-  hire = await import('./form.ts');
+  hire = await import('./lines.ts');
   picker = await import('./slide.ts');
 });
 
@@ -86,7 +86,7 @@ describe('the service picker on the shared engine', () => {
       [null, 'true'],
       [null, null],
     ]);
-    expect(hire.updateHireDescription).toHaveBeenCalledTimes(1);
+    expect(hire.renderHireDescription).toHaveBeenCalledTimes(1);
     expect(hire.resetHireQuote).toHaveBeenCalledTimes(1);
     next('hire');
     next('hire');

@@ -4,7 +4,7 @@ import { sameId, serviceId } from '../../api/index.ts';
 import { bindCarouselControls, createSlideState, moveCarousel, placeOnResize, regionById, widthChangedSincePlaced, type Carousel } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
-import { resetHireQuote, updateHireDescription } from './form.ts';
+import { resetHireQuote, renderHireDescription } from './lines.ts';
 
 /** Region ids: `hire-viewport`, `hire-track`, `hire-prev`, `hire-next`, `hire-dots`. */
 export const HIRE_CAROUSEL = 'hire';
@@ -40,7 +40,7 @@ export function goHireSlide(index: number, syncSelection = true): void {
   const service = catalogServices()[at];
   if (!service || sameId(service['id'], state.selectedServiceId)) return;
   state.selectedServiceId = serviceId(service);
-  updateHireDescription();
+  renderHireDescription();
   resetHireQuote();
 }
 

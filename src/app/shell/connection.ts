@@ -4,6 +4,7 @@
 // says so, or a request gets an answer), the notice goes and the loads that
 // failed meanwhile run once more.
 import type { ApiResult } from '../../api/types.ts';
+import { refsOnce, setText } from '../../ui/dom.ts';
 import { watchApi } from '../api.ts';
 import { loadServices, loadFeaturedPros } from '../catalogue/index.ts';
 import { loadBookings } from '../bookings/index.ts';
@@ -17,13 +18,13 @@ const RELOADS: Record<string, () => Promise<void>> = {
   listBookings: () => loadBookings(),
 };
 
+const noticeRefs = refsOnce<Record<'notice', HTMLElement>>({ notice: 'net-notice' });
 let offline = false;
 let failed = new Set<string>();
 
 function showOffline(value: boolean): void {
   offline = value;
-  const notice = document.getElementById('net-notice');
-  if (notice) notice.textContent = value ? OFFLINE_NOTICE : '';
+  setText(noticeRefs()?.notice, value ? OFFLINE_NOTICE : '');
 }
 
 function connectionBack(): void {

@@ -1,7 +1,7 @@
 // The login view (sign-in, back to the guest home) and the profile tab's
 // logout. The remembered identifier lives under "zl_login_id".
 import { asRecord, isRecord, isSuccess, resultData, resultMessage } from '../../api/index.ts';
-import { zelaraApi } from '../api.ts';
+import { UNREACHABLE, zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { LOGIN_ID_PLACEHOLDER, bindSocialLinks } from './links.ts';
 import { setLoginMessage } from './login-message.ts';
@@ -11,7 +11,7 @@ import { shellRefs } from './refs.ts';
 export const LOGIN_ID_KEY = 'zl_login_id';
 export const LOGIN_LABEL = 'Entrar';
 export const LOGIN_BUSY_LABEL = 'Entrando…';
-export const LOGIN_UNREACHABLE = 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.';
+export const LOGIN_UNREACHABLE = UNREACHABLE;
 export const LOGIN_NO_USER = 'Login ok, mas resposta inválida. Atualize o app.';
 
 /** The remembered identifier, or empty; a store that cannot be read gives empty. */
@@ -66,34 +66,36 @@ export const LOGOUT_WAIT_MS = 5000;
  */
 let endingSession: Promise<unknown> | null = null;
 
-/** Sends the typed identifier and password; a user in the answer enters the app. */
-export async function submitLogin(): Promise<void> {
-  const { loginId, loginPassword, loginSubmit } = shellRefs();
-  // One login at a time: the send key must not start a second one.
-  if (loginSubmit.disabled) return;
+/** The login request and what its answer leads to: the app for a user, else a message. */
+async function sendLogin(): Promise<void> {
+  const { loginId, loginPassword } = shellRefs();
   const api = zelaraApi();
+  const identifier = loginId.value.trim();
+  forgetLoginId();
+  if (endingSession) await endingSession;
+  const result = await api.login(identifier, loginPassword.value);
+  if (!isSuccess(result)) {
+    setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');
+    return;
+  }
+  const sent = asRecord(resultData(result))['user'];
+  const user = isRecord(sent) ? sent : api.getUser();
+  if (!user) {
+    setLoginMessage(LOGIN_NO_USER, 'error');
+    return;
+  }
+  loginPassword.value = '';
+  enterApp(user);
+}
+
+/** Sends the typed identifier and password, busy until the answer is shown. */
+export async function submitLogin(): Promise<void> {
+  // One login at a time: the send key must not start a second one.
+  if (shellRefs().loginSubmit.disabled) return;
   setLoginMessage('');
   setBusy(true);
-  try {
-    const identifier = loginId.value.trim();
-    forgetLoginId();
-    if (endingSession) await endingSession;
-    const result = await api.login(identifier, loginPassword.value);
-    if (!isSuccess(result)) {
-      setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');
-      return;
-    }
-    const sent = asRecord(resultData(result))['user'];
-    const user = isRecord(sent) ? sent : api.getUser();
-    if (!user) {
-      setLoginMessage(LOGIN_NO_USER, 'error');
-      return;
-    }
-    loginPassword.value = '';
-    enterApp(user);
-  } finally {
-    setBusy(false);
-  }
+  await sendLogin();
+  setBusy(false);
 }
 
 /** Whatever the login view was opened for is dropped, and its message with it. */

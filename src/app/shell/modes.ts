@@ -4,10 +4,10 @@ import { isClientRole, roleKind, userFirstName, type ApiRecord } from '../../api
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
-import { resetHireContact, updateStepperLabels } from '../hire/index.ts';
+import { resetHireContact, renderStepperLabels } from '../hire/index.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
-import { applyAreaChrome, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
-import { accountTicket, sameAccount, setUser } from '../account.ts';
+import { applyAreaChrome, clearBookingViews, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
+import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { restoreDraft, takeDraft } from './drafts.ts';
@@ -35,21 +35,6 @@ function greet(user: ApiRecord | null): void {
   accountButton.textContent = user ? USER_ACCOUNT_LABEL : GUEST_ACCOUNT_LABEL;
 }
 
-/** The account's regions as they were at start: nothing of the last account stays. */
-function clearAccountViews(): void {
-  const { agendaList, ordersList, homeSummary, proDashboard, agendaError, ordersError, profileCard } = shellRefs();
-  profileCard.replaceChildren();
-  agendaList.replaceChildren();
-  ordersList.replaceChildren();
-  homeSummary.replaceChildren();
-  homeSummary.hidden = true;
-  proDashboard.replaceChildren();
-  for (const line of [agendaError, ordersError]) {
-    line.replaceChildren();
-    line.hidden = true;
-  }
-}
-
 /**
  * A signed-in account gives way to a guest or to another account: what it
  * typed and was shown goes, so the next person on the phone sees none of
@@ -71,7 +56,7 @@ export function openGuest(sessionLost = false): void {
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  clearAccountViews();
+  clearBookingViews();
   show('home');
   applyAreaChrome(null);
   greet(null);
@@ -112,13 +97,13 @@ export function enterApp(user: ApiRecord): void {
 /** Checks a stored session with the server, then enters the mode it allows. */
 async function checkSession(storedUser: ApiRecord): Promise<void> {
   const api = zelaraApi();
-  const stillCurrent = accountTicket();
+  const turn = takeTurn('session-check');
   checking = true;
   const result = await api.me().finally(() => (checking = false));
   // Signed out (or in as someone else) while the check ran: the answer
   // speaks for an account no longer on screen, and the store may now hold
   // another session that must not be cleared.
-  if (!stillCurrent()) return;
+  if (!turn.current()) return;
   // No answer at all (status 0) says nothing against the session: the app
   // opens signed in without a connection, and the requests that need the
   // server say their own failure.
@@ -149,7 +134,7 @@ export function boot(): void {
   // first paint (the stepper's first step is already in the page).
   bootHomeCatalog();
   bindWebLinks();
-  updateStepperLabels();
+  renderStepperLabels();
   afterNextPaint('home-below-the-fold', () => {
     bindHowItWorks();
     renderValuesCarousel();

@@ -21,11 +21,11 @@ vi.mock('../catalogue/index.ts', () => ({
 }));
 vi.mock('../hire/index.ts', () => ({
   bindHireScreen: vi.fn(),
-  updateStepperLabels: vi.fn(),
+  renderStepperLabels: vi.fn(),
   openHireForm: vi.fn(),
   showHireAudience: vi.fn(),
   renderHireServices: vi.fn(),
-  updateHireDescription: vi.fn(),
+  renderHireDescription: vi.fn(),
   resetHireContact: vi.fn(),
   hireDraft: vi.fn(),
   restoreHire: vi.fn(),
@@ -43,7 +43,8 @@ vi.mock('../booking/index.ts', () => ({
   bookingDrafts: vi.fn(() => ({})),
   restoreBookingScreens: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../bookings/index.ts', () => ({
+vi.mock(import('../bookings/index.ts'), async (importOriginal) => ({
+  ...(await importOriginal()),
   loadBookings: vi.fn(() => Promise.resolve()),
   startLiveSync: vi.fn(),
   applyAreaChrome: vi.fn(),
@@ -155,7 +156,7 @@ describe('boot', () => {
     expect(text('home-greeting')).toBe('Olá');
     expect(text('home-account')).toBe('Acessar conta ›');
     expect(state.user).toBeNull();
-    expect(hire.updateStepperLabels).toHaveBeenCalledTimes(1);
+    expect(hire.renderStepperLabels).toHaveBeenCalledTimes(1);
     // The stepper, the values and the other screens' wiring wait for the first paint.
     expect(catalogue.bindHowItWorks).not.toHaveBeenCalled();
     expect(hire.bindHireScreen).not.toHaveBeenCalled();
@@ -589,7 +590,7 @@ describe('tabs', () => {
 
     await settle();
     expect(hire.renderHireServices).toHaveBeenCalled();
-    expect(hire.updateHireDescription).toHaveBeenCalled();
+    expect(hire.renderHireDescription).toHaveBeenCalled();
     vi.mocked(hire.renderHireServices).mockClear();
     state.hireAudience = null;
     setTab('hire');

@@ -3,7 +3,7 @@
 import { isTabName, state, type TabName } from '../state.ts';
 import { provideNavigation, type SetTabOptions } from '../navigation.ts';
 import { loadServices } from '../catalogue/index.ts';
-import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, updateHireDescription } from '../hire/index.ts';
+import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, renderHireDescription } from '../hire/index.ts';
 import { bindBookingScreens } from '../booking/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
@@ -66,7 +66,7 @@ function openHireTab(options: SetTabOptions): void {
     void loadServices().then(() => {
       if (state.hireAudience === null) return;
       renderHireServices();
-      updateHireDescription();
+      renderHireDescription();
     });
   }
 }
