@@ -2,6 +2,9 @@
 // a date and a free slot, the address and room counts, an estimate on
 // request, and the booking itself, which goes straight to PIX payment.
 // A guest's booking goes through the login first, with the panel kept as typed.
+// It is one file, longer than most, because the slots, the estimate, the
+// booking and the draft all read the same fields and answer to the same
+// opening: split, each part would need the others' regions and turns.
 import {
   createdBookingId,
   locationCep,

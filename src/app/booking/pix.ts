@@ -2,7 +2,10 @@
 // the payment status, asked for every 5 seconds until the server says it
 // is paid or the charge can no longer be paid. The sheet follows one
 // booking: a reply about any other is not its business. It is a modal
-// bottom sheet; closing it stops the poll.
+// bottom sheet; closing it stops the poll. It is longer than most files
+// because each state of a charge decides every control of the sheet, and
+// the poll, the expiry timer and the replies that move between the states
+// must see one picture of it.
 import {
   chargeEnd,
   dateTimeValue,

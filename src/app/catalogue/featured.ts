@@ -50,24 +50,19 @@ export function hydrateProsFromCache(): boolean {
 }
 
 async function requestFeatured(): Promise<void> {
-  try {
-    const result = await zelaraApi().searchProfessionals(FEATURED_PRO_CEP, [['sort', 'rating']]);
-    const data = resultData(result);
-    if (data === null) {
-      // A failed refresh leaves the professionals shown as they are.
-      if (state.featuredPros.length === 0) renderProCarousel();
-      return;
-    }
-    const payload: ApiRecord = {
-      items: recordList(data['items']).slice(0, FEATURED_PROS_MAX),
-      location: isRecord(data['location']) ? data['location'] : null,
-    };
-    writeProsCache(payload);
-    applyFeaturedProsPayload(payload);
-  } catch {
-    // Operations answer with results; should one throw, it reads as a failed load.
+  const result = await zelaraApi().searchProfessionals(FEATURED_PRO_CEP, [['sort', 'rating']]);
+  const data = resultData(result);
+  if (data === null) {
+    // A failed refresh leaves the professionals shown as they are.
     if (state.featuredPros.length === 0) renderProCarousel();
+    return;
   }
+  const payload: ApiRecord = {
+    items: recordList(data['items']).slice(0, FEATURED_PROS_MAX),
+    location: isRecord(data['location']) ? data['location'] : null,
+  };
+  writeProsCache(payload);
+  applyFeaturedProsPayload(payload);
 }
 
 /**

@@ -69,21 +69,15 @@ function retryLoad(): void {
 }
 
 async function requestCatalogue(): Promise<void> {
-  try {
-    const result = await zelaraApi().pricingConfig();
-    const data = resultData(result);
-    if (data === null) {
-      // A failed refresh leaves a catalogue already shown as it is.
-      if (state.services.length === 0) showServicesFailure(resultMessage(result, SERVICES_FAILURE_TEXT), retryLoad);
-      return;
-    }
-    writeServicesCache(data);
-    applyPricingPayload(data);
-  } catch {
-    // Operations answer with results, not exceptions; should one slip
-    // through, it reads as a failed load so that waiting callers go on.
-    if (state.services.length === 0) showServicesFailure(SERVICES_FAILURE_TEXT, retryLoad);
+  const result = await zelaraApi().pricingConfig();
+  const data = resultData(result);
+  if (data === null) {
+    // A failed refresh leaves a catalogue already shown as it is.
+    if (state.services.length === 0) showServicesFailure(resultMessage(result, SERVICES_FAILURE_TEXT), retryLoad);
+    return;
   }
+  writeServicesCache(data);
+  applyPricingPayload(data);
 }
 
 /**
