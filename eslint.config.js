@@ -13,10 +13,16 @@ const browserCode = {
 };
 
 const markupSinks = [
-  { selector: "MemberExpression[property.name='innerHTML']", message: 'Set text with textContent or build nodes; markup is for the constant icons only.' },
+  {
+    selector: "MemberExpression[property.name='innerHTML']",
+    message: 'Set text with textContent or build nodes; markup is for the constant icons only.',
+  },
   { selector: "MemberExpression[property.name='outerHTML']", message: 'outerHTML is not used in this app.' },
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'insertAdjacentHTML is not used in this app.' },
-  { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: 'document.write is not used in this app.' },
+  {
+    selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]",
+    message: 'document.write is not used in this app.',
+  },
 ];
 
 export default tseslint.config(

@@ -7,7 +7,7 @@ import type { Sandbox } from '../sandbox/server.ts';
 
 function chromiumPath(): string {
   const found = findChromium() ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
-  if (!found) throw new Error('No Chromium found: install Debian\'s chromium package or set CHROME_PATH.');
+  if (!found) throw new Error("No Chromium found: install Debian's chromium package or set CHROME_PATH.");
   return found;
 }
 

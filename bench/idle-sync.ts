@@ -37,7 +37,9 @@ export async function measureIdleSync(browser: Browser): Promise<Figure> {
     await ordersTab.click();
     const cards = page.locator('#orders-list > *');
     try {
-      await page.waitForFunction((n) => (document.getElementById('orders-list')?.childElementCount ?? 0) >= n, BOOKINGS, { timeout: 10_000 });
+      await page.waitForFunction((n) => (document.getElementById('orders-list')?.childElementCount ?? 0) >= n, BOOKINGS, {
+        timeout: 10_000,
+      });
     } catch {
       return notAvailable(NAME, '0', `the orders list shows ${await cards.count()} entries, not the ${BOOKINGS} bookings`);
     }
@@ -49,7 +51,12 @@ export async function measureIdleSync(browser: Browser): Promise<Figure> {
       });
       const found = ids.filter((id) => document.getElementById(id) !== null);
       for (const id of found) {
-        observer.observe(document.getElementById(id) as HTMLElement, { subtree: true, childList: true, attributes: true, characterData: true });
+        observer.observe(document.getElementById(id) as HTMLElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
       }
       return found;
     }, REGIONS);
@@ -60,7 +67,13 @@ export async function measureIdleSync(browser: Browser): Promise<Figure> {
         { timeout: 10_000 },
       );
       await page.clock.runFor(TICK_MS);
-      if (await answer.then(() => true, () => false)) answered += 1;
+      if (
+        await answer.then(
+          () => true,
+          () => false,
+        )
+      )
+        answered += 1;
       // Time for the answer to be read and, were it drawn, painted.
       await page.waitForTimeout(300);
       await settleFrames(page);

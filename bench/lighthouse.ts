@@ -65,7 +65,14 @@ export async function measureLighthouse(): Promise<Figure> {
     }
     const over = (Object.keys(LIGHTHOUSE_BUDGETS) as Category[]).some((c) => scores[c] < LIGHTHOUSE_BUDGETS[c]);
     const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
-      .map((id) => `${id.split('-').map((w) => w[0]).join('').toUpperCase()} ${lhr.audits[id]?.displayValue ?? '?'}`)
+      .map(
+        (id) =>
+          `${id
+            .split('-')
+            .map((w) => w[0])
+            .join('')
+            .toUpperCase()} ${lhr.audits[id]?.displayValue ?? '?'}`,
+      )
       .join(', ');
     return {
       name: 'lighthouse',

@@ -57,7 +57,14 @@ function pick<T>(random: () => number, items: readonly T[]): T {
 }
 
 /** One request, checked; a signed-in phone whose access token has expired renews its session and asks once more. */
-async function send(road: Road, phone: Phone, method: 'GET' | 'POST', path: string, body: unknown, expected: readonly number[]): Promise<Row | undefined> {
+async function send(
+  road: Road,
+  phone: Phone,
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  expected: readonly number[],
+): Promise<Row | undefined> {
   const renewable = phone.access !== undefined && path !== '/auth/login' && path !== '/auth/refresh';
   const first = await sendOnce(road, phone, method, path, body, renewable ? [...expected, 401] : expected);
   if (first !== 401) return first;
@@ -72,7 +79,14 @@ async function renew(road: Road, phone: Phone): Promise<void> {
 }
 
 /** The answer's data, nothing for an expected refusal, or 401 for a refusal of the session that was expected. */
-async function sendOnce(road: Road, phone: Phone, method: 'GET' | 'POST', path: string, body: unknown, expected: readonly number[]): Promise<Row | undefined | 401> {
+async function sendOnce(
+  road: Road,
+  phone: Phone,
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  expected: readonly number[],
+): Promise<Row | undefined | 401> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (phone.access !== undefined) headers['authorization'] = `Bearer ${phone.access}`;
@@ -98,7 +112,8 @@ async function sendOnce(road: Road, phone: Phone, method: 'GET' | 'POST', path: 
   const fits = expected.includes(status) && success === status < 300 && (success || message !== '');
   if (!fits) {
     tally.errors += 1;
-    if (tally.firstErrors.length < 5) tally.firstErrors.push(`${method} ${path.split('?')[0] ?? ''} -> ${status}: ${JSON.stringify(envelope).slice(0, 160)}`);
+    if (tally.firstErrors.length < 5)
+      tally.firstErrors.push(`${method} ${path.split('?')[0] ?? ''} -> ${status}: ${JSON.stringify(envelope).slice(0, 160)}`);
     return undefined;
   }
   if (!success) {
@@ -109,8 +124,10 @@ async function sendOnce(road: Road, phone: Phone, method: 'GET' | 'POST', path: 
   return typeof data === 'object' && data !== null ? (data as Row) : {};
 }
 
-const get = (road: Road, phone: Phone, path: string, expected: readonly number[] = [200]) => send(road, phone, 'GET', path, undefined, expected);
-const post = (road: Road, phone: Phone, path: string, body: unknown, expected: readonly number[] = [200]) => send(road, phone, 'POST', path, body, expected);
+const get = (road: Road, phone: Phone, path: string, expected: readonly number[] = [200]) =>
+  send(road, phone, 'GET', path, undefined, expected);
+const post = (road: Road, phone: Phone, path: string, body: unknown, expected: readonly number[] = [200]) =>
+  send(road, phone, 'POST', path, body, expected);
 
 function takeSession(phone: Phone, data: Row | undefined): void {
   phone.access = data === undefined ? undefined : String(data['access_token']);
@@ -143,7 +160,13 @@ async function book(road: Road, phone: Phone): Promise<void> {
   const slots = await get(road, phone, `/availability/slots?professional_id=${professional}&date=${date}&duration_hours=4`);
   const slot = (slots?.['slots'] as string[] | undefined)?.[0];
   if (slot === undefined) return;
-  const created = await post(road, phone, '/bookings', sampleBookingBody(date, slot.slice(0, 5), { professional_id: professional }), [201, 409]);
+  const created = await post(
+    road,
+    phone,
+    '/bookings',
+    sampleBookingBody(date, slot.slice(0, 5), { professional_id: professional }),
+    [201, 409],
+  );
   const id = created?.['booking_id'];
   if (typeof id !== 'number') return;
   await post(road, phone, '/payments/pix', { booking_id: id });
@@ -163,15 +186,33 @@ type Step = [weight: number, run: (road: Road, phone: Phone) => Promise<unknown>
 const BROWSING: Step[] = [
   [10, (road, phone) => get(road, phone, '/catalog/pricing-config')],
   [10, (road, phone) => get(road, phone, '/professionals/search?cep=88210000&sort=rating')],
-  [12, (road, phone) => get(road, phone, `/professionals/search?cep=${pick(phone.random, CEPS)}${phone.random() < 0.5 ? '&service_id=1' : ''}`)],
+  [
+    12,
+    (road, phone) =>
+      get(road, phone, `/professionals/search?cep=${pick(phone.random, CEPS)}${phone.random() < 0.5 ? '&service_id=1' : ''}`),
+  ],
   [8, (road, phone) => get(road, phone, `/professionals/detail?id=${1 + Math.floor(phone.random() * 14)}`)],
-  [8, (road, phone) => get(road, phone, `/availability/slots?professional_id=${1 + Math.floor(phone.random() * 14)}&date=${someDay(phone.random)}&duration_hours=4`)],
+  [
+    8,
+    (road, phone) =>
+      get(
+        road,
+        phone,
+        `/availability/slots?professional_id=${1 + Math.floor(phone.random() * 14)}&date=${someDay(phone.random)}&duration_hours=4`,
+      ),
+  ],
   [6, (road, phone) => post(road, phone, '/catalog/quote', hireQuote(phone.random))],
   [
     2,
     async (road, phone) => {
       const email = `visita${Math.floor(phone.random() * 50)}@exemplo.com.br`;
-      await post(road, phone, '/preregistrations', { email, audience: 'home', service_id: 1, home_type: 'casa', bedrooms: 2, bathrooms: 1, cep: '88210000', company_name: null }, [200, 201]);
+      await post(
+        road,
+        phone,
+        '/preregistrations',
+        { email, audience: 'home', service_id: 1, home_type: 'casa', bedrooms: 2, bathrooms: 1, cep: '88210000', company_name: null },
+        [200, 201],
+      );
       await get(road, phone, `/preregistrations/lookup?email=${encodeURIComponent(email)}`);
     },
   ],
@@ -179,7 +220,11 @@ const BROWSING: Step[] = [
 
 const SIGNED_IN: Step[] = [
   [20, sync],
-  [8, (road, phone) => (phone.seen.length === 0 ? sync(road, phone) : get(road, phone, `/bookings/detail?id=${pick(phone.random, phone.seen)}`))],
+  [
+    8,
+    (road, phone) =>
+      phone.seen.length === 0 ? sync(road, phone) : get(road, phone, `/bookings/detail?id=${pick(phone.random, phone.seen)}`),
+  ],
   [3, (road, phone) => get(road, phone, '/me')],
   [0.5, (road, phone) => post(road, phone, '/auth/handoff', {})],
 ];
@@ -190,12 +235,22 @@ const CLIENT: Step[] = [
   [
     6,
     (road, phone) =>
-      post(road, phone, '/catalog/quote', { service_type_id: 1, professional_id: pick(phone.random, BOOKABLE), city: 'Porto Belo', zip_code: '88210000', bedrooms: 2, bathrooms: 1 }),
+      post(road, phone, '/catalog/quote', {
+        service_type_id: 1,
+        professional_id: pick(phone.random, BOOKABLE),
+        city: 'Porto Belo',
+        zip_code: '88210000',
+        bedrooms: 2,
+        bathrooms: 1,
+      }),
   ],
   [2, book],
 ];
 
-const PROFESSIONAL: Step[] = [[5, (road, phone) => get(road, phone, '/catalog/pricing-config')], ...SIGNED_IN.map(([weight, run]): Step => [weight * 3, run])];
+const PROFESSIONAL: Step[] = [
+  [5, (road, phone) => get(road, phone, '/catalog/pricing-config')],
+  ...SIGNED_IN.map(([weight, run]): Step => [weight * 3, run]),
+];
 
 function choose(steps: readonly Step[], random: () => number): Step[1] {
   const total = steps.reduce((sum, [weight]) => sum + weight, 0);

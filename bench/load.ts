@@ -60,9 +60,16 @@ interface Held {
 
 async function heldBy(url: string): Promise<Held> {
   const response = await fetch(`${url}/__sandbox/`);
-  const held = ((await response.json()) as { data: { held: Record<string, unknown> & { memory_mb: { rss: number; heap_used: number } } } }).data.held;
+  const held = ((await response.json()) as { data: { held: Record<string, unknown> & { memory_mb: { rss: number; heap_used: number } } } })
+    .data.held;
   const { memory_mb: memory, ...records } = held;
-  return { rss: memory.rss, heap: memory.heap_used, records: Object.entries(records).map(([name, count]) => `${String(count)} ${name.replace(/_/g, ' ')}`).join(', ') };
+  return {
+    rss: memory.rss,
+    heap: memory.heap_used,
+    records: Object.entries(records)
+      .map(([name, count]) => `${String(count)} ${name.replace(/_/g, ' ')}`)
+      .join(', '),
+  };
 }
 
 function percentile(sorted: readonly number[], share: number): number {
@@ -71,7 +78,9 @@ function percentile(sorted: readonly number[], share: number): number {
 
 async function run(road: Road, number: number): Promise<void> {
   const until = performance.now() + RUN_MS;
-  await Promise.all(Array.from({ length: PHONES }, (_, i) => runPhone(road, MIX[i % MIX.length] ?? 'guest', number * 1_000 + i + 1, until)));
+  await Promise.all(
+    Array.from({ length: PHONES }, (_, i) => runPhone(road, MIX[i % MIX.length] ?? 'guest', number * 1_000 + i + 1, until)),
+  );
 }
 
 function describeRun(tally: Tally, held: Held): string {
@@ -89,7 +98,9 @@ async function main(): Promise<void> {
   try {
     const logins = readSettings(process.env).logins;
     const before = await heldBy(sandbox.url);
-    console.log(`load: ${PHONES} phones for ${RUN_MS / 1000} s, ${RUNS} times; the sandbox starts at ${before.rss} MB (heap ${before.heap} MB)`);
+    console.log(
+      `load: ${PHONES} phones for ${RUN_MS / 1000} s, ${RUNS} times; the sandbox starts at ${before.rss} MB (heap ${before.heap} MB)`,
+    );
     const tallies: Tally[] = [];
     const after: Held[] = [];
     for (let number = 1; number <= RUNS; number += 1) {
@@ -107,7 +118,13 @@ async function main(): Promise<void> {
     const growth = last.rss / first.rss - 1;
     const errors = tallies.reduce((sum, tally) => sum + tally.errors, 0);
     const requests = tallies.reduce((sum, tally) => sum + tally.requests, 0);
-    const p99s = tallies.map((tally) => `${percentile([...tally.latencies].sort((x, y) => x - y), 0.99).toFixed(1)} ms`);
+    const p99s = tallies.map(
+      (tally) =>
+        `${percentile(
+          [...tally.latencies].sort((x, y) => x - y),
+          0.99,
+        ).toFixed(1)} ms`,
+    );
     const figures: Figure[] = [
       {
         name: 'sandbox memory after the second load run',

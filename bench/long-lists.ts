@@ -17,7 +17,15 @@ const ROUNDS = 15;
 const HARNESS = new URL('./harness/lists-page.ts', import.meta.url).pathname;
 
 async function harnessScript(): Promise<string> {
-  const result = await build({ entryPoints: [HARNESS], bundle: true, format: 'iife', target: ['es2020'], minify: true, write: false, logLevel: 'warning' });
+  const result = await build({
+    entryPoints: [HARNESS],
+    bundle: true,
+    format: 'iife',
+    target: ['es2020'],
+    minify: true,
+    write: false,
+    logLevel: 'warning',
+  });
   const file = result.outputFiles[0];
   if (!file) throw new Error('the lists harness did not build');
   return file.text;

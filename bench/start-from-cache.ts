@@ -33,7 +33,12 @@ export async function cachePayloads(sandbox: Sandbox): Promise<Record<string, un
 }
 
 /** A phone whose tab holds both caches, whose API answers slowly, and whose pages report the first card's paint. */
-export async function cachedContext(browser: Browser, sandbox: Sandbox, payloads: Record<string, unknown>, workers: 'allow' | 'block' = 'block'): Promise<BrowserContext> {
+export async function cachedContext(
+  browser: Browser,
+  sandbox: Sandbox,
+  payloads: Record<string, unknown>,
+  workers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
   const context = await phoneContext(browser, { serviceWorkers: workers });
   await context.addInitScript((entries) => {
     for (const [key, data] of Object.entries(entries)) {
@@ -81,9 +86,7 @@ export async function captureStaticScreen(context: BrowserContext, appUrl: strin
     await page.locator(FIRST_CARD_TITLE).first().waitFor();
     await settleFrames(page, 3);
     const html = await page.content();
-    return html
-      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
-      .replace(/<meta[^>]+http-equiv="Content-Security-Policy"[^>]*>/i, '');
+    return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<meta[^>]+http-equiv="Content-Security-Policy"[^>]*>/i, '');
   } finally {
     await page.close();
   }

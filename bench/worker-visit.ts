@@ -6,7 +6,15 @@
 // from cache.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Figure } from './figure.ts';
-import { cachedContext, cachePayloads, captureStaticScreen, pairedFirstCards, pairNote, STATIC_PAGE, withServedCopy } from './start-from-cache.ts';
+import {
+  cachedContext,
+  cachePayloads,
+  captureStaticScreen,
+  pairedFirstCards,
+  pairNote,
+  STATIC_PAGE,
+  withServedCopy,
+} from './start-from-cache.ts';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

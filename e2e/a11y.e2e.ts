@@ -16,7 +16,9 @@ test('a guest: home, login, search with results', async ({ page, appUrl, sandbox
   await page.clock.install({ time: AT });
   await page.goto(appUrl);
   const check = screenChecks();
-  await expect(page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' }).first()).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' }).first(),
+  ).toBeVisible();
   await check.check(page, 'guest home');
 
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();

@@ -24,7 +24,11 @@ test.beforeEach(async ({ page, sandbox }) => {
   await page.clock.install({ time: AT });
 });
 
-test('"Agendar de novo" on a finished booking lands on the filled panel with slots, and sends no booking', async ({ page, appUrl, signIn }, testInfo) => {
+test('"Agendar de novo" on a finished booking lands on the filled panel with slots, and sends no booking', async ({
+  page,
+  appUrl,
+  signIn,
+}, testInfo) => {
   await signIn(page, 'client');
   await page.goto(appUrl);
   await openOrder(page, 'ZL-001001');
@@ -84,14 +88,21 @@ test('"Melhor avaliados" sends sort=rating and draws the results in that order',
   await sent;
   const lines = page.locator('#search-results .result-line');
   await expect(lines.first()).toBeVisible();
-  await expect.poll(async () => {
-    const ratings = (await lines.allTextContents()).map((line) => Number(/★ ([\d.]+)/.exec(line)?.[1] ?? 'NaN'));
-    return ratings.every((rating, i) => i === 0 || rating <= (ratings[i - 1] ?? Infinity)) && ratings.length > 1;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const ratings = (await lines.allTextContents()).map((line) => Number(/★ ([\d.]+)/.exec(line)?.[1] ?? 'NaN'));
+      return ratings.every((rating, i) => i === 0 || rating <= (ratings[i - 1] ?? Infinity)) && ratings.length > 1;
+    })
+    .toBe(true);
   await shot(page, testInfo, 'search-sorted');
 });
 
-test('"Abrir no mapa" in the professional\'s sheet opens, outside the app, a map address holding the street', async ({ page, context, appUrl, signIn }, testInfo) => {
+test('"Abrir no mapa" in the professional\'s sheet opens, outside the app, a map address holding the street', async ({
+  page,
+  context,
+  appUrl,
+  signIn,
+}, testInfo) => {
   await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }));
   await signIn(page, 'pro');
   await page.goto(appUrl);

@@ -143,7 +143,11 @@ test('back from the booking panel closes it and brings the results back into vie
   await page.goto(appUrl);
   await searchPortoBelo(page);
   const results = page.locator('#search-results');
-  await results.getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await results
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Endereço (rua, número)').fill('Rua das Flores, 120');
@@ -155,7 +159,11 @@ test('back from the booking panel closes it and brings the results back into vie
   await expect(firstResult).toBeInViewport();
   await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
   // Opened again for the same professional, the street typed is still there.
-  await results.getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await results
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   await expect(panel.getByLabel('Endereço (rua, número)')).toHaveValue('Rua das Flores, 120');
   await page.goBack();
   await expect(panel).toBeHidden();

@@ -9,7 +9,6 @@ import { bookPanel, dock, paySheet, pricedBookingPanel, searchForm, sendSearch }
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const EARLIEST = '2026-03-11';
 
-
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
@@ -149,13 +148,18 @@ test('the booking panel labels both counts, reads its slots as hours and minutes
   await page.goto(appUrl);
   await pricedBookingPanel(page);
   const panel = bookPanel(page);
-  for (const [label, value] of [['Quartos', '2'], ['Banheiros', '1']] as const) {
+  for (const [label, value] of [
+    ['Quartos', '2'],
+    ['Banheiros', '1'],
+  ] as const) {
     await expect(panel.getByText(label, { exact: true })).toBeVisible();
     await expect(panel.getByRole('spinbutton', { name: label, exact: true })).toHaveValue(value);
   }
   const slot = panel.getByRole('combobox', { name: 'Horário' });
   await expect(slot.locator('option:checked')).toHaveText('08:00');
-  expect((await slot.locator('option').allTextContents()).filter((text) => /^\d/.test(text)).every((text) => /^\d\d:\d\d$/.test(text))).toBe(true);
+  expect(
+    (await slot.locator('option').allTextContents()).filter((text) => /^\d/.test(text)).every((text) => /^\d\d:\d\d$/.test(text)),
+  ).toBe(true);
   const button = await panel.getByRole('button', { name: 'Calcular preço' }).boundingBox();
   const estimate = await panel.getByText(/^Total estimado: R\$/).boundingBox();
   if (!button || !estimate) throw new Error('no estimate drawn');

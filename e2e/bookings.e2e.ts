@@ -24,7 +24,9 @@ async function createBooking(sandbox: Sandbox, token: string, daysAhead = 5): Pr
   const auth = { authorization: `Bearer ${token}` };
   for (let day = daysAhead; day < daysAhead + 10; day += 1) {
     const date = sandboxDate(sandbox, day);
-    const slots = (await (await fetch(`${sandbox.apiUrl}/availability/slots?professional_id=1&date=${date}`, { headers: auth })).json()) as {
+    const slots = (await (
+      await fetch(`${sandbox.apiUrl}/availability/slots?professional_id=1&date=${date}`, { headers: auth })
+    ).json()) as {
       data?: { slots?: string[] };
     };
     const time = slots.data?.slots?.[0];
@@ -150,11 +152,19 @@ test('a paid booking reaches the professional within one tick; she starts and co
   await expect(client.page.getByRole('status').filter({ hasText: 'Obrigado pela avaliação!' })).toBeVisible();
   await expect(order).toContainText('Finalizado');
   await order.getByRole('button', { name: 'Ver detalhes' }).click();
-  await expect(sheet(client.page).getByRole('listitem').filter({ hasText: 'Conclusão confirmada' })).toHaveAttribute('aria-current', 'step');
+  await expect(sheet(client.page).getByRole('listitem').filter({ hasText: 'Conclusão confirmada' })).toHaveAttribute(
+    'aria-current',
+    'step',
+  );
   await expect(sheet(client.page).getByRole('button', { name: 'Avaliar' })).toHaveCount(0);
 });
 
-test('a client cancels a pending booking after confirming; declining sends nothing', async ({ page, sandbox, appUrl, signIn }, testInfo) => {
+test('a client cancels a pending booking after confirming; declining sends nothing', async ({
+  page,
+  sandbox,
+  appUrl,
+  signIn,
+}, testInfo) => {
   const { access_token } = await signIn(page, 'client');
   const id = await createBooking(sandbox, String(access_token));
   const cancels: string[] = [];
@@ -211,7 +221,11 @@ test('a client cancels a pending booking after confirming; declining sends nothi
   await shoot(page, testInfo, 'client-agenda');
 });
 
-test('the detail sheet is a modal: Escape and the backdrop close it, and focus goes back to "Ver detalhes"', async ({ page, appUrl, signIn }) => {
+test('the detail sheet is a modal: Escape and the backdrop close it, and focus goes back to "Ver detalhes"', async ({
+  page,
+  appUrl,
+  signIn,
+}) => {
   await signIn(page, 'client');
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
@@ -239,7 +253,11 @@ test('the detail sheet is a modal: Escape and the backdrop close it, and focus g
   await expect(details).toBeFocused();
 });
 
-test('a professional gets her own chrome, agenda and profile; after logout the guest home is whole again', async ({ page, appUrl, signIn }, testInfo) => {
+test('a professional gets her own chrome, agenda and profile; after logout the guest home is whole again', async ({
+  page,
+  appUrl,
+  signIn,
+}, testInfo) => {
   await signIn(page, 'pro');
   await page.goto(appUrl);
   await expect(dashboard(page)).toBeVisible();
@@ -308,7 +326,12 @@ test('without areas.js the lists are plain entries, the professional has no dash
   }
 });
 
-test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({ newContext, sandbox, appUrl, signIn }, testInfo) => {
+test('every bookings screen of both roles passes the WCAG AA rules and the HTML checker', async ({
+  newContext,
+  sandbox,
+  appUrl,
+  signIn,
+}, testInfo) => {
   test.setTimeout(60_000);
   const screens = screenChecks(bookingsMarkup);
   const check = (page: Page, name: string): Promise<void> => screens.check(page, name);
@@ -366,7 +389,11 @@ test('"Pagar PIX" in the detail sheet hands the booking to the payment sheet', a
   await expect(page.getByRole('dialog', { name: 'Pagamento PIX' })).toBeVisible();
 });
 
-test('the client\'s open detail sheet follows the professional\'s "Iniciar serviço" within one tick, in place', async ({ newContext, appUrl, signIn }) => {
+test('the client\'s open detail sheet follows the professional\'s "Iniciar serviço" within one tick, in place', async ({
+  newContext,
+  appUrl,
+  signIn,
+}) => {
   const client = await openAs(newContext, 'client2', signIn);
   const pro = await openAs(newContext, 'pro', signIn);
   await client.page.clock.install();

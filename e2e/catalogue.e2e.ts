@@ -32,7 +32,10 @@ async function holdPricing(page: Page): Promise<{ release(): Promise<void>; coun
   };
 }
 
-test('a first visit shows two placeholders while the server is slow, then the catalogue without the test service', async ({ page, appUrl }) => {
+test('a first visit shows two placeholders while the server is slow, then the catalogue without the test service', async ({
+  page,
+  appUrl,
+}) => {
   const pricing = await holdPricing(page);
   await page.goto(appUrl);
   await expect(placeholders(page)).toHaveCount(2);
@@ -52,7 +55,10 @@ test('a first visit shows two placeholders while the server is slow, then the ca
   // Photos: the first two at once, the rest when needed, all decoded off the drawing path.
   const photos = services(page).locator('img');
   const loading = await photos.evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('decoding')]));
-  expect(loading.slice(0, 2)).toEqual([['eager', 'async'], ['eager', 'async']]);
+  expect(loading.slice(0, 2)).toEqual([
+    ['eager', 'async'],
+    ['eager', 'async'],
+  ]);
   expect(loading.slice(2).every(([lazy, decoding]) => lazy === 'lazy' && decoding === 'async')).toBe(true);
   await expect(photos.first()).toHaveJSProperty('complete', true);
   expect(await photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -228,7 +234,9 @@ test.describe('paging in the real layout', () => {
   });
 
   test('the pause/play button, first in the carousel, stops the autoplay for good and starts it again', async ({ page }) => {
-    const first = await services(page).evaluate((region) => region.querySelector('button, a[href], [tabindex="0"]')?.getAttribute('aria-label'));
+    const first = await services(page).evaluate((region) =>
+      region.querySelector('button, a[href], [tabindex="0"]')?.getAttribute('aria-label'),
+    );
     expect(first).toBe('Pausar apresentação');
     await services(page).getByRole('button', { name: 'Pausar apresentação' }).click();
     await leave(page);
@@ -267,7 +275,7 @@ test.describe('paging in the real layout', () => {
     await expect(serviceDot(page, 3)).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the arrows sit on the media of the service cards and clear of the values\' text', async ({ page }) => {
+  test("the arrows sit on the media of the service cards and clear of the values' text", async ({ page }) => {
     const boxes = await page.evaluate(() => {
       const rect = (selector: string) => {
         const r = document.querySelector(selector)?.getBoundingClientRect();
@@ -350,7 +358,10 @@ test('the stepper advances every 2.2 s and holds 4.5 s after a tap', async ({ pa
   await expect(caption).toHaveText('Escolha o serviço');
 });
 
-test('under reduced motion the services carousel never pages by itself, offers no pause, and moves without sliding', async ({ page, appUrl }) => {
+test('under reduced motion the services carousel never pages by itself, offers no pause, and moves without sliding', async ({
+  page,
+  appUrl,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await page.goto(appUrl);

@@ -18,7 +18,9 @@ const results = (page: Page) => page.locator('#search-results').getByRole('listi
 /** Nothing in the session store holds a token or the password, and a draft is there. */
 async function expectDraftWithoutSecrets(page: Page, password: string): Promise<void> {
   const { session, tokens } = await page.evaluate(() => ({
-    session: Object.keys(sessionStorage).map((key) => `${key}=${sessionStorage.getItem(key) ?? ''}`).join('\n'),
+    session: Object.keys(sessionStorage)
+      .map((key) => `${key}=${sessionStorage.getItem(key) ?? ''}`)
+      .join('\n'),
     tokens: [localStorage.getItem('zl_access_token'), localStorage.getItem('zl_refresh_token')].filter((t): t is string => t !== null),
   }));
   expect(session).toContain(`${DRAFT_KEY}=`);

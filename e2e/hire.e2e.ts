@@ -36,7 +36,11 @@ const QUOTE_BASE = {
   client_supplies_products: true,
 };
 
-test('from a home card\'s "Agendar serviço" to "Preço Zelara", saving the pre-registration on the way', async ({ page, appUrl, sandbox }) => {
+test('from a home card\'s "Agendar serviço" to "Preço Zelara", saving the pre-registration on the way', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   await page.goto(appUrl);
   const card = page.getByRole('region', { name: 'Serviços Zelara' }).locator('[aria-roledescription="slide"]').nth(1);
   await expect(card).toHaveAttribute('aria-label', 'Faxina completa');
@@ -96,7 +100,7 @@ test('from a home card\'s "Agendar serviço" to "Preço Zelara", saving the pre-
   await expect(quoteLine(page)).toHaveText('');
 });
 
-test('a company quote carries the company\'s name; the audience step and the company form', async ({ page, appUrl, sandbox }) => {
+test("a company quote carries the company's name; the audience step and the company form", async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Contratar' }).click();
   await expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:' })).toBeVisible();
@@ -162,14 +166,20 @@ test('a pre-registration found by e-mail fills the form', async ({ page, appUrl,
   await expect(selected(page)).toContainText('Limpeza pós-obra');
   // The picker has moved to it: the chosen card starts at the picker's left edge.
   const edge = async () =>
-    selected(page).evaluate((card) => Math.round(card.getBoundingClientRect().left - (card.closest('.carousel-viewport')?.getBoundingClientRect().left ?? 0)));
+    selected(page).evaluate((card) =>
+      Math.round(card.getBoundingClientRect().left - (card.closest('.carousel-viewport')?.getBoundingClientRect().left ?? 0)),
+    );
   await expect.poll(edge).toBe(0);
   await expect(hirePanel(page).locator('#hire-desc')).toHaveText(/Remoção de pó fino/);
   await expect(quoteLine(page)).toHaveText('');
   await shot(page, 'hire-prereg-found');
 });
 
-test('"Buscar profissionais com este serviço" carries service and CEP into the search, which lists the professionals', async ({ page, appUrl, sandbox }) => {
+test('"Buscar profissionais com este serviço" carries service and CEP into the search, which lists the professionals', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Contratar' }).click();
   await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();

@@ -5,16 +5,21 @@ import { test, expect } from './fixtures.ts';
 import { HOSTILE, MARKUP_HEAD, expectInert, watchPage } from './support/hostile.ts';
 import { bookPanel, dock, sendSearch } from './support/steps.ts';
 
-
 /** The given endpoint refuses with a hostile message; every other request reaches the sandbox. */
 async function refuse(page: Page, apiUrl: string, path: string, status = 422): Promise<void> {
   await page.route(
-    (url) => url.href.startsWith(`${apiUrl}${path}`) && (url.href.length === `${apiUrl}${path}`.length || url.href[`${apiUrl}${path}`.length] === '?'),
+    (url) =>
+      url.href.startsWith(`${apiUrl}${path}`) &&
+      (url.href.length === `${apiUrl}${path}`.length || url.href[`${apiUrl}${path}`.length] === '?'),
     (route) => route.fulfill({ status, json: { success: false, error: { code: 'refused', message: HOSTILE } } }),
   );
 }
 
-test('a guest sees hostile refusals as text in the catalogue card, the search line and the login message', async ({ page, appUrl, sandbox }) => {
+test('a guest sees hostile refusals as text in the catalogue card, the search line and the login message', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   const watch = watchPage(page);
   await refuse(page, sandbox.apiUrl, '/catalog/pricing-config', 500);
   await refuse(page, sandbox.apiUrl, '/auth/login', 401);
@@ -61,7 +66,11 @@ test('a client sees hostile refusals as text in the orders lines, the quote and 
 
   // The booking panel: the quote line and, after a booking, the payment sheet's status line.
   await sendSearch(page);
-  await page.locator('#search-results').getByRole('button', { name: /^Agendar/ }).first().click();
+  await page
+    .locator('#search-results')
+    .getByRole('button', { name: /^Agendar/ })
+    .first()
+    .click();
   const panel = bookPanel(page);
   await panel.getByLabel('Serviço').selectOption({ index: 1 });
   await panel.getByRole('button', { name: 'Calcular preço' }).click();

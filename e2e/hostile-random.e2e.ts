@@ -18,7 +18,11 @@ async function tapIfShown(locator: ReturnType<Page['locator']>): Promise<void> {
 
 async function backToApp(page: Page): Promise<void> {
   await closeSheets(page);
-  if (await page.getByRole('heading', { name: 'Bem-vindo de volta!' }).isVisible()) await page.getByRole('button', { name: 'Voltar à busca' }).click(QUICK).catch(() => undefined);
+  if (await page.getByRole('heading', { name: 'Bem-vindo de volta!' }).isVisible())
+    await page
+      .getByRole('button', { name: 'Voltar à busca' })
+      .click(QUICK)
+      .catch(() => undefined);
 }
 
 /**
@@ -72,15 +76,24 @@ async function walk(page: Page): Promise<void> {
   if (await dock(page).getByRole('button', { name: 'Buscar' }).isVisible()) {
     await tapDock(page, 'Buscar');
     const form = page.getByRole('form', { name: 'Buscar profissional' });
-    await form.getByLabel('CEP').fill('88210000', QUICK).catch(() => undefined);
+    await form
+      .getByLabel('CEP')
+      .fill('88210000', QUICK)
+      .catch(() => undefined);
     await tapIfShown(form.getByRole('button', { name: 'Buscar profissionais' }));
     await tapIfShown(page.locator('#search-results').getByRole('button', { name: /^Agendar/ }));
     await backToApp(page);
     const panel = page.locator('#book-panel');
     if (await panel.isVisible()) {
-      await panel.getByLabel('Data').fill('2026-03-12', QUICK).catch(() => undefined);
+      await panel
+        .getByLabel('Data')
+        .fill('2026-03-12', QUICK)
+        .catch(() => undefined);
       await tapIfShown(panel.getByRole('button', { name: 'Calcular preço' }));
-      await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1', QUICK).catch(() => undefined);
+      await panel
+        .getByLabel('Endereço (rua, número)')
+        .fill('Rua A, 1', QUICK)
+        .catch(() => undefined);
       await tapIfShown(panel.getByRole('button', { name: 'Confirmar agendamento' }));
       await tapIfShown(page.getByRole('dialog', { name: 'Pagamento PIX' }).getByRole('button', { name: 'Atualizar status' }));
       await backToApp(page);
@@ -93,8 +106,14 @@ async function walk(page: Page): Promise<void> {
     await tapIfShown(page.getByRole('listbox', { name: 'Serviços' }).getByRole('option'));
     const hire = page.locator('#panel-hire');
     if (await hire.getByRole('textbox', { name: 'E-mail' }).isVisible()) {
-      await hire.getByRole('textbox', { name: 'E-mail' }).fill('visita@zelara.test', QUICK).catch(() => undefined);
-      await hire.getByRole('textbox', { name: 'CEP' }).fill('88210000', QUICK).catch(() => undefined);
+      await hire
+        .getByRole('textbox', { name: 'E-mail' })
+        .fill('visita@zelara.test', QUICK)
+        .catch(() => undefined);
+      await hire
+        .getByRole('textbox', { name: 'CEP' })
+        .fill('88210000', QUICK)
+        .catch(() => undefined);
       await tapIfShown(hire.getByRole('button', { name: 'Ver preço' }));
     }
   }
@@ -133,7 +152,12 @@ const ROUNDS: Round[] = [
 ];
 
 for (const { seed, who, share } of ROUNDS) {
-  test(`${share === 1 ? 'random answers' : 'some random answers'} to a ${who} (seed ${seed.toString(16)}) leave no uncaught error and a working dock`, async ({ page, appUrl, sandbox, signIn }) => {
+  test(`${share === 1 ? 'random answers' : 'some random answers'} to a ${who} (seed ${seed.toString(16)}) leave no uncaught error and a working dock`, async ({
+    page,
+    appUrl,
+    sandbox,
+    signIn,
+  }) => {
     test.setTimeout(60_000);
     const watch = watchPage(page);
     if (who !== 'guest') await signIn(page, who);

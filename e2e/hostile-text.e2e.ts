@@ -10,7 +10,6 @@ import { bookPanel, detailSheet, dock, hirePanel, paySheet, sendSearch } from '.
 // A Tuesday in São Paulo: tomorrow has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 
-
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 }
@@ -51,7 +50,11 @@ test('a guest meets markup in the catalogue, the featured professionals, the sea
   await shot(page, testInfo, 'hostile-search');
 
   // The guest's hand-off to the login names the professional as text.
-  await results.getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await results
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   await expect(page.locator('#login-msg')).toContainText(`Você encontrou Carla Mendes${MARKUP_HEAD}`);
   await expectInert(page, watch, { dockShown: false });
   await shot(page, testInfo, 'hostile-login-message');
@@ -88,7 +91,12 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
   await expect(page.locator('#home-greeting')).toContainText('Olá, Ana');
 
   await search(page);
-  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await page
+    .locator('#search-results')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1');
@@ -120,7 +128,8 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
   await reviewed.getByRole('button', { name: 'Ver detalhes' }).click();
   const detail = detailSheet(page);
   await expect(detail).toBeVisible();
-  for (const field of ['Finalizado', 'ZL-001001', 'Diarista', 'Juliana Costa', 'CEP 88210-000', 'pagamento paid']) await expect(detail).toContainText(`${field}${MARKUP_HEAD}`);
+  for (const field of ['Finalizado', 'ZL-001001', 'Diarista', 'Juliana Costa', 'CEP 88210-000', 'pagamento paid'])
+    await expect(detail).toContainText(`${field}${MARKUP_HEAD}`);
   await expect(detail.getByRole('listitem').first()).toContainText(MARKUP_HEAD);
   await expectInert(page, watch);
   await shot(page, testInfo, 'hostile-detail');
@@ -135,7 +144,11 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
   await expectInert(page, watch);
 });
 
-test('a professional meets markup in the dashboard, the agenda and the detail sheet as plain text', async ({ page, appUrl, sandbox }, testInfo) => {
+test('a professional meets markup in the dashboard, the agenda and the detail sheet as plain text', async ({
+  page,
+  appUrl,
+  sandbox,
+}, testInfo) => {
   const watch = watchPage(page);
   await start(page, sandbox);
   await signInPoisoned(page, sandbox.apiUrl, sandbox.logins.pro);

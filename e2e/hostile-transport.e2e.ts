@@ -32,7 +32,8 @@ const FAULTS: Fault[] = [
   { name: 'a 204 with no body', answer: (route) => route.fulfill({ status: 204 }), message: invalidMessage },
   {
     name: 'a JSON body cut off mid-way',
-    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"data":{"services":[{"id":1,"na' }),
+    answer: (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"data":{"services":[{"id":1,"na' }),
     message: invalidMessage,
   },
 ];
@@ -46,7 +47,6 @@ interface Screen {
   /** Takes the person to the request, then gives the line where its failure shows. */
   drive(page: Page, logins: { email: string; password: string }): Promise<ReturnType<Page['locator']>>;
 }
-
 
 async function signInThroughForm(page: Page, login: { email: string; password: string }): Promise<void> {
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();

@@ -37,7 +37,12 @@ async function tabRound(page: Page, max = 80): Promise<Stop[]> {
       const input = node as HTMLInputElement;
       const name = (
         node.getAttribute('aria-label') ??
-        (labelled ? labelled.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null) ??
+        (labelled
+          ? labelled
+              .split(' ')
+              .map((id) => document.getElementById(id)?.textContent ?? '')
+              .join(' ')
+          : null) ??
         (input.labels && input.labels.length > 0 ? input.labels[0]?.textContent : null) ??
         node.textContent ??
         ''
@@ -64,21 +69,36 @@ async function tabRound(page: Page, max = 80): Promise<Stop[]> {
 
 function expectWellOrdered(stops: Stop[], screen: string): void {
   expect(stops.length, screen).toBeGreaterThan(3);
-  expect(stops.filter((s) => s.name === '').map((s) => s.top), `${screen}: unnamed stops`).toEqual([]);
-  expect(stops.filter((s) => !s.visible).map((s) => s.name), `${screen}: invisible stops`).toEqual([]);
-  expect(stops.filter((s) => !s.marked).map((s) => s.name), `${screen}: stops without a focus mark`).toEqual([]);
+  expect(
+    stops.filter((s) => s.name === '').map((s) => s.top),
+    `${screen}: unnamed stops`,
+  ).toEqual([]);
+  expect(
+    stops.filter((s) => !s.visible).map((s) => s.name),
+    `${screen}: invisible stops`,
+  ).toEqual([]);
+  expect(
+    stops.filter((s) => !s.marked).map((s) => s.name),
+    `${screen}: stops without a focus mark`,
+  ).toEqual([]);
   // Reading order: down the page, the fixed dock last. A stop wholly above the one before is out of
   // order; one that overlaps it in height is not (a row's controls, a carousel's arrows over its card).
   const flow = stops.filter((s) => !s.fixed);
   const backwards = flow.filter((s, i) => i > 0 && s.bottom <= (flow[i - 1]?.top ?? 0)).map((s) => s.name);
   expect(backwards, `${screen}: stops above the one before`).toEqual([]);
   const firstDock = stops.findIndex((s) => s.fixed);
-  if (firstDock >= 0) expect(stops.slice(firstDock).every((s) => s.fixed), `${screen}: the dock comes last`).toBe(true);
+  if (firstDock >= 0)
+    expect(
+      stops.slice(firstDock).every((s) => s.fixed),
+      `${screen}: the dock comes last`,
+    ).toBe(true);
 }
 
 test('Tab walks the guest home, the hire form and the search in reading order, every stop named and marked', async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  await expect(page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' }).first()).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' }).first(),
+  ).toBeVisible();
   expectWellOrdered(await tabRound(page), 'home');
 
   await page.getByRole('button', { name: 'Contratar' }).click();
@@ -130,7 +150,11 @@ test('every live region outside a sheet is on the start page before anything is 
   expect(missing).toEqual([]);
 });
 
-test("the app's own confirmation keeps Tab inside it, and Escape answers \"Voltar\" and gives focus back", async ({ page, appUrl, signIn }) => {
+test('the app\'s own confirmation keeps Tab inside it, and Escape answers "Voltar" and gives focus back', async ({
+  page,
+  appUrl,
+  signIn,
+}) => {
   await signIn(page, 'client');
   // The finished order offers its cancellation again.
   await amendDetails(page, { booking_status: 'pending' });

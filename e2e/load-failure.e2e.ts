@@ -10,7 +10,9 @@ test('without the API module the app shows only the load-failure message', async
   const message = page.getByText('Erro ao carregar o app. Reinstale o APK ou acesse https://www.zelara.com.br/mobile/', { exact: true });
   await expect(message).toBeVisible();
   // Nothing else of the app is on the page: the message is all there is.
-  await expect(page.locator('body')).toHaveText(/^\s*Erro ao carregar o app\. Reinstale o APK ou acesse https:\/\/www\.zelara\.com\.br\/mobile\/\s*$/);
+  await expect(page.locator('body')).toHaveText(
+    /^\s*Erro ao carregar o app\. Reinstale o APK ou acesse https:\/\/www\.zelara\.com\.br\/mobile\/\s*$/,
+  );
   const box = await message.boundingBox();
   expect(box).not.toBeNull();
   const centre = (box?.x ?? 0) + (box?.width ?? 0) / 2;

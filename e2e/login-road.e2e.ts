@@ -35,7 +35,11 @@ function bookingsSent(page: Page): string[] {
   return sent;
 }
 
-test('after a client\'s login for a chosen professional, the panel is scrolled into view with focus on its title', async ({ page, appUrl, sandbox }) => {
+test("after a client's login for a chosen professional, the panel is scrolled into view with focus on its title", async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   await pinClock(page, sandbox);
   await page.goto(appUrl);
   await searchPortoBelo(page);
@@ -46,7 +50,11 @@ test('after a client\'s login for a chosen professional, the panel is scrolled i
   await expectInView(panel);
 });
 
-test('a guest\'s "Confirmar agendamento" goes through the login and back to the same filled panel, sending nothing', async ({ page, appUrl, sandbox }) => {
+test('a guest\'s "Confirmar agendamento" goes through the login and back to the same filled panel, sending nothing', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   await pinClock(page, sandbox);
   const sent = bookingsSent(page);
   await page.goto(appUrl);
@@ -102,7 +110,12 @@ async function paste(page: Page, field: Locator, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
-test('every CEP field takes "88.210-000" and "88210 000" pasted and shows "88210-000"; the digits are sent', async ({ page, context, appUrl, sandbox }) => {
+test('every CEP field takes "88.210-000" and "88210 000" pasted and shows "88210-000"; the digits are sent', async ({
+  page,
+  context,
+  appUrl,
+  sandbox,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await pinClock(page, sandbox);
   await page.goto(appUrl);

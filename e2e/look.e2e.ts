@@ -7,13 +7,12 @@ import { detailSheet, dock, hirePanel, paySheet, pricedBookingPanel, searchPorto
 import { motionSettled } from './support/checks.ts';
 
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
-const featuredCards = (page: Page) => page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' });
+const featuredCards = (page: Page) =>
+  page.getByRole('region', { name: 'Profissionais Zelara' }).getByRole('button', { name: 'Ver perfil' });
 const serviceCards = (page: Page) => page.getByRole('region', { name: 'Serviços Zelara' }).getByRole('button', { name: 'Agendar serviço' });
 
 /** A step of a walk: the screen now shown, under a name for the failure message. */
 type Visit = (name: string) => Promise<void>;
-
-
 
 async function walkGuest(page: Page, appUrl: string, visit: Visit): Promise<void> {
   await page.goto(appUrl);
@@ -137,10 +136,13 @@ function coveredByDock(page: Page): Promise<string | null> {
       if (!node.checkVisibility({ visibilityProperty: true })) continue;
       const box = node.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.bottom > lowest.bottom) lowest = { bottom: box.bottom, what: `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` };
+      if (box.bottom > lowest.bottom)
+        lowest = { bottom: box.bottom, what: `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` };
     }
     window.scrollTo(0, 0);
-    return lowest.bottom > dockTop ? `${lowest.what} ends at ${Math.round(lowest.bottom)}, the dock's top is at ${Math.round(dockTop)}` : null;
+    return lowest.bottom > dockTop
+      ? `${lowest.what} ends at ${Math.round(lowest.bottom)}, the dock's top is at ${Math.round(dockTop)}`
+      : null;
   });
 }
 
@@ -153,7 +155,10 @@ function underRaisedButton(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const settled = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const found: string[] = [];
-    for (const [where, y] of [['top', 0], ['end', document.documentElement.scrollHeight]] as const) {
+    for (const [where, y] of [
+      ['top', 0],
+      ['end', document.documentElement.scrollHeight],
+    ] as const) {
       window.scrollTo(0, y);
       await settled();
       const orb = [...document.querySelectorAll<HTMLElement>('#dock .dock-orb')].find((node) => node.checkVisibility());
@@ -166,7 +171,9 @@ function underRaisedButton(page: Page): Promise<string[]> {
         if (!control.checkVisibility({ visibilityProperty: true })) continue;
         const box = control.getBoundingClientRect();
         if (box.right <= raised.left || box.left >= raised.right || box.bottom <= raised.top || box.top >= dockTop) continue;
-        found.push(`${where}: ${control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 30)} ${Math.round(box.top)}-${Math.round(box.bottom)}`);
+        found.push(
+          `${where}: ${control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 30)} ${Math.round(box.top)}-${Math.round(box.bottom)}`,
+        );
       }
     }
     window.scrollTo(0, 0);
@@ -194,7 +201,10 @@ test.describe('touch targets', () => {
 });
 
 test.describe('the dock', () => {
-  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 740 }]) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
     test.describe(`at ${size.width} x ${size.height}`, () => {
       test.use({ viewport: size });
       for (const [who, walk] of Object.entries(WALKS)) {
@@ -213,7 +223,12 @@ test.describe('the dock', () => {
           expect(covered, 'content left under the dock').toEqual({});
         });
 
-        test(`leaves no control of the ${who}'s tabs under its raised button, at their top or their end`, async ({ page, appUrl, sandbox, signIn }) => {
+        test(`leaves no control of the ${who}'s tabs under its raised button, at their top or their end`, async ({
+          page,
+          appUrl,
+          sandbox,
+          signIn,
+        }) => {
           sandbox.reset({ at: AT });
           await page.clock.install({ time: AT });
           if (who !== 'guest') await signIn(page, who as 'client' | 'pro');
@@ -228,7 +243,7 @@ test.describe('the dock', () => {
         });
       }
 
-      test('the carousel arrows sit on screen and cover no card\'s text or button; the picker\'s cover no card', async ({ page, appUrl }) => {
+      test("the carousel arrows sit on screen and cover no card's text or button; the picker's cover no card", async ({ page, appUrl }) => {
         await page.goto(appUrl);
         await expect(featuredCards(page).first()).toBeVisible();
         const covered = (names: string[], anyCard: boolean) =>
@@ -242,7 +257,9 @@ test.describe('the dock', () => {
                 const parts = anyCard
                   ? [...track.children]
                   : [...track.querySelectorAll<HTMLElement>('button, *')].filter(
-                      (node) => node.matches('button') || [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()),
+                      (node) =>
+                        node.matches('button') ||
+                        [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()),
                     );
                 return (['prev', 'next'] as const).flatMap((side) => {
                   const mark = document.querySelector(`#${name}-${side} span`)?.getBoundingClientRect();
@@ -290,12 +307,21 @@ test('the chosen "Contratar" keeps its label clear: no ring of its orb reaches t
   const reach = await hire.evaluate((button) => {
     const orb = button.querySelector('.dock-orb') as HTMLElement;
     const label = button.querySelector('.dock-label') as HTMLElement;
-    const dockColour = getComputedStyle(button.closest('.dock') as HTMLElement).backgroundColor.replace(/,\s*[\d.]+\)$/, ')').replace('rgba', 'rgb');
+    const dockColour = getComputedStyle(button.closest('.dock') as HTMLElement)
+      .backgroundColor.replace(/,\s*[\d.]+\)$/, ')')
+      .replace('rgba', 'rgb');
     // The rings: outer shadows without blur, other than one in the dock's own colour.
-    const rings = getComputedStyle(orb).boxShadow.split(/,(?![^(]*\))/).map((shadow) => shadow.trim()).filter((shadow) => !shadow.includes('inset'));
+    const rings = getComputedStyle(orb)
+      .boxShadow.split(/,(?![^(]*\))/)
+      .map((shadow) => shadow.trim())
+      .filter((shadow) => !shadow.includes('inset'));
     const spreads = rings.flatMap((ring) => {
       const colour = /rgba?\([^)]*\)/.exec(ring)?.[0] ?? '';
-      const [, y = 0, blur = 0, spread = 0] = ring.replace(colour, '').trim().split(/\s+/).map((n) => Number.parseFloat(n));
+      const [, y = 0, blur = 0, spread = 0] = ring
+        .replace(colour, '')
+        .trim()
+        .split(/\s+/)
+        .map((n) => Number.parseFloat(n));
       const sameAsDock = colour.replace(/,\s*1\)$/, ')').replace('rgba', 'rgb') === dockColour;
       return blur === 0 && !sameAsDock ? [y + spread] : [];
     });
@@ -340,12 +366,18 @@ async function watchShifts(page: Page): Promise<void> {
     record.layoutShift = 0;
     record.shifts = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      })[]) {
         if (entry.hadRecentInput) continue;
         record.layoutShift += entry.value;
         const moved = (entry.sources ?? []).map((source) => {
           const node = source.node;
-          return node instanceof Element ? `${node.tagName.toLowerCase()}#${node.id}.${[...node.classList].join('.')}` : String(node?.nodeName);
+          return node instanceof Element
+            ? `${node.tagName.toLowerCase()}#${node.id}.${[...node.classList].join('.')}`
+            : String(node?.nodeName);
         });
         record.shifts.push(`${entry.value.toFixed(4)} ${moved.join(' ')}`);
       }
@@ -427,7 +459,8 @@ test.describe('pictures that fail to load', () => {
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i += 1) {
       const avatar = avatars.nth(i);
-      if ((await avatar.locator('img').count()) > 0 && (await avatar.locator('img').evaluate((img: HTMLImageElement) => !img.complete))) continue;
+      if ((await avatar.locator('img').count()) > 0 && (await avatar.locator('img').evaluate((img: HTMLImageElement) => !img.complete)))
+        continue;
       await expect(avatar.locator('.pro-initial')).toHaveText(/^\S$/);
     }
     await expect(page.locator('#services-track .svc-media').first().locator('.svc-icon')).toBeVisible();

@@ -52,7 +52,11 @@ async function reportOffline(page: Page): Promise<void> {
 test('the app served by the sandbox is installable: Chromium reports no installability error', async ({ appUrl }) => {
   // A test context is incognito, where nothing installs: this one has a profile of its own.
   const profile = mkdtempSync(join(tmpdir(), 'zl-install-'));
-  const context = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: findChromium() ?? '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await installWorker(page, appUrl);
@@ -103,7 +107,11 @@ test.describe('where the worker is registered', () => {
   }
 });
 
-test('offline, a reload starts from the worker with the cached catalogue and the notice; back online the notice goes and the catalogue reloads once', async ({ page, context, appUrl }) => {
+test('offline, a reload starts from the worker with the cached catalogue and the notice; back online the notice goes and the catalogue reloads once', async ({
+  page,
+  context,
+  appUrl,
+}) => {
   await installWorker(page, appUrl);
   await expect(serviceSlides(page)).toHaveCount(5);
   const pricing = countPricing(page);
@@ -136,12 +144,22 @@ test('offline, a reload starts from the worker with the cached catalogue and the
   });
   expect(kept.names).toEqual([expect.stringMatching(/^zelara-[\w-]{12}$/)]);
   expect(kept.urls.map((url) => url.slice(appUrl.length)).sort()).toEqual(
-    expect.arrayContaining(['', 'manifest.webmanifest', 'assets/logo.svg', 'assets/icons/icon-192.png', expect.stringMatching(/^app\.js\?v=/)]),
+    expect.arrayContaining([
+      '',
+      'manifest.webmanifest',
+      'assets/logo.svg',
+      'assets/icons/icon-192.png',
+      expect.stringMatching(/^app\.js\?v=/),
+    ]),
   );
   expect(kept.urls.filter((url) => !url.startsWith(appUrl))).toEqual([]);
 });
 
-test('a new tab opened offline shows the loading cards, then the failure card; back online the catalogue replaces it', async ({ page, context, appUrl }) => {
+test('a new tab opened offline shows the loading cards, then the failure card; back online the catalogue replaces it', async ({
+  page,
+  context,
+  appUrl,
+}) => {
   await installWorker(page, appUrl);
   await context.setOffline(true);
   const tab = await context.newPage();
@@ -160,7 +178,12 @@ test('a new tab opened offline shows the loading cards, then the failure card; b
   expect(pricing()).toBe(1);
 });
 
-test('signed in, a lost connection keeps the orders of the last load; a start without one stays signed in with the error lines', async ({ page, context, appUrl, signIn }) => {
+test('signed in, a lost connection keeps the orders of the last load; a start without one stays signed in with the error lines', async ({
+  page,
+  context,
+  appUrl,
+  signIn,
+}) => {
   await signIn(page, 'client');
   await installWorker(page, appUrl);
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();

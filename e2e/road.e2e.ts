@@ -18,7 +18,12 @@ async function person(newContext: () => Promise<BrowserContext>): Promise<Page> 
   return page;
 }
 
-test('a guest books and pays; the professional starts and completes; the client confirms and reviews', async ({ newContext, appUrl, sandbox, signIn }) => {
+test('a guest books and pays; the professional starts and completes; the client confirms and reviews', async ({
+  newContext,
+  appUrl,
+  sandbox,
+  signIn,
+}) => {
   test.setTimeout(60_000);
   sandbox.reset({ at: AT });
   const guest = await person(newContext);

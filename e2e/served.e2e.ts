@@ -5,13 +5,14 @@ import { test, expect } from './fixtures.ts';
 
 const CDN = 'https://cdn.zelara-fotos.test';
 const PHOTO = `${CDN}/servicos/diarista.svg`;
-const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#c8ebe7"/><circle cx="160" cy="100" r="60" fill="#0b7a75"/></svg>';
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#c8ebe7"/><circle cx="160" cy="100" r="60" fill="#0b7a75"/></svg>';
 
-test('the start page sends its own policy as a header, with frame-ancestors \'none\'', async ({ page, appUrl }) => {
+test("the start page sends its own policy as a header, with frame-ancestors 'none'", async ({ page, appUrl }) => {
   const response = await page.request.get(appUrl);
   const header = response.headers()['content-security-policy'] ?? '';
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await response.text())?.[1];
-  expect(meta).toContain('img-src \'self\' data: https:');
+  expect(meta).toContain("img-src 'self' data: https:");
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   expect(response.headers()['x-content-type-options']).toBe('nosniff');
   expect(response.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');

@@ -98,11 +98,23 @@ test('every control of the login view shows a focus ring when reached by keyboar
     await page.keyboard.press('Tab');
   }
   expect(reached).toEqual([
-    'Voltar à busca', '', '', 'Entrar', 'Cadastre-se', 'Instagram', 'Facebook', 'WhatsApp', 'Políticas e Regulamentações',
+    'Voltar à busca',
+    '',
+    '',
+    'Entrar',
+    'Cadastre-se',
+    'Instagram',
+    'Facebook',
+    'WhatsApp',
+    'Políticas e Regulamentações',
   ]);
 });
 
-test('focus stays in place across the login road: on "Entrar" after a refusal, then on the tab that opens', async ({ page, appUrl, sandbox }) => {
+test('focus stays in place across the login road: on "Entrar" after a refusal, then on the tab that opens', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Pedidos' }).click();
   await expect(loginHeading(page)).toBeFocused();
@@ -121,7 +133,7 @@ test('focus stays in place across the login road: on "Entrar" after a refusal, t
   await expect(dock(page).getByRole('button', { name: 'Início' })).toBeFocused();
 });
 
-test('a wrong password shows the server\'s message and keeps what was typed', async ({ page, appUrl, sandbox }) => {
+test("a wrong password shows the server's message and keeps what was typed", async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();
   await expect(page.getByRole('alert')).toHaveText('Entre para acessar sua conta.');

@@ -24,7 +24,12 @@ async function signInThroughView(page: Page, email: string, password: string): P
 /** A signed-in client books the first professional around Porto Belo and lands on the payment sheet. */
 async function bookFirst(page: Page, street: string): Promise<void> {
   await searchPortoBelo(page);
-  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await page
+    .locator('#search-results')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Endereço (rua, número)').fill(street);
@@ -33,7 +38,11 @@ async function bookFirst(page: Page, street: string): Promise<void> {
   await expect(paySheet(page).getByRole('status')).toHaveText(/^Aguardando pagamento · R\$\s\d/);
 }
 
-test('Ana books and signs out, Bruno signs in on the same tab: nothing of Ana is on screen or asked for with his session', async ({ page, appUrl, sandbox }) => {
+test('Ana books and signs out, Bruno signs in on the same tab: nothing of Ana is on screen or asked for with his session', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   sandbox.reset({ at: AT });
   await page.clock.install({ time: AT });
   const sent: Request[] = [];
@@ -43,7 +52,14 @@ test('Ana books and signs out, Bruno signs in on the same tab: nothing of Ana is
   await signInThroughView(page, sandbox.logins.client.email, sandbox.logins.client.password);
   await bookFirst(page, 'Rua da Ana, 12');
   const anaCode = (await paySheet(page).locator('#pay-code').textContent()) ?? '';
-  const anaBooking = Number(/"booking_id":(\d+)/.exec((await sent.filter((r) => r.url().includes('/payments/pix')).at(-1)?.postData()) ?? '')?.[1] ?? 0);
+  const anaBooking = Number(
+    /"booking_id":(\d+)/.exec(
+      (await sent
+        .filter((r) => r.url().includes('/payments/pix'))
+        .at(-1)
+        ?.postData()) ?? '',
+    )?.[1] ?? 0,
+  );
   await paySheet(page).getByRole('button', { name: 'Fechar' }).click();
   await dock(page).getByRole('button', { name: 'Contratar' }).click();
   await page.getByRole('button', { name: 'Meu lar' }).click();
@@ -70,13 +86,20 @@ test('Ana books and signs out, Bruno signs in on the same tab: nothing of Ana is
 
   // Bruno's own road from here: search and book; the panel starts blank of Ana's address.
   await searchPortoBelo(page);
-  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await page
+    .locator('#search-results')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   await expect(bookPanel(page).getByLabel('Endereço (rua, número)')).toHaveValue('');
   await expect(bookPanel(page).getByLabel('Quartos')).toHaveValue('2');
 
   expect(anaCode.length).toBeGreaterThan(40);
   expect(anaBooking).toBeGreaterThan(0);
-  const forAna = sent.slice(brunoFrom).filter((r) => r.url().includes(`booking_id=${anaBooking}`) || (r.postData() ?? '').includes(`"booking_id":${anaBooking}`));
+  const forAna = sent
+    .slice(brunoFrom)
+    .filter((r) => r.url().includes(`booking_id=${anaBooking}`) || (r.postData() ?? '').includes(`"booking_id":${anaBooking}`));
   expect(forAna.map((r) => r.url())).toEqual([]);
 });
 
@@ -109,7 +132,9 @@ test.describe('the payment sheet', () => {
     const cancelled = await page.evaluate(async (api) => {
       const token = localStorage.getItem('zl_access_token') ?? '';
       const list = await (await fetch(`${api}/bookings`, { headers: { Authorization: `Bearer ${token}` } })).json();
-      const pending = (list.data.items as Array<{ booking_id: number; payment_status: string }>).find((b) => b.payment_status === 'pending');
+      const pending = (list.data.items as Array<{ booking_id: number; payment_status: string }>).find(
+        (b) => b.payment_status === 'pending',
+      );
       const reply = await fetch(`${api}/bookings/cancel`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

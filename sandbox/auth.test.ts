@@ -105,7 +105,11 @@ describe('tokens', () => {
     expect(h.sandbox.expireAccessTokens(h.sandbox.logins.client.email)).toBe(1);
     expectRefusal(await h.get('/me', client.access), 401);
     expectData(await h.get('/me', pro.access), { user: User });
-    const control = await fetch(`${h.sandbox.url}/__sandbox/tokens/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const control = await fetch(`${h.sandbox.url}/__sandbox/tokens/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(control.status).toBe(200);
     expectRefusal(await h.get('/me', pro.access), 401);
     expectData(await h.post('/auth/refresh', { refresh_token: pro.refresh }), SessionData);

@@ -72,7 +72,9 @@ const NO_ACCOUNT = Buffer.alloc(32);
 export function login(req: ApiRequest): Reply {
   const { state, body } = req;
   const input = new Input(body);
-  const identifier = (input.optionalText('email', 'o e-mail', { max: 254 }) || input.optionalText('login', 'o e-mail', { max: 254 })).toLowerCase();
+  const identifier = (
+    input.optionalText('email', 'o e-mail', { max: 254 }) || input.optionalText('login', 'o e-mail', { max: 254 })
+  ).toLowerCase();
   const password = body['password'];
   if (identifier === '') return input.refusal() ?? invalid('Informe seu e-mail.', { email: 'Informe seu e-mail.' });
   if (typeof password !== 'string' || password === '') return invalid('Informe sua senha.', { password: 'Informe sua senha.' });

@@ -38,10 +38,20 @@ describe('the whole road', () => {
     const id = await book();
 
     const list = expectData(await h.get('/bookings', client.access), BookingList)['items'] as Row[];
-    expect(list[0]).toMatchObject({ booking_id: id, tracking_status: 'pending', payment_status: 'pending', scheduled_at: '2026-03-11 08:00:00', professional_name: 'Carla Mendes' });
+    expect(list[0]).toMatchObject({
+      booking_id: id,
+      tracking_status: 'pending',
+      payment_status: 'pending',
+      scheduled_at: '2026-03-11 08:00:00',
+      professional_name: 'Carla Mendes',
+    });
     let mine = await detail(id, client);
     expect(mine['permissions']).toMatchObject({ can_start: false, can_complete: false, can_confirm_completion: false, can_review: false });
-    expect(mine).toMatchObject({ booking_status: 'pending', payment_status: 'pending', address: 'Rua Hercílio Luz, 500 — Porto Belo/SC — CEP 88210-000' });
+    expect(mine).toMatchObject({
+      booking_status: 'pending',
+      payment_status: 'pending',
+      address: 'Rua Hercílio Luz, 500 — Porto Belo/SC — CEP 88210-000',
+    });
     expect(steps(mine).map((s) => s['state'])).toEqual(['current', 'pending', 'pending', 'pending', 'pending']);
     expectRefusal(await h.post('/bookings/tracking/start', { booking_id: id }, pro.access), 409, /pagamento/);
 
@@ -91,10 +101,20 @@ describe('the whole road', () => {
       ['Conclusão confirmada', 'current', true],
     ]);
     expect(steps(mine).every((s) => typeof s['date'] === 'string')).toBe(true);
-    expect(steps(await detail(await book(client, { scheduled_time: '13:00' }), client)).map((s) => 'date' in s)).toEqual([true, false, false, false, false]);
+    expect(steps(await detail(await book(client, { scheduled_time: '13:00' }), client)).map((s) => 'date' in s)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
 
     const before = ((await h.get('/professionals/detail?id=1')).data['professional'] as Row)['review_count'] as number;
-    expectData(await h.post('/bookings/reviews', { booking_id: id, rating: 4, comment: 'Muito bom.' }, client.access), { review: { rating: 'integer' } }, 201);
+    expectData(
+      await h.post('/bookings/reviews', { booking_id: id, rating: 4, comment: 'Muito bom.' }, client.access),
+      { review: { rating: 'integer' } },
+      201,
+    );
     expectRefusal(await h.post('/bookings/reviews', { booking_id: id, rating: 5 }, client.access), 409, /já avaliou/);
     expect((await detail(id, client))['permissions']).toMatchObject({ can_review: false });
     expect(((await h.get('/professionals/detail?id=1')).data['professional'] as Row)['review_count']).toBe(before + 1);
@@ -129,7 +149,11 @@ describe('the seed', () => {
     client = await h.login('client');
     expectRefusal(await h.get(`/bookings/detail?id=${id}`, client.access), 404);
     await book();
-    const reset = await fetch(`${h.sandbox.url}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const reset = await fetch(`${h.sandbox.url}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(reset.status).toBe(200);
     const plain = await fetch(`${h.sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
     expect(plain.status).toBe(415);
@@ -164,8 +188,10 @@ describe('who may see and act', () => {
 
   it('refuses without a session, and for a booking that does not exist', async () => {
     const id = await book();
-    for (const path of ['/bookings', `/bookings/detail?id=${id}`, `/payments/status?booking_id=${id}`]) expectRefusal(await h.get(path), 401);
-    for (const path of ['/bookings', '/bookings/cancel', '/payments/pix', '/bookings/tracking/start']) expectRefusal(await h.post(path, { booking_id: id }), 401);
+    for (const path of ['/bookings', `/bookings/detail?id=${id}`, `/payments/status?booking_id=${id}`])
+      expectRefusal(await h.get(path), 401);
+    for (const path of ['/bookings', '/bookings/cancel', '/payments/pix', '/bookings/tracking/start'])
+      expectRefusal(await h.post(path, { booking_id: id }), 401);
     expectRefusal(await h.get('/bookings/detail?id=999999', client.access), 404);
     expectRefusal(await h.post('/bookings/cancel', { booking_id: 'x' }, client.access), 422);
   });
@@ -192,7 +218,7 @@ describe('booking a slot', () => {
     const other = await h.login('client2');
     expectRefusal(await h.post('/bookings', bookingBody({ scheduled_time: '12:00' }), other.access), 409, /reservado/);
     expectData(await h.post('/bookings/cancel', { booking_id: id }, client.access), { status: 'string' });
-    expect((await detail(id, client))).toMatchObject({ booking_status: 'cancelled', payment_status: 'cancelled' });
+    expect(await detail(id, client)).toMatchObject({ booking_status: 'cancelled', payment_status: 'cancelled' });
     expect(await slotsOf()).toHaveLength(7);
     expectRefusal(await h.post('/bookings/cancel', { booking_id: id }, client.access), 409, /já foi cancelado/);
     expectRefusal(await h.post('/payments/pix', { booking_id: id }, client.access), 409, /cancelado/);
@@ -200,7 +226,10 @@ describe('booking a slot', () => {
 
   it('accepts a slot written with seconds, an empty CEP and a lower-case UF', async () => {
     const id = await book(client, { scheduled_time: '09:00:00', zip_code: '', state: 'sc' });
-    expect(await detail(id, client)).toMatchObject({ scheduled_at: '2026-03-11 09:00:00', address: 'Rua Hercílio Luz, 500 — Porto Belo/SC' });
+    expect(await detail(id, client)).toMatchObject({
+      scheduled_at: '2026-03-11 09:00:00',
+      address: 'Rua Hercílio Luz, 500 — Porto Belo/SC',
+    });
   });
 
   it.each([
@@ -237,7 +266,8 @@ describe('PIX', () => {
     try {
       const session = await fresh.login('client');
       const id = Number((await fresh.post('/bookings', bookingBody(), session.access)).data['booking_id']);
-      const code = async (): Promise<string> => String(((await fresh.post('/payments/pix', { booking_id: id }, session.access)).data['pix'] as Row)['qr_code']);
+      const code = async (): Promise<string> =>
+        String(((await fresh.post('/payments/pix', { booking_id: id }, session.access)).data['pix'] as Row)['qr_code']);
       const first = await code();
       expect(await code()).toBe(first);
       fresh.clock.advance(29 * 60_000);
@@ -256,7 +286,11 @@ describe('PIX', () => {
     const first = await book();
     const second = await book(client, { scheduled_time: '13:00' });
     await h.post('/payments/pix', { booking_id: first }, client.access);
-    const control = await fetch(`${h.sandbox.url}/__sandbox/bookings/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ booking_id: first }) });
+    const control = await fetch(`${h.sandbox.url}/__sandbox/bookings/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ booking_id: first }),
+    });
     expect(control.status).toBe(200);
     expect((await h.get(`/payments/status?booking_id=${first}`, client.access)).data['payment_status']).toBe('paid');
     expect(h.sandbox.payBooking(second)).toBe(true);
@@ -268,8 +302,16 @@ describe('PIX', () => {
 
   it('summarises the checkout for the client', async () => {
     const id = await book();
-    const data = expectData(await h.get(`/payments/checkout?booking_id=${id}`, client.access), { total_amount: 'number', methods: ['string'] });
-    expect(data).toMatchObject({ booking_id: id, service_name: 'Diarista', payment_status: 'pending', scheduled_at: '2026-03-11 08:00:00' });
+    const data = expectData(await h.get(`/payments/checkout?booking_id=${id}`, client.access), {
+      total_amount: 'number',
+      methods: ['string'],
+    });
+    expect(data).toMatchObject({
+      booking_id: id,
+      service_name: 'Diarista',
+      payment_status: 'pending',
+      scheduled_at: '2026-03-11 08:00:00',
+    });
   });
 
   it.each([
@@ -288,7 +330,15 @@ describe('the price and the area of a visit', () => {
     ['a typed city cheaper than the CEP’s region', 6, 1, '88330000', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
     ['a far-away city and UF with a São Paulo CEP', 14, 1, '01310100', 'Manaus', 'AM', { slug: 'sao-paulo', gross: 277 }],
     ['the CEP of a neighbouring city within reach', 6, 1, '88220000', 'Balneário Camboriú', 'SC', { slug: 'itapema', gross: 214 }],
-    ['a professional who hides where she lives, reached from her city', 8, 3, '88210000', 'Itapema', 'SC', { slug: 'porto-belo', gross: 243 }],
+    [
+      'a professional who hides where she lives, reached from her city',
+      8,
+      3,
+      '88210000',
+      'Itapema',
+      'SC',
+      { slug: 'porto-belo', gross: 243 },
+    ],
     ['no CEP: the professional’s own city, whatever was typed', 6, 1, '', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
     ['a CEP beyond the professional’s reach', 1, 1, '01310100', 'Porto Belo', 'SC', 'refused'],
     ['a Porto Belo CEP for a São Paulo professional', 14, 1, '88210000', 'São Paulo', 'SP', 'refused'],
@@ -303,14 +353,20 @@ describe('the price and the area of a visit', () => {
       expectRefusal(booked, 422, OUTSIDE);
       return;
     }
-    expect(expectData(quoted, { pricing: { gross: 'number' } })).toMatchObject({ city: { slug: expected.slug }, pricing: { gross: expected.gross } });
+    expect(expectData(quoted, { pricing: { gross: 'number' } })).toMatchObject({
+      city: { slug: expected.slug },
+      pricing: { gross: expected.gross },
+    });
     const id = Number(expectData(booked, BookingCreated, 201)['booking_id']);
     // The address keeps the city as typed; only the price ignores it.
     expect(await detail(id, client)).toMatchObject({ total_amount: expected.gross, address_parts: { city, state, zip_code } });
   });
 
   it('keeps a part of a CEP from deciding anything: the quote is for the professional’s own city', async () => {
-    const data = expectData(await h.post('/catalog/quote', { service_type_id: 2, professional_id: 3, city: 'Florianópolis', zip_code: '8833', bedrooms: 2 }), { pricing: { gross: 'number' } });
+    const data = expectData(
+      await h.post('/catalog/quote', { service_type_id: 2, professional_id: 3, city: 'Florianópolis', zip_code: '8833', bedrooms: 2 }),
+      { pricing: { gross: 'number' } },
+    );
     expect(data).toMatchObject({ city: { slug: 'itapema', fallback: false }, pricing: { gross: 315 } });
   });
 });
@@ -354,9 +410,17 @@ describe('an unpaid booking', () => {
 
     // The last minute goes by on the control of the sandbox's clock.
     expect((await own.control('/clock/advance', { seconds: 60 })).status).toBe(200);
-    expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', tracking_status_label: 'Cancelado', payment_status: 'expired' });
+    expect(await summary(id)).toMatchObject({
+      tracking_status: 'cancelled',
+      tracking_status_label: 'Cancelado',
+      payment_status: 'expired',
+    });
     const gone = expectData(await own.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
-    expect(gone).toMatchObject({ booking_status: 'cancelled', payment_status: 'expired', permissions: { can_cancel: false, can_pay: false } });
+    expect(gone).toMatchObject({
+      booking_status: 'cancelled',
+      payment_status: 'expired',
+      permissions: { can_cancel: false, can_pay: false },
+    });
     expect(steps(gone).map((step) => [step['label'], step['date']])).toEqual([
       ['Pedido criado', '10/03/2026 12:00'],
       ['Pedido cancelado', '10/03/2026 13:59'],
@@ -405,11 +469,19 @@ describe('an unpaid booking', () => {
     // Each client has a cap of their own, and a refusal of the data still comes first.
     const other = await own.login('client2');
     expectData(await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-16' }), other.access), BookingCreated, 201);
-    expectRefusal(await own.post('/bookings', bookingBody({ ...fourth, scheduled_time: '19:00' }), session.access), 422, /horários disponíveis/);
+    expectRefusal(
+      await own.post('/bookings', bookingBody({ ...fourth, scheduled_time: '19:00' }), session.access),
+      422,
+      /horários disponíveis/,
+    );
 
     expect(own.sandbox.payBooking(ids[0] ?? 0)).toBe(true);
     const fourthId = await create(fourth);
-    expectRefusal(await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-13', scheduled_time: '13:00' }), session.access), 409, CAP);
+    expectRefusal(
+      await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-13', scheduled_time: '13:00' }), session.access),
+      409,
+      CAP,
+    );
     expectData(await own.post('/bookings/cancel', { booking_id: ids[1] }, session.access), { status: 'string' });
     await create({ scheduled_time: '13:00' });
     expectRefusal(await own.post('/bookings', bookingBody({ scheduled_date: '2026-03-14' }), session.access), 409, CAP);

@@ -46,8 +46,10 @@ function statusLabel(booking: Booking): string {
 }
 
 const serviceName = (booking: Booking): string => SERVICES.find((service) => service.id === booking.service_id)?.name ?? 'Serviço';
-const clientOf = (state: State, booking: Booking): Account | undefined => state.accounts.find((account) => account.id === booking.client_id);
-const professionalOf = (state: State, booking: Booking) => state.professionals.find((professional) => professional.id === booking.professional_id);
+const clientOf = (state: State, booking: Booking): Account | undefined =>
+  state.accounts.find((account) => account.id === booking.client_id);
+const professionalOf = (state: State, booking: Booking) =>
+  state.professionals.find((professional) => professional.id === booking.professional_id);
 
 export function isClientOf(account: Account, booking: Booking): boolean {
   return account.role === 'client' && account.id === booking.client_id;
@@ -178,7 +180,12 @@ export type Party = 'client' | 'professional' | 'either';
  * The booking named by `field` of `source`, when the signed-in account is the
  * party given; otherwise the refusal (401, 422, 404 or 403).
  */
-export function ownedBooking(req: ApiRequest, source: 'query' | 'body', field: string, party: Party): { account: Account; booking: Booking } | Reply {
+export function ownedBooking(
+  req: ApiRequest,
+  source: 'query' | 'body',
+  field: string,
+  party: Party,
+): { account: Account; booking: Booking } | Reply {
   const auth = authenticate(req);
   if ('status' in auth) return auth;
   const input = new Input(source === 'query' ? req.query : req.body);
@@ -219,8 +226,16 @@ export function createBooking(req: ApiRequest): Reply {
   const input = new Input(req.body);
   const professionalId = input.int('professional_id', 'o profissional', { min: 1 });
   const serviceId = input.int('service_type_id', 'o serviço', { min: 1 });
-  const date = input.text('scheduled_date', 'a data', { pattern: /^\d{4}-\d{2}-\d{2}$/, patternMessage: 'Informe a data no formato AAAA-MM-DD.' });
-  const time = input.text('scheduled_time', 'o horário', { pattern: /^([01]\d|2[0-3]):[0-5]\d(:00)?$/, patternMessage: 'Informe o horário no formato HH:MM.' }).slice(0, 5);
+  const date = input.text('scheduled_date', 'a data', {
+    pattern: /^\d{4}-\d{2}-\d{2}$/,
+    patternMessage: 'Informe a data no formato AAAA-MM-DD.',
+  });
+  const time = input
+    .text('scheduled_time', 'o horário', {
+      pattern: /^([01]\d|2[0-3]):[0-5]\d(:00)?$/,
+      patternMessage: 'Informe o horário no formato HH:MM.',
+    })
+    .slice(0, 5);
   const city = input.text('city', 'a cidade', { max: 80 });
   const uf = input.text('state', 'a UF', { pattern: /^[A-Za-z]{2}$/, patternMessage: 'Informe a UF com 2 letras, como SC.' }).toUpperCase();
   const zip = input.cep('zip_code', false);
@@ -230,7 +245,8 @@ export function createBooking(req: ApiRequest): Reply {
   if (uf !== '' && !UFS.includes(uf)) input.fields['state'] ??= 'Essa UF não existe.';
   if (date !== '' && !isCalendarDate(date)) input.fields['scheduled_date'] ??= 'Essa data não existe.';
   const refusal = input.refusal();
-  if (refusal !== undefined || professionalId === undefined || serviceId === undefined) return refusal ?? invalid('Confira os dados do agendamento.');
+  if (refusal !== undefined || professionalId === undefined || serviceId === undefined)
+    return refusal ?? invalid('Confira os dados do agendamento.');
 
   const professional = state.professionals.find((candidate) => candidate.id === professionalId);
   if (professional === undefined) return notFound('Profissional não encontrado.');

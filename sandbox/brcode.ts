@@ -41,7 +41,8 @@ export interface PixCharge {
 }
 
 export function brCode(charge: PixCharge): string {
-  const account = field('00', 'br.gov.bcb.pix') + field('01', charge.key) + (charge.description ? field('02', charge.description.slice(0, 40)) : '');
+  const account =
+    field('00', 'br.gov.bcb.pix') + field('01', charge.key) + (charge.description ? field('02', charge.description.slice(0, 40)) : '');
   const payload =
     field('00', '01') +
     field('01', '12') +

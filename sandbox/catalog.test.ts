@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  PreregistrationLookup,
-  PricingConfig,
-  ProfessionalDetail,
-  QuoteResult,
-  SearchResult,
-  Slots,
-} from './records.ts';
+import { PreregistrationLookup, PricingConfig, ProfessionalDetail, QuoteResult, SearchResult, Slots } from './records.ts';
 import { expectData, expectRefusal, startHarness, type Harness } from './testkit.ts';
 
 let h: Harness;
@@ -24,7 +17,12 @@ describe('catalogue', () => {
     const data = expectData(await h.get('/catalog/pricing-config'), PricingConfig);
     const services = data['services'] as Row[];
     expect(services.map((s) => s['slug'])).toEqual([
-      'diarista', 'faxina-completa', 'limpeza-residencial', 'limpeza-pos-obra', 'passadoria', 'teste',
+      'diarista',
+      'faxina-completa',
+      'limpeza-residencial',
+      'limpeza-pos-obra',
+      'passadoria',
+      'teste',
     ]);
     expect(services.some((s) => s['description'] === '')).toBe(true);
     expect(services.some((s) => s['description'] !== '')).toBe(true);
@@ -47,8 +45,17 @@ describe('catalogue', () => {
 
 describe('quote', () => {
   const hire = {
-    service_type_id: 1, bedrooms: 2, bathrooms: 1, kitchens: 1, living_rooms: 1, property_type: 'residencial',
-    frequency: 'avulsa', zip_code: '882', city: 'Tijucas', city_slug: 'tijucas', client_supplies_products: true,
+    service_type_id: 1,
+    bedrooms: 2,
+    bathrooms: 1,
+    kitchens: 1,
+    living_rooms: 1,
+    property_type: 'residencial',
+    frequency: 'avulsa',
+    zip_code: '882',
+    city: 'Tijucas',
+    city_slug: 'tijucas',
+    client_supplies_products: true,
   };
   const gross = async (body: Row): Promise<number> => {
     const data = expectData(await h.post('/catalog/quote', body), QuoteResult);
@@ -71,7 +78,12 @@ describe('quote', () => {
 
   it.each([
     ['the city slug first', { city_slug: 'itapema', city: 'Tijucas', zip_code: '88330000' }, 'itapema', false],
-    ['the city’s name, as typed, without a slug', { city_slug: '', city: ' balneário camboriú', zip_code: '88200000' }, 'balneario-camboriu', false],
+    [
+      'the city’s name, as typed, without a slug',
+      { city_slug: '', city: ' balneário camboriú', zip_code: '88200000' },
+      'balneario-camboriu',
+      false,
+    ],
     ['the CEP’s region without a known city', { city_slug: '', city: 'Manaus', zip_code: '01310100' }, 'sao-paulo', false],
     ['the default city when nothing is known', { city_slug: '', city: 'Manaus', zip_code: '6990' }, 'tijucas', true],
   ])('quotes a place, not a professional, by %s', async (_name, place, slug, fallback) => {
@@ -91,12 +103,31 @@ describe('quote', () => {
       for (const frequency of ['avulsa', 'semanal', 'quinzenal', 'mensal']) {
         for (const property_type of ['residencial', 'comercial']) {
           for (const supplies of [true, false]) {
-            bodies.push({ ...hire, service_type_id: service['id'], bedrooms: 0, bathrooms: 1, frequency, property_type, zip_code: '', city: city['name'], city_slug: city['slug'], client_supplies_products: supplies });
+            bodies.push({
+              ...hire,
+              service_type_id: service['id'],
+              bedrooms: 0,
+              bathrooms: 1,
+              frequency,
+              property_type,
+              zip_code: '',
+              city: city['name'],
+              city_slug: city['slug'],
+              client_supplies_products: supplies,
+            });
           }
         }
         const offering = near.filter((professional) => (professional['service_ids'] as number[]).includes(Number(service['id'])));
         for (const professional of offering) {
-          bodies.push({ service_type_id: service['id'], professional_id: professional['id'], zip_code: '88200000', city: '', bedrooms: 0, bathrooms: 1, frequency });
+          bodies.push({
+            service_type_id: service['id'],
+            professional_id: professional['id'],
+            zip_code: '88200000',
+            city: '',
+            bedrooms: 0,
+            bathrooms: 1,
+            frequency,
+          });
         }
       }
       const prices = await Promise.all(bodies.map(async (body) => gross(body)));
@@ -123,16 +154,42 @@ describe('quote', () => {
 
 describe('pre-registrations', () => {
   it('keeps one record per e-mail, lower-cased, updated by a second save', async () => {
-    const first = { email: 'Maria+Casa@Example.com', audience: 'home', service_id: 2, home_type: 'apartamento', bedrooms: 3, bathrooms: 2, cep: '88210000', company_name: null };
+    const first = {
+      email: 'Maria+Casa@Example.com',
+      audience: 'home',
+      service_id: 2,
+      home_type: 'apartamento',
+      bedrooms: 3,
+      bathrooms: 2,
+      cep: '88210000',
+      company_name: null,
+    };
     expect((await h.post('/preregistrations', first)).status).toBe(201);
     const again = await h.post('/preregistrations', { ...first, email: 'maria+casa@example.com', bedrooms: 4 });
     expect(again.status).toBe(200);
-    const found = expectData(await h.get(`/preregistrations/lookup?email=${encodeURIComponent(' MARIA+casa@example.com ')}`), PreregistrationLookup);
-    expect(found['preregistration']).toMatchObject({ email: 'maria+casa@example.com', bedrooms: 4, home_type: 'apartamento', cep: '88210000' });
+    const found = expectData(
+      await h.get(`/preregistrations/lookup?email=${encodeURIComponent(' MARIA+casa@example.com ')}`),
+      PreregistrationLookup,
+    );
+    expect(found['preregistration']).toMatchObject({
+      email: 'maria+casa@example.com',
+      bedrooms: 4,
+      home_type: 'apartamento',
+      cep: '88210000',
+    });
   });
 
   it('keeps a company name only for a company', async () => {
-    await h.post('/preregistrations', { email: 'loja@example.com', audience: 'business', service_id: null, home_type: null, bedrooms: 5, bathrooms: 2, cep: null, company_name: ' Loja Azul ' });
+    await h.post('/preregistrations', {
+      email: 'loja@example.com',
+      audience: 'business',
+      service_id: null,
+      home_type: null,
+      bedrooms: 5,
+      bathrooms: 2,
+      cep: null,
+      company_name: ' Loja Azul ',
+    });
     const found = await h.get('/preregistrations/lookup?email=loja%40example.com');
     expect(found.data['preregistration']).toMatchObject({ company_name: 'Loja Azul', home_type: null, cep: null, service_id: null });
   });
@@ -188,7 +245,9 @@ describe('professionals', () => {
     const response = await fetch(`${h.sandbox.url}/zelara_novo/public${String(withAvatar?.['avatar'])}`);
     expect(response.headers.get('content-type')).toBe('image/svg+xml');
     const without = items.find((p) => !('avatar' in p));
-    expect((await fetch(`${h.sandbox.url}/zelara_novo/public/assets/images/profissionais/${String(without?.['id'])}.svg`)).status).toBe(404);
+    expect((await fetch(`${h.sandbox.url}/zelara_novo/public/assets/images/profissionais/${String(without?.['id'])}.svg`)).status).toBe(
+      404,
+    );
   });
 
   it('details a professional with the services offered', async () => {
@@ -213,11 +272,18 @@ describe('professionals', () => {
 });
 
 describe('availability', () => {
-  const slots = async (query: string): Promise<string[]> => expectData(await h.get(`/availability/slots?${query}`), Slots)['slots'] as string[];
+  const slots = async (query: string): Promise<string[]> =>
+    expectData(await h.get(`/availability/slots?${query}`), Slots)['slots'] as string[];
 
   it('gives whole-hour starts that fit four hours in the working day', async () => {
     expect(await slots('professional_id=1&date=2026-03-11&duration_hours=4')).toEqual([
-      '08:00:00', '09:00:00', '10:00:00', '11:00:00', '12:00:00', '13:00:00', '14:00:00',
+      '08:00:00',
+      '09:00:00',
+      '10:00:00',
+      '11:00:00',
+      '12:00:00',
+      '13:00:00',
+      '14:00:00',
     ]);
     expect(await slots('professional_id=1&date=2026-03-14&duration_hours=4')).toEqual(['08:00:00', '09:00:00', '10:00:00']);
   });

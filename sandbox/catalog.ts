@@ -27,7 +27,13 @@ export function pricingConfig(): Reply {
     services: SERVICES.map(serviceRecord),
     pricing: {
       currency: 'BRL',
-      cities: PRICING_CITIES.map((city) => ({ id: city.id, name: city.name, slug: city.slug, state: city.state, multiplier: city.multiplier })),
+      cities: PRICING_CITIES.map((city) => ({
+        id: city.id,
+        name: city.name,
+        slug: city.slug,
+        state: city.state,
+        multiplier: city.multiplier,
+      })),
       frequencies: FREQUENCIES,
       property_types: ['residencial', 'comercial'],
       limits: { bedrooms: { min: 0, max: 20 }, bathrooms: { min: 1, max: 20 } },
@@ -56,7 +62,12 @@ export function quote(req: ApiRequest): Reply {
   const propertyType = input.choice('property_type', 'o tipo de imóvel', ['residencial', 'comercial'], 'residencial');
   const frequency = input.choice('frequency', 'a frequência', FREQUENCIES, 'avulsa');
   // The hire screen sends the CEP as far as it was typed: empty, partial or whole.
-  const zip = input.optionalText('zip_code', 'o CEP', { pattern: /^(\d{0,5}|\d{5}-?\d{0,3})$/, patternMessage: 'Informe o CEP só com números, até 8 dígitos.' }).replace(/\D/g, '');
+  const zip = input
+    .optionalText('zip_code', 'o CEP', {
+      pattern: /^(\d{0,5}|\d{5}-?\d{0,3})$/,
+      patternMessage: 'Informe o CEP só com números, até 8 dígitos.',
+    })
+    .replace(/\D/g, '');
   const cityName = input.optionalText('city', 'a cidade', { max: 80 });
   const citySlug = input.optionalText('city_slug', 'a cidade', { max: 80 });
   const suppliesProducts = input.optionalBool('client_supplies_products', 'o uso dos produtos do cliente', true);

@@ -66,7 +66,13 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
   switch (route) {
     case 'GET /':
       return ok({
-        controls: ['GET /__sandbox/bookings', 'POST /__sandbox/reset', 'POST /__sandbox/clock/advance', 'POST /__sandbox/bookings/pay', 'POST /__sandbox/tokens/expire'],
+        controls: [
+          'GET /__sandbox/bookings',
+          'POST /__sandbox/reset',
+          'POST /__sandbox/clock/advance',
+          'POST /__sandbox/bookings/pay',
+          'POST /__sandbox/tokens/expire',
+        ],
         accounts: accountsList(state),
         settings: { access_ttl_s: state.settings.accessTtlS, pix_pay_after_s: state.settings.pixPayAfterS },
         now: new Date(state.now()).toISOString(),
@@ -76,7 +82,14 @@ export function handleControl(state: State, clock: SandboxClock, req: IncomingMe
       return ok({ items: state.bookings.map((booking) => bookingSummary(state, booking)) });
     case 'POST /reset': {
       const raw = body['at'];
-      const at = raw === undefined || raw === null ? undefined : typeof raw === 'number' ? raw : typeof raw === 'string' ? Date.parse(raw) : Number.NaN;
+      const at =
+        raw === undefined || raw === null
+          ? undefined
+          : typeof raw === 'number'
+            ? raw
+            : typeof raw === 'string'
+              ? Date.parse(raw)
+              : Number.NaN;
       if (at !== undefined && !clockHolds(at)) return badClock('Informe "at" como data e hora ISO 8601 ou milissegundos, de 1970 a 9998.');
       clock.reset(at);
       return ok({ reset: true, now: new Date(state.now()).toISOString() });

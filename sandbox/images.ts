@@ -17,7 +17,11 @@ export function servicePhotoSvg(slug: string): string | undefined {
   if (!SERVICES.some((service) => service.slug === slug)) return undefined;
   const [deep, light] = SERVICE_COLOURS[slug] ?? ['#0e7c86', '#5cc8c1'];
   const bubbles = [
-    [470, 120, 34], [530, 190, 22], [420, 200, 16], [560, 110, 12], [380, 140, 10],
+    [470, 120, 34],
+    [530, 190, 22],
+    [420, 200, 16],
+    [560, 110, 12],
+    [380, 140, 10],
   ]
     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" fill-opacity="0.55" stroke="#ffffff" stroke-width="2"/>`)
     .join('');

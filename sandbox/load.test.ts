@@ -177,7 +177,10 @@ async function availabilityAgrees(token: string, rows: readonly Row[]): Promise<
     const answer = await send('GET', `/availability/slots?professional_id=${PROFESSIONAL}&date=${date}`, undefined, token);
     const free = (answer.data['slots'] as string[]).map((slot) => minutes(slot));
     const busy = rows
-      .filter((row) => row['professional_id'] === PROFESSIONAL && row['tracking_status'] !== 'cancelled' && String(row['scheduled_at']).startsWith(date))
+      .filter(
+        (row) =>
+          row['professional_id'] === PROFESSIONAL && row['tracking_status'] !== 'cancelled' && String(row['scheduled_at']).startsWith(date),
+      )
       .map((row) => {
         const from = minutes(String(row['scheduled_at']).slice(11, 16));
         return { from, to: from + Number(row['duration_hours']) * 60 };
@@ -203,13 +206,20 @@ describe('the booking road under load', () => {
     expect(won.length).toBeLessThanOrEqual(2 * DAYS.length);
     expect(new Set(won.map((w) => w.id)).size).toBe(won.length);
     expect(refused.length).toBeGreaterThan(0);
-    expect(refused.every((status) => status === 409), JSON.stringify(refused)).toBe(true);
+    expect(
+      refused.every((status) => status === 409),
+      JSON.stringify(refused),
+    ).toBe(true);
 
     const after = await everyBooking();
     expect(after.length).toBe(before.length + won.length);
     const byId = new Map(after.map((row) => [row['booking_id'], row]));
     for (const w of won) {
-      expect(byId.get(w.id), `booking ${w.id}`).toMatchObject({ professional_id: PROFESSIONAL, scheduled_at: `${w.date} ${w.time}:00`, tracking_status: 'pending' });
+      expect(byId.get(w.id), `booking ${w.id}`).toMatchObject({
+        professional_id: PROFESSIONAL,
+        scheduled_at: `${w.date} ${w.time}:00`,
+        tracking_status: 'pending',
+      });
     }
     expect(overlaps(after)).toEqual([]);
 
@@ -217,7 +227,10 @@ describe('the booking road under load', () => {
     const lists = new Map<string, number[]>();
     for (const token of new Set(won.map((w) => w.token))) {
       const answer = await send('GET', '/bookings', undefined, token);
-      lists.set(token, (answer.data['items'] as Row[]).map((row) => Number(row['booking_id'])));
+      lists.set(
+        token,
+        (answer.data['items'] as Row[]).map((row) => Number(row['booking_id'])),
+      );
     }
     for (const w of won) expect((lists.get(w.token) ?? []).filter((id) => id === w.id)).toEqual([w.id]);
     const pro = await login('pro');
@@ -236,37 +249,41 @@ describe('the booking road under load', () => {
     expect(faults).toEqual([]);
   });
 
-  it('cancellations racing with new bookings and payments leave one owner per slot and no booking both paid and cancelled', { timeout: 30_000 }, async () => {
-    // A first wave fills the days.
-    const first = await wave(0, []);
-    expect(first.length).toBeGreaterThan(0);
+  it(
+    'cancellations racing with new bookings and payments leave one owner per slot and no booking both paid and cancelled',
+    { timeout: 30_000 },
+    async () => {
+      // A first wave fills the days.
+      const first = await wave(0, []);
+      expect(first.length).toBeGreaterThan(0);
 
-    // Then, all at once: each booking's client cancels it, the booking is paid
-    // through the controls and its PIX is asked for, while a second wave races for the slots.
-    const settled: Promise<unknown>[] = [];
-    for (const w of first) {
-      settled.push(send('POST', '/bookings/cancel', { booking_id: w.id }, w.token));
-      settled.push(send('POST', `${CONTROL_PATH}/bookings/pay`, { booking_id: w.id }));
-      settled.push(send('POST', '/payments/pix', { booking_id: w.id }, w.token));
-      settled.push(send('GET', `/payments/status?booking_id=${w.id}`, undefined, w.token));
-    }
-    const second = wave(CLIENTS, []);
-    await Promise.all(settled);
-    const won = [...first, ...(await second)];
-    expect(new Set(won.map((w) => w.id)).size).toBe(won.length);
+      // Then, all at once: each booking's client cancels it, the booking is paid
+      // through the controls and its PIX is asked for, while a second wave races for the slots.
+      const settled: Promise<unknown>[] = [];
+      for (const w of first) {
+        settled.push(send('POST', '/bookings/cancel', { booking_id: w.id }, w.token));
+        settled.push(send('POST', `${CONTROL_PATH}/bookings/pay`, { booking_id: w.id }));
+        settled.push(send('POST', '/payments/pix', { booking_id: w.id }, w.token));
+        settled.push(send('GET', `/payments/status?booking_id=${w.id}`, undefined, w.token));
+      }
+      const second = wave(CLIENTS, []);
+      await Promise.all(settled);
+      const won = [...first, ...(await second)];
+      expect(new Set(won.map((w) => w.id)).size).toBe(won.length);
 
-    const after = await everyBooking();
-    expect(overlaps(after)).toEqual([]);
-    for (const w of first) {
-      const row = after.find((candidate) => candidate['booking_id'] === w.id);
-      expect(row, `booking ${w.id}`).toBeDefined();
-      const cancelled = row?.['tracking_status'] === 'cancelled';
-      expect(cancelled && row?.['payment_status'] === 'paid', `booking ${w.id} paid and cancelled`).toBe(false);
-      expect(row?.['payment_status']).toBe(cancelled ? 'cancelled' : 'paid');
-    }
-    await availabilityAgrees(await login('pro'), after);
-    expect(faults).toEqual([]);
-  });
+      const after = await everyBooking();
+      expect(overlaps(after)).toEqual([]);
+      for (const w of first) {
+        const row = after.find((candidate) => candidate['booking_id'] === w.id);
+        expect(row, `booking ${w.id}`).toBeDefined();
+        const cancelled = row?.['tracking_status'] === 'cancelled';
+        expect(cancelled && row?.['payment_status'] === 'paid', `booking ${w.id} paid and cancelled`).toBe(false);
+        expect(row?.['payment_status']).toBe(cancelled ? 'cancelled' : 'paid');
+      }
+      await availabilityAgrees(await login('pro'), after);
+      expect(faults).toEqual([]);
+    },
+  );
 
   it('PIX asked for many times at once makes one charge: every answer carries the same code', { timeout: 30_000 }, async () => {
     const token = await login('client');
@@ -280,7 +297,9 @@ describe('the booking road under load', () => {
     expect(codes.size, [...codes].join('\n')).toBe(1);
     const txids = new Set(answers.map((a) => (a.data['transaction'] as Row)['txid']));
     expect(txids.size).toBe(1);
-    expect(answers.every((a) => typeof (a.data['pix'] as Row)['qr_code_base64'] === 'string' && (a.data['pix'] as Row)['qr_code_base64'] !== '')).toBe(true);
+    expect(
+      answers.every((a) => typeof (a.data['pix'] as Row)['qr_code_base64'] === 'string' && (a.data['pix'] as Row)['qr_code_base64'] !== ''),
+    ).toBe(true);
 
     const status = await send('GET', `/payments/status?booking_id=${id}`, undefined, token);
     expect((status.data['transaction'] as Row)['txid']).toBe([...txids][0]);

@@ -38,29 +38,33 @@ describe('the sandbox process', () => {
     if (!existsSync(join(ROOT, 'dist', 'index.html'))) execFileSync(TSX, [join(ROOT, 'scripts', 'build.ts')], { stdio: 'ignore' });
   }, 60_000);
 
-  it.each(['SIGINT', 'SIGTERM'] as const)('prints its address and seed accounts, serves there and stops on %s', async (signal) => {
-    const run = start({ PORT: '0' });
-    try {
-      const address = await printedAddress(run.output);
-      await printed(run.output, /cliente@zelara\.test\s+cliente123/);
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'prints its address and seed accounts, serves there and stops on %s',
+    async (signal) => {
+      const run = start({ PORT: '0' });
+      try {
+        const address = await printedAddress(run.output);
+        await printed(run.output, /cliente@zelara\.test\s+cliente123/);
 
-      const unknown = await fetch(new URL('../api/v1/no-such-thing', address));
-      expect(unknown.status).toBe(404);
-      const body = (await unknown.json()) as { success: boolean; error: { code: string; message: string } };
-      expect(body.success).toBe(false);
-      expect(body.error.message).toMatch(/[a-zà-ú]/i);
+        const unknown = await fetch(new URL('../api/v1/no-such-thing', address));
+        expect(unknown.status).toBe(404);
+        const body = (await unknown.json()) as { success: boolean; error: { code: string; message: string } };
+        expect(body.success).toBe(false);
+        expect(body.error.message).toMatch(/[a-zà-ú]/i);
 
-      const page = await fetch(address);
-      expect(page.status).toBe(200);
-      expect(page.headers.get('content-type')).toContain('text/html');
-      expect(await page.text()).toMatch(/<script src="app\.js\?v=[\w-]+" defer blocking="render"><\/script>/);
+        const page = await fetch(address);
+        expect(page.status).toBe(200);
+        expect(page.headers.get('content-type')).toContain('text/html');
+        expect(await page.text()).toMatch(/<script src="app\.js\?v=[\w-]+" defer blocking="render"><\/script>/);
 
-      run.child.kill(signal);
-      expect(await run.exit).toBe(0);
-    } finally {
-      run.child.kill('SIGKILL');
-    }
-  }, 20_000);
+        run.child.kill(signal);
+        expect(await run.exit).toBe(0);
+      } finally {
+        run.child.kill('SIGKILL');
+      }
+    },
+    20_000,
+  );
 
   it('refuses a PORT that is not a port', async () => {
     const run = start({ PORT: 'oitenta' });

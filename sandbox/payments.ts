@@ -154,7 +154,12 @@ function paymentState(state: State, booking: Booking, charge: Charge | undefined
   };
   // A charge paid through the test controls may have no code of its own.
   if (withPix && charge !== undefined && charge.qr_code !== '') {
-    data['pix'] = { qr_code: charge.qr_code, qr_code_base64: charge.qr_code_base64, key: PIX_KEY, expires_at: localDateTime(charge.expires_at) };
+    data['pix'] = {
+      qr_code: charge.qr_code,
+      qr_code_base64: charge.qr_code_base64,
+      key: PIX_KEY,
+      expires_at: localDateTime(charge.expires_at),
+    };
   }
   return data;
 }

@@ -25,7 +25,7 @@ export function upsertPreregistration(req: ApiRequest): Reply {
   const input = new Input(body);
   const email = input.email('email');
   const audience = input.choice('audience', 'o público', ['home', 'business'], 'home');
-  const serviceId = input.has('service_id') ? input.int('service_id', 'o serviço', { min: 1 }) ?? null : null;
+  const serviceId = input.has('service_id') ? (input.int('service_id', 'o serviço', { min: 1 }) ?? null) : null;
   const homeType = input.has('home_type') ? input.choice('home_type', 'o tipo de imóvel', ['casa', 'apartamento', 'studio'], 'casa') : null;
   const bedrooms = input.optionalInt('bedrooms', 'o número de quartos', 0, { min: 0, max: 20 });
   const bathrooms = input.optionalInt('bathrooms', 'o número de banheiros', 1, { min: 1, max: 20 });

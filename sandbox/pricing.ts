@@ -35,7 +35,11 @@ export interface Price {
 }
 
 export function plainName(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim().toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLowerCase();
 }
 
 const cents = (value: number): number => Math.round(value * 100) / 100;
@@ -43,8 +47,7 @@ const cents = (value: number): number => Math.round(value * 100) / 100;
 export function priceFor(question: PriceQuestion): Price {
   const service = SERVICES.find((candidate) => candidate.id === question.serviceId);
   if (service === undefined) throw new Error(`No service ${question.serviceId}`);
-  const rooms =
-    Math.max(0, question.bedrooms - 1) * service.per_bedroom + Math.max(0, question.bathrooms - 1) * service.per_bathroom;
+  const rooms = Math.max(0, question.bedrooms - 1) * service.per_bedroom + Math.max(0, question.bathrooms - 1) * service.per_bathroom;
   const standard = question.city.multiplier * (question.commercial ? COMMERCIAL_MULTIPLIER : 1);
   const factor = standard * question.priceFactor;
   const before = (service.base_price + rooms) * factor;

@@ -62,7 +62,11 @@ export function searchProfessionals(req: ApiRequest): Reply {
   const byDistance = (a: number | null, b: number | null): number => (a ?? Infinity) - (b ?? Infinity);
   found.sort((a, b) => {
     if (sort === 'rating') {
-      return b.professional.rating_avg - a.professional.rating_avg || b.professional.review_count - a.professional.review_count || a.professional.id - b.professional.id;
+      return (
+        b.professional.rating_avg - a.professional.rating_avg ||
+        b.professional.review_count - a.professional.review_count ||
+        a.professional.id - b.professional.id
+      );
     }
     if (sort === 'price') {
       const price = (p: Professional): number => (p.min_price !== undefined && p.min_price > 0 ? p.min_price : Infinity);

@@ -36,7 +36,8 @@ export function shapeProblems(value: unknown, shape: Shape, path = 'data'): stri
     if (!Array.isArray(value)) return [`${path}: expected a list, got ${JSON.stringify(value)}`];
     return value.flatMap((item, index) => shapeProblems(item, shape[0], `${path}[${index}]`));
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${path}: expected a record, got ${JSON.stringify(value)}`];
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return [`${path}: expected a record, got ${JSON.stringify(value)}`];
   const record = value as Record<string, unknown>;
   return Object.entries(shape).flatMap(([key, fieldShape]) => {
     const optional = key.endsWith('?');

@@ -17,13 +17,11 @@ export function fail(status: number, code: string, message: string, fields?: Rec
   return { status, body: { success: false, data: null, error } };
 }
 
-export const unauthorized = (message = 'Sua sessão expirou. Entre novamente.'): Reply =>
-  fail(401, 'unauthorized', message);
+export const unauthorized = (message = 'Sua sessão expirou. Entre novamente.'): Reply => fail(401, 'unauthorized', message);
 export const forbidden = (message: string): Reply => fail(403, 'forbidden', message);
 export const notFound = (message: string): Reply => fail(404, 'not_found', message);
 export const conflict = (message: string): Reply => fail(409, 'conflict', message);
-export const invalid = (message: string, fields?: Record<string, string>): Reply =>
-  fail(422, 'validation_error', message, fields);
+export const invalid = (message: string, fields?: Record<string, string>): Reply => fail(422, 'validation_error', message, fields);
 
 export function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && 'status' in value && 'body' in value;

@@ -98,7 +98,10 @@ async function readBody(req: IncomingMessage): Promise<BodyResult> {
     if (size <= MAX_BODY_BYTES) chunks.push(buffer);
   }
   if (size > MAX_BODY_BYTES) return { refusal: fail(413, 'payload_too_large', 'Os dados enviados são grandes demais.') };
-  const text = Buffer.concat(chunks).toString('utf8').replace(/^\uFEFF/, '').trim();
+  const text = Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trim();
   if (text === '') return { body: {} };
   let parsed: unknown;
   try {
@@ -198,7 +201,9 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const server = createServer((req, res) => {
     handle(req, res, distDir, state, clock).catch((error: unknown) => {
       // Only the error's own text: requests may carry passwords and tokens.
-      console.error(`sandbox: ${req.method ?? ''} ${new URL(req.url ?? '/', 'http://sandbox.local').pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      console.error(
+        `sandbox: ${req.method ?? ''} ${new URL(req.url ?? '/', 'http://sandbox.local').pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
       if (!res.headersSent) sendError(res, 500, 'internal', 'Erro interno do servidor de testes.');
       else res.end();
     });

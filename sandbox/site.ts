@@ -68,7 +68,13 @@ const POLICIES = page(
 
 function send(res: ServerResponse, type: string, body: string | Buffer, extra: Record<string, string> = {}): true {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(200, { 'content-type': type, 'content-length': bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=300', ...extra });
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': bytes.length,
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'public, max-age=300',
+    ...extra,
+  });
   res.end(bytes);
   return true;
 }

@@ -147,7 +147,13 @@ function matches(header: string | undefined, etag: string): boolean {
  * Serves one file from `root` for a path inside it. The path is resolved
  * and must stay inside the root; anything else is not found.
  */
-export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, relPath: string, version: string | null): Promise<boolean> {
+export async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  relPath: string,
+  version: string | null,
+): Promise<boolean> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(relPath);

@@ -60,7 +60,11 @@ describe('the envelope on the wire', () => {
 describe('settings', () => {
   it('reads lifetimes and accounts from the environment, and refuses nonsense', () => {
     const settings = readSettings({ SANDBOX_ACCESS_TTL_S: '30', SANDBOX_PIX_PAY_AFTER_S: '0', SANDBOX_PRO_EMAIL: ' Pro@X.test ' });
-    expect(settings).toMatchObject({ accessTtlS: 30, pixPayAfterS: 0, logins: { pro: { email: 'pro@x.test', password: 'profissional123' } } });
+    expect(settings).toMatchObject({
+      accessTtlS: 30,
+      pixPayAfterS: 0,
+      logins: { pro: { email: 'pro@x.test', password: 'profissional123' } },
+    });
     expect(readSettings({}, { accessTtlS: 5 }).accessTtlS).toBe(5);
     expect(() => readSettings({ SANDBOX_ACCESS_TTL_S: 'soon' })).toThrow(SettingsError);
     expect(() => readSettings({ SANDBOX_PIX_PAY_AFTER_S: '-1' })).toThrow(SettingsError);
@@ -77,7 +81,14 @@ describe('BR Code', () => {
   });
 
   it('writes every field with its length, the merchant in plain capitals, and a valid CRC', () => {
-    const code = brCode({ key: 'chave@zelara.test', amount: '185.00', merchantName: 'Zelara Serviços', merchantCity: 'Balneário Camboriú', txid: 'ZL1004-AB', description: 'Pedido ZL-001004' });
+    const code = brCode({
+      key: 'chave@zelara.test',
+      amount: '185.00',
+      merchantName: 'Zelara Serviços',
+      merchantCity: 'Balneário Camboriú',
+      txid: 'ZL1004-AB',
+      description: 'Pedido ZL-001004',
+    });
     const fields = parseBrCode(code);
     expect(fields?.get('59')).toBe('ZELARA SERVICOS');
     expect(fields?.get('60')).toBe('BALNEARIO CAMBO');
@@ -104,13 +115,51 @@ describe('every endpoint under garbage', () => {
 
   it.each(ENDPOINTS)('%s answers every odd value with an envelope, never a crash', async (endpoint) => {
     const [method, path] = endpoint.split(' ') as ['GET' | 'POST', string];
-    const fields = ['id', 'booking_id', 'professional_id', 'service_type_id', 'service_id', 'email', 'login', 'password', 'refresh_token', 'cep', 'date', 'duration_hours', 'sort', 'rating', 'comment', 'scheduled_date', 'scheduled_time', 'city', 'state', 'zip_code', 'street', 'bedrooms', 'bathrooms', 'property_type', 'frequency', 'home_type', 'audience', 'company_name', 'city_slug', 'client_supplies_products', 'kitchens', 'living_rooms', 'limit'];
+    const fields = [
+      'id',
+      'booking_id',
+      'professional_id',
+      'service_type_id',
+      'service_id',
+      'email',
+      'login',
+      'password',
+      'refresh_token',
+      'cep',
+      'date',
+      'duration_hours',
+      'sort',
+      'rating',
+      'comment',
+      'scheduled_date',
+      'scheduled_time',
+      'city',
+      'state',
+      'zip_code',
+      'street',
+      'bedrooms',
+      'bathrooms',
+      'property_type',
+      'frequency',
+      'home_type',
+      'audience',
+      'company_name',
+      'city_slug',
+      'client_supplies_products',
+      'kitchens',
+      'living_rooms',
+      'limit',
+    ];
     const session = await h.login('client');
     for (const value of garbage) {
       const record = Object.fromEntries(fields.map((field) => [field, value]));
       const answer =
         method === 'GET'
-          ? await h.call('GET', `${path}?${new URLSearchParams(Object.entries(record).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()}`, { token: session.access })
+          ? await h.call(
+              'GET',
+              `${path}?${new URLSearchParams(Object.entries(record).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()}`,
+              { token: session.access },
+            )
           : await h.call('POST', path, { body: record, token: session.access });
       expect(answer.status, `${endpoint} with ${JSON.stringify(value).slice(0, 40)}`).toBeLessThan(500);
       expect(typeof answer.json['success']).toBe('boolean');
@@ -176,19 +225,23 @@ describe('the sandbox clock', () => {
     }
   });
 
-
   it('resets around a chosen moment and moves forward on demand', async () => {
     const own = await startHarness();
     try {
       own.sandbox.reset({ at: Date.parse('2026-07-01T10:00:00-03:00') });
-      const slots = async (): Promise<unknown> => (await own.get('/availability/slots?professional_id=2&date=2026-07-01&duration_hours=4')).data['slots'];
+      const slots = async (): Promise<unknown> =>
+        (await own.get('/availability/slots?professional_id=2&date=2026-07-01&duration_hours=4')).data['slots'];
       expect(await slots()).toEqual(['11:00:00', '12:00:00', '13:00:00', '14:00:00']);
       const session = await own.login('client2');
       const seeded = (await own.get('/bookings', session.access)).data['items'] as Record<string, unknown>[];
       expect(seeded[0]?.['scheduled_at']).toBe('2026-07-04 09:00:00');
       own.sandbox.advanceTime(86_400_000);
       expect(await slots()).toEqual([]);
-      const control = await fetch(`${own.sandbox.url}/__sandbox/clock/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seconds": 3600}' });
+      const control = await fetch(`${own.sandbox.url}/__sandbox/clock/advance`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"seconds": 3600}',
+      });
       expect(((await control.json()) as { data: { now: string } }).data.now).toBe('2026-07-02T14:00:00.000Z');
       own.sandbox.reset();
       expect(own.sandbox.now()).toBe(own.clock.now);

@@ -57,7 +57,9 @@ export function hashedNames(html: string, hashes: Record<string, string>): { htm
  */
 async function buildServiceWorker(names: string[]): Promise<void> {
   const files = ['./', ...names, ...listFiles(join(out, 'assets')).map((path) => relative(out, path)), 'manifest.webmanifest'];
-  const stamp = files.map((name) => `${name} ${contentHash(readFileSync(join(out, name === './' ? 'index.html' : name.split('?')[0] ?? name)))}`);
+  const stamp = files.map(
+    (name) => `${name} ${contentHash(readFileSync(join(out, name === './' ? 'index.html' : (name.split('?')[0] ?? name))))}`,
+  );
   await build({
     entryPoints: [{ in: join(root, 'src', 'sw', 'main.ts'), out: 'sw' }],
     outdir: out,
@@ -79,10 +81,12 @@ function listFiles(dir: string): string[] {
 }
 
 function printSizes(): void {
-  const rows = listFiles(out).sort().map((path) => {
-    const bytes = readFileSync(path);
-    return { file: relative(out, path), size: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+  const rows = listFiles(out)
+    .sort()
+    .map((path) => {
+      const bytes = readFileSync(path);
+      return { file: relative(out, path), size: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
   const width = Math.max(...rows.map((r) => r.file.length));
   for (const r of rows) {
     console.log(`  ${r.file.padEnd(width)}  ${String(r.size).padStart(8)} B  ${String(r.gzip).padStart(7)} B gzip`);

@@ -9,7 +9,7 @@ import { findChromium } from './chromium.ts';
 import { hasCommand, missingPackages, PHONE_FONTS } from './debian.ts';
 
 const HOW_TO =
-  'No Chromium found. Install Debian\'s package (sudo apt-get install -y chromium) ' +
+  "No Chromium found. Install Debian's package (sudo apt-get install -y chromium) " +
   'or set CHROME_PATH to a Chromium or Chrome executable, then run the tests again.';
 
 function aptInstall(packages: readonly string[]): void {
@@ -52,7 +52,9 @@ if (!found) {
 }
 const fontsMissing = missingPackages(PHONE_FONTS);
 if (fontsMissing.length > 0) {
-  console.log(`Note: without ${fontsMissing.join(', ')} the pages fall back to other fonts (sudo apt-get install -y ${fontsMissing.join(' ')}).`);
+  console.log(
+    `Note: without ${fontsMissing.join(', ')} the pages fall back to other fonts (sudo apt-get install -y ${fontsMissing.join(' ')}).`,
+  );
 }
 if (!hasCommand('java')) console.log('Note: without Java (sudo apt-get install -y default-jre-headless) the HTML checker cannot run.');
 console.log(`Chromium: ${found}`);

@@ -74,7 +74,10 @@ describe('the direction of imports', () => {
     const graph = new Map<string, string[]>();
     for (const file of sources(src).filter((path) => !path.endsWith('.d.ts'))) {
       const targets = importsOf(file).filter((specifier) => specifier.startsWith('.'));
-      graph.set(relative(src, file), targets.map((specifier) => relative(src, join(dirname(file), specifier))));
+      graph.set(
+        relative(src, file),
+        targets.map((specifier) => relative(src, join(dirname(file), specifier))),
+      );
     }
     // A depth-first walk: an import back into a file still on the path closes a circle.
     const circles: string[] = [];

@@ -25,7 +25,10 @@ function copyOf(node: Element): NodeCopy {
 
 /** The bare loop: createElement, setAttribute, text nodes, append; nothing else. */
 function build(copy: NodeCopy): Element {
-  const node = document.createElementNS(copy.tag === 'svg' || copy.tag === 'path' || copy.tag === 'circle' ? 'http://www.w3.org/2000/svg' : 'http://www.w3.org/1999/xhtml', copy.tag);
+  const node = document.createElementNS(
+    copy.tag === 'svg' || copy.tag === 'path' || copy.tag === 'circle' ? 'http://www.w3.org/2000/svg' : 'http://www.w3.org/1999/xhtml',
+    copy.tag,
+  );
   for (const [name, value] of copy.attrs) node.setAttribute(name, value);
   for (const child of copy.children) node.append(typeof child === 'string' ? document.createTextNode(child) : build(child));
   return node;

@@ -50,7 +50,8 @@ const FORWARDED = ['accept', 'content-type', 'authorization'];
 
 /** Sheets may be open over the dock: Escape closes them as a person would. */
 export async function closeSheets(page: Page): Promise<void> {
-  for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1) await page.keyboard.press('Escape');
+  for (let tries = 0; tries < 3 && (await page.locator('.sheet:not([hidden])').count()) > 0; tries += 1)
+    await page.keyboard.press('Escape');
 }
 
 /** Sends a routed request on to the real sandbox and gives back its answer. */
@@ -126,17 +127,27 @@ const FROM_PAYLOAD = [
   'svg:not([aria-hidden="true"]):not([class])',
 ].join(', ');
 
-
 /** Nothing of the payload ran or became an element; the page does not scroll sideways; the dock is on screen. */
 export async function expectInert(page: Page, watch: PageWatch, { dockShown = true } = {}): Promise<void> {
   expect(await page.evaluate(() => (window as unknown as { __zlHostile?: unknown }).__zlHostile)).toBeUndefined();
-  expect(await page.evaluate((selector) => Array.from(document.querySelectorAll(selector), (node) => `${node.tagName.toLowerCase()} ${Array.from(node.attributes, (a) => `${a.name}=${a.value}`).join(' ')}`.slice(0, 120)), FROM_PAYLOAD)).toEqual([]);
+  expect(
+    await page.evaluate(
+      (selector) =>
+        Array.from(document.querySelectorAll(selector), (node) =>
+          `${node.tagName.toLowerCase()} ${Array.from(node.attributes, (a) => `${a.name}=${a.value}`).join(' ')}`.slice(0, 120),
+        ),
+      FROM_PAYLOAD,
+    ),
+  ).toEqual([]);
   const width = await page.evaluate(() => {
     // The outermost boxes that reach past the right edge name the culprit in the failure.
     const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
       (node) => node.getBoundingClientRect().right > 391 && !(node.parentElement && node.parentElement.getBoundingClientRect().right > 391),
     );
-    return { scroll: document.scrollingElement?.scrollWidth ?? 0, wide: wide.slice(0, 5).map((node) => `${node.tagName.toLowerCase()}#${node.id}.${node.className}`) };
+    return {
+      scroll: document.scrollingElement?.scrollWidth ?? 0,
+      wide: wide.slice(0, 5).map((node) => `${node.tagName.toLowerCase()}#${node.id}.${node.className}`),
+    };
   });
   expect(width.scroll, `page wider than the phone: ${width.wide.join(', ')}`).toBeLessThanOrEqual(390);
   // Text that runs out of its own box is cut off by a clipping parent even when the page keeps its width.
@@ -161,10 +172,16 @@ export async function expectInert(page: Page, watch: PageWatch, { dockShown = tr
         // Boxes that reach past the edge, or whose own text runs out of them.
         const wide = Array.from(panel.querySelectorAll<HTMLElement>('*')).filter(
           (node) =>
-            (node.getBoundingClientRect().right > edge && !(node.parentElement && node.parentElement.getBoundingClientRect().right > edge)) ||
+            (node.getBoundingClientRect().right > edge &&
+              !(node.parentElement && node.parentElement.getBoundingClientRect().right > edge)) ||
             (node.scrollWidth > node.clientWidth + 1 && node.clientWidth > 0 && getComputedStyle(node).overflowX === 'visible'),
         );
-        return [`${panel.id}: ${wide.slice(0, 5).map((node) => `${node.tagName.toLowerCase()}.${node.className}`).join(', ')}`];
+        return [
+          `${panel.id}: ${wide
+            .slice(0, 5)
+            .map((node) => `${node.tagName.toLowerCase()}.${node.className}`)
+            .join(', ')}`,
+        ];
       }),
     ),
     'open sheets wider than the phone',
@@ -206,21 +223,112 @@ const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(ran
 
 /** Field names the app reads somewhere, so random records hit its readers, not only unknown keys. */
 const FIELD_NAMES = [
-  'id', 'name', 'slug', 'description', 'public_price_text', 'public_price_short', 'icon', 'photo', 'services', 'pricing',
-  'cities', 'items', 'location', 'city', 'state', 'cep', 'rating_avg', 'review_count', 'distance_km', 'avatar',
-  'is_verified', 'min_price', 'service_name', 'professional', 'slots', 'booking_id', 'order_number', 'tracking_status',
-  'status', 'tracking_status_label', 'scheduled_at', 'client_name', 'professional_name', 'total_amount',
-  'payment_status', 'booking_status', 'tracking', 'permissions', 'can_start', 'can_complete', 'can_confirm_completion',
-  'can_review', 'service', 'client', 'address', 'timeline_horizontal', 'steps', 'label', 'title', 'date', 'active',
-  'done', 'status_label', 'transaction', 'amount', 'pix', 'qr_code_base64', 'qr_code', 'formatted', 'gross', 'found',
-  'preregistration', 'home_type', 'bedrooms', 'bathrooms', 'company_name', 'service_id', 'user', 'role', 'email',
-  'access_token', 'refresh_token', 'expires_at', '__proto__', 'constructor', 'toString', 'length',
+  'id',
+  'name',
+  'slug',
+  'description',
+  'public_price_text',
+  'public_price_short',
+  'icon',
+  'photo',
+  'services',
+  'pricing',
+  'cities',
+  'items',
+  'location',
+  'city',
+  'state',
+  'cep',
+  'rating_avg',
+  'review_count',
+  'distance_km',
+  'avatar',
+  'is_verified',
+  'min_price',
+  'service_name',
+  'professional',
+  'slots',
+  'booking_id',
+  'order_number',
+  'tracking_status',
+  'status',
+  'tracking_status_label',
+  'scheduled_at',
+  'client_name',
+  'professional_name',
+  'total_amount',
+  'payment_status',
+  'booking_status',
+  'tracking',
+  'permissions',
+  'can_start',
+  'can_complete',
+  'can_confirm_completion',
+  'can_review',
+  'service',
+  'client',
+  'address',
+  'timeline_horizontal',
+  'steps',
+  'label',
+  'title',
+  'date',
+  'active',
+  'done',
+  'status_label',
+  'transaction',
+  'amount',
+  'pix',
+  'qr_code_base64',
+  'qr_code',
+  'formatted',
+  'gross',
+  'found',
+  'preregistration',
+  'home_type',
+  'bedrooms',
+  'bathrooms',
+  'company_name',
+  'service_id',
+  'user',
+  'role',
+  'email',
+  'access_token',
+  'refresh_token',
+  'expires_at',
+  '__proto__',
+  'constructor',
+  'toString',
+  'length',
 ];
 
 const TEXTS = [
-  '', ' ', 'paid', 'pending', 'completed', 'cancelled', 'in_progress', 'current', 'done', 'professional', 'client', 'teste',
-  '08:00', '2026-03-11 08:00:00', '2026-13-45T99:99', 'NaN', '-0', '1e309', '[object Object]', '{}', HOSTILE,
-  '\uFEFF', '\u0000', '\uD800', '🧹'.repeat(50), 'x'.repeat(5000),
+  '',
+  ' ',
+  'paid',
+  'pending',
+  'completed',
+  'cancelled',
+  'in_progress',
+  'current',
+  'done',
+  'professional',
+  'client',
+  'teste',
+  '08:00',
+  '2026-03-11 08:00:00',
+  '2026-13-45T99:99',
+  'NaN',
+  '-0',
+  '1e309',
+  '[object Object]',
+  '{}',
+  HOSTILE,
+  '\uFEFF',
+  '\u0000',
+  '\uD800',
+  '🧹'.repeat(50),
+  'x'.repeat(5000),
 ];
 
 const NUMBERS = [0, -1, 1, 7, 1001, 0.5, -0.0001, 1e21, -1e21, Number.MAX_SAFE_INTEGER + 2, Number.MAX_VALUE, 5e-324];

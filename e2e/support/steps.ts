@@ -52,7 +52,12 @@ export async function searchPortoBelo(page: Page): Promise<void> {
 /** A signed-in client: the first professional's booking panel, filled in and priced. */
 export async function pricedBookingPanel(page: Page): Promise<void> {
   await searchPortoBelo(page);
-  await page.locator('#search-results').getByRole('listitem').first().getByRole('button', { name: /^Agendar / }).click();
+  await page
+    .locator('#search-results')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Agendar / })
+    .click();
   await expect(page.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
   await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
   await page.getByRole('button', { name: 'Calcular preço' }).click();

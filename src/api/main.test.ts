@@ -21,7 +21,12 @@ describe('the published ZelaraApi', () => {
     const fetch = vi.fn((url: string, init: RequestInit) => {
       const headers = init.headers as Record<string, string>;
       if (url.endsWith('/auth/login')) {
-        return Promise.resolve(new Response('\uFEFF {"success":true,"data":{"access_token":"a1","refresh_token":"r1","user":{"name":"Ana Souza","role":"client"}}}\n', { status: 200 }));
+        return Promise.resolve(
+          new Response(
+            '\uFEFF {"success":true,"data":{"access_token":"a1","refresh_token":"r1","user":{"name":"Ana Souza","role":"client"}}}\n',
+            { status: 200 },
+          ),
+        );
       }
       return Promise.resolve(new Response(JSON.stringify({ success: true, data: { seen: headers['Authorization'] } }), { status: 200 }));
     });
@@ -40,7 +45,13 @@ describe('the published ZelaraApi', () => {
     expect(await window.ZelaraApi?.bookingDetail(42)).toEqual({
       ok: false,
       status: 0,
-      json: { success: false, error: { code: 'network', message: `Não foi possível conectar ao servidor (${BASE}/bookings/detail?id=42). Verifique internet e tente de novo.` } },
+      json: {
+        success: false,
+        error: {
+          code: 'network',
+          message: `Não foi possível conectar ao servidor (${BASE}/bookings/detail?id=42). Verifique internet e tente de novo.`,
+        },
+      },
     });
   });
 
@@ -50,7 +61,9 @@ describe('the published ZelaraApi', () => {
     vi.stubGlobal('fetch', () => Promise.reject(new Error('fetch must not be used')));
     try {
       expect(await window.ZelaraApi?.pricingConfig()).toEqual({ ok: true, status: 200, json: { success: true, data: { services: [] } } });
-      expect(request).toHaveBeenCalledWith(expect.objectContaining({ method: 'GET', url: `${BASE}/catalog/pricing-config`, responseType: 'text' }));
+      expect(request).toHaveBeenCalledWith(
+        expect.objectContaining({ method: 'GET', url: `${BASE}/catalog/pricing-config`, responseType: 'text' }),
+      );
     } finally {
       delete window.ZelaraShell;
     }

@@ -61,7 +61,14 @@ const hireQuote: HireQuoteBody = {
   city: 'Tijucas',
   city_slug: 'tijucas',
 };
-const panelQuote = { bathrooms: '2', bedrooms: '3.7', zip_code: '88200000', city: ' Itapema ', professional_id: 11, service_type_id: '' } as unknown as PanelQuoteBody;
+const panelQuote = {
+  bathrooms: '2',
+  bedrooms: '3.7',
+  zip_code: '88200000',
+  city: ' Itapema ',
+  professional_id: 11,
+  service_type_id: '',
+} as unknown as PanelQuoteBody;
 const booking = {
   bathrooms: 1,
   bedrooms: '',
@@ -91,39 +98,158 @@ const ordered = (body: unknown): unknown => (body && typeof body === 'object' ? 
 
 describe('each operation', () => {
   it.each<[string, (api: ZelaraApiOps) => Promise<unknown>, string, string, unknown]>([
-    ['login', (a) => a.login('  ana@example.com \n', ' se nha '), 'POST', '/auth/login', { email: 'ana@example.com', login: 'ana@example.com', password: ' se nha ' }],
-    ['login with a number', (a) => a.login(48999990000, 'x'), 'POST', '/auth/login', { email: '48999990000', login: '48999990000', password: 'x' }],
+    [
+      'login',
+      (a) => a.login('  ana@example.com \n', ' se nha '),
+      'POST',
+      '/auth/login',
+      { email: 'ana@example.com', login: 'ana@example.com', password: ' se nha ' },
+    ],
+    [
+      'login with a number',
+      (a) => a.login(48999990000, 'x'),
+      'POST',
+      '/auth/login',
+      { email: '48999990000', login: '48999990000', password: 'x' },
+    ],
     ['handoff', (a) => a.handoff(), 'POST', '/auth/handoff', {}],
     ['me', (a) => a.me(), 'GET', '/me', undefined],
     ['pricingConfig', (a) => a.pricingConfig(), 'GET', '/catalog/pricing-config', undefined],
-    ['quote from the hire screen', (a) => a.quote(hireQuote), 'POST', '/catalog/quote', {
-      service_type_id: 3, bedrooms: 2, bathrooms: 1, kitchens: 1, living_rooms: 1, property_type: 'residencial',
-      frequency: 'avulsa', zip_code: '88200', city: 'Tijucas', city_slug: 'tijucas', client_supplies_products: true,
-    }],
-    ['quote from the booking panel, no service chosen', (a) => a.quote(panelQuote), 'POST', '/catalog/quote', {
-      service_type_id: null, professional_id: 11, city: ' Itapema ', zip_code: '88200000', bedrooms: 3, bathrooms: 2,
-    }],
-    ['lookupPreregistration', (a) => a.lookupPreregistration(' ana+casa@example.com '), 'GET', '/preregistrations/lookup?email=ana%2Bcasa%40example.com', undefined],
-    ['lookupPreregistration with a space and accents', (a) => a.lookupPreregistration('joão silva@ex.com'), 'GET', '/preregistrations/lookup?email=jo%C3%A3o+silva%40ex.com', undefined],
-    ['upsertPreregistration', (a) => a.upsertPreregistration(prereg), 'POST', '/preregistrations', {
-      email: 'ana@example.com', audience: 'home', service_id: null, home_type: 'casa', bedrooms: 2, bathrooms: 1, cep: '88200000', company_name: null,
-    }],
+    [
+      'quote from the hire screen',
+      (a) => a.quote(hireQuote),
+      'POST',
+      '/catalog/quote',
+      {
+        service_type_id: 3,
+        bedrooms: 2,
+        bathrooms: 1,
+        kitchens: 1,
+        living_rooms: 1,
+        property_type: 'residencial',
+        frequency: 'avulsa',
+        zip_code: '88200',
+        city: 'Tijucas',
+        city_slug: 'tijucas',
+        client_supplies_products: true,
+      },
+    ],
+    [
+      'quote from the booking panel, no service chosen',
+      (a) => a.quote(panelQuote),
+      'POST',
+      '/catalog/quote',
+      {
+        service_type_id: null,
+        professional_id: 11,
+        city: ' Itapema ',
+        zip_code: '88200000',
+        bedrooms: 3,
+        bathrooms: 2,
+      },
+    ],
+    [
+      'lookupPreregistration',
+      (a) => a.lookupPreregistration(' ana+casa@example.com '),
+      'GET',
+      '/preregistrations/lookup?email=ana%2Bcasa%40example.com',
+      undefined,
+    ],
+    [
+      'lookupPreregistration with a space and accents',
+      (a) => a.lookupPreregistration('joão silva@ex.com'),
+      'GET',
+      '/preregistrations/lookup?email=jo%C3%A3o+silva%40ex.com',
+      undefined,
+    ],
+    [
+      'upsertPreregistration',
+      (a) => a.upsertPreregistration(prereg),
+      'POST',
+      '/preregistrations',
+      {
+        email: 'ana@example.com',
+        audience: 'home',
+        service_id: null,
+        home_type: 'casa',
+        bedrooms: 2,
+        bathrooms: 1,
+        cep: '88200000',
+        company_name: null,
+      },
+    ],
     ['upsertPreregistration with no payload', (a) => a.upsertPreregistration(), 'POST', '/preregistrations', {}],
     ['listBookings', (a) => a.listBookings(), 'GET', '/bookings', undefined],
     ['bookingDetail', (a) => a.bookingDetail(42), 'GET', '/bookings/detail?id=42', undefined],
     ['bookingDetail with an odd id', (a) => a.bookingDetail('4 2&x=1'), 'GET', '/bookings/detail?id=4%202%26x%3D1', undefined],
-    ['createBooking', (a) => a.createBooking(booking), 'POST', '/bookings', {
-      professional_id: 11, service_type_id: 3, scheduled_date: '2026-12-24', scheduled_time: '09:00', city: 'Tijucas',
-      state: 'SC', zip_code: '88200000', street: 'Rua A, 10', bedrooms: null, bathrooms: 1,
-    }],
-    ['searchProfessionals for the featured list', (a) => a.searchProfessionals('88210000', [['sort', 'rating']]), 'GET', '/professionals/search?cep=88210000&sort=rating', undefined],
-    ['searchProfessionals with an object', (a) => a.searchProfessionals('88200000', { service_id: 3 }), 'GET', '/professionals/search?cep=88200000&service_id=3', undefined],
-    ['searchProfessionals with no params', (a) => a.searchProfessionals('88200000'), 'GET', '/professionals/search?cep=88200000', undefined],
+    [
+      'createBooking',
+      (a) => a.createBooking(booking),
+      'POST',
+      '/bookings',
+      {
+        professional_id: 11,
+        service_type_id: 3,
+        scheduled_date: '2026-12-24',
+        scheduled_time: '09:00',
+        city: 'Tijucas',
+        state: 'SC',
+        zip_code: '88200000',
+        street: 'Rua A, 10',
+        bedrooms: null,
+        bathrooms: 1,
+      },
+    ],
+    [
+      'searchProfessionals for the featured list',
+      (a) => a.searchProfessionals('88210000', [['sort', 'rating']]),
+      'GET',
+      '/professionals/search?cep=88210000&sort=rating',
+      undefined,
+    ],
+    [
+      'searchProfessionals with an object',
+      (a) => a.searchProfessionals('88200000', { service_id: 3 }),
+      'GET',
+      '/professionals/search?cep=88200000&service_id=3',
+      undefined,
+    ],
+    [
+      'searchProfessionals with no params',
+      (a) => a.searchProfessionals('88200000'),
+      'GET',
+      '/professionals/search?cep=88200000',
+      undefined,
+    ],
     ['professionalDetail', (a) => a.professionalDetail(11), 'GET', '/professionals/detail?id=11', undefined],
-    ['availabilitySlots', (a) => a.availabilitySlots(11, '2026-12-24', 4), 'GET', '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=4', undefined],
-    ['availabilitySlots with no duration', (a) => a.availabilitySlots(11, '2026-12-24'), 'GET', '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=4', undefined],
-    ['availabilitySlots with a duration of 0', (a) => a.availabilitySlots('11', '2026-12-24', 0), 'GET', '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=4', undefined],
-    ['availabilitySlots with 6 hours', (a) => a.availabilitySlots(11, '2026-12-24', 6), 'GET', '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=6', undefined],
+    [
+      'availabilitySlots',
+      (a) => a.availabilitySlots(11, '2026-12-24', 4),
+      'GET',
+      '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=4',
+      undefined,
+    ],
+    [
+      'availabilitySlots with no duration',
+      (a) => a.availabilitySlots(11, '2026-12-24'),
+      'GET',
+      '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=4',
+      undefined,
+    ],
+    [
+      'availabilitySlots with a duration of 0',
+      (a) => a.availabilitySlots('11', '2026-12-24', 0),
+      'GET',
+      '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=4',
+      undefined,
+    ],
+    [
+      'availabilitySlots with 6 hours',
+      (a) => a.availabilitySlots(11, '2026-12-24', 6),
+      'GET',
+      '/availability/slots?professional_id=11&date=2026-12-24&duration_hours=6',
+      undefined,
+    ],
     ['cancelBooking', (a) => a.cancelBooking(42), 'POST', '/bookings/cancel', { booking_id: 42 }],
     ['paymentCheckout', (a) => a.paymentCheckout(42), 'GET', '/payments/checkout?booking_id=42', undefined],
     ['initiatePix', (a) => a.initiatePix(42), 'POST', '/payments/pix', { booking_id: 42 }],
@@ -132,7 +258,13 @@ describe('each operation', () => {
     ['trackingComplete', (a) => a.trackingComplete(42), 'POST', '/bookings/tracking/complete', { booking_id: 42 }],
     ['trackingConfirm', (a) => a.trackingConfirm(42), 'POST', '/bookings/tracking/confirm', { booking_id: 42 }],
     ['submitReview', (a) => a.submitReview(42, 5, 'Ótima!'), 'POST', '/bookings/reviews', { booking_id: 42, rating: 5, comment: 'Ótima!' }],
-    ['submitReview without a comment', (a) => a.submitReview(42, 4), 'POST', '/bookings/reviews', { booking_id: 42, rating: 4, comment: '' }],
+    [
+      'submitReview without a comment',
+      (a) => a.submitReview(42, 4),
+      'POST',
+      '/bookings/reviews',
+      { booking_id: 42, rating: 4, comment: '' },
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     await call(api);
     expect(calls).toHaveLength(1);
@@ -143,10 +275,31 @@ describe('each operation', () => {
 
   it('are published in the documented order', () => {
     expect(Object.keys(api)).toEqual([
-      'getUser', 'clearSession', 'saveSession', 'login', 'handoff', 'logout', 'me', 'pricingConfig', 'quote',
-      'lookupPreregistration', 'upsertPreregistration', 'listBookings', 'bookingDetail', 'createBooking',
-      'searchProfessionals', 'professionalDetail', 'availabilitySlots', 'cancelBooking', 'paymentCheckout',
-      'initiatePix', 'paymentStatus', 'trackingStart', 'trackingComplete', 'trackingConfirm', 'submitReview',
+      'getUser',
+      'clearSession',
+      'saveSession',
+      'login',
+      'handoff',
+      'logout',
+      'me',
+      'pricingConfig',
+      'quote',
+      'lookupPreregistration',
+      'upsertPreregistration',
+      'listBookings',
+      'bookingDetail',
+      'createBooking',
+      'searchProfessionals',
+      'professionalDetail',
+      'availabilitySlots',
+      'cancelBooking',
+      'paymentCheckout',
+      'initiatePix',
+      'paymentStatus',
+      'trackingStart',
+      'trackingComplete',
+      'trackingConfirm',
+      'submitReview',
     ]);
   });
 
@@ -198,7 +351,9 @@ describe('logout', () => {
       send: (url, options) => {
         sent.push([url, options.headers['Authorization'], options.body]);
         const status = url.endsWith('/auth/refresh') || options.headers['Authorization'] === 'Bearer a-2' ? 200 : 401;
-        const body = url.endsWith('/auth/refresh') ? { success: true, data: { access_token: 'a-2', refresh_token: 'r-2' } } : { success: status === 200 };
+        const body = url.endsWith('/auth/refresh')
+          ? { success: true, data: { access_token: 'a-2', refresh_token: 'r-2' } }
+          : { success: status === 200 };
         const text = JSON.stringify(body);
         return Promise.resolve({ ok: status === 200, status, text: () => Promise.resolve(text), json: () => Promise.resolve(body) });
       },
@@ -232,7 +387,13 @@ describe('nothing thrown escapes', () => {
     expect(await api.bookingDetail(7)).toEqual({
       ok: false,
       status: 0,
-      json: { success: false, error: { code: 'network', message: `Não foi possível conectar ao servidor (${BASE}/bookings/detail?id=7). Verifique internet e tente de novo.` } },
+      json: {
+        success: false,
+        error: {
+          code: 'network',
+          message: `Não foi possível conectar ao servidor (${BASE}/bookings/detail?id=7). Verifique internet e tente de novo.`,
+        },
+      },
     });
     await expect(api.logout()).resolves.toBeUndefined();
   });

@@ -9,15 +9,7 @@ import type { Pipeline, RequestOptions } from './pipeline.ts';
 import { networkResult, safeUrl } from './pipeline.ts';
 import { resultData } from './records/result.ts';
 import type { SessionStore } from './session.ts';
-import type {
-  ApiResult,
-  BookingBody,
-  HireQuoteBody,
-  PanelQuoteBody,
-  PreregistrationBody,
-  SessionData,
-  ZelaraApiOps,
-} from './types.ts';
+import type { ApiResult, BookingBody, HireQuoteBody, PanelQuoteBody, PreregistrationBody, SessionData, ZelaraApiOps } from './types.ts';
 
 export interface OperationDeps {
   pipeline: Pipeline;

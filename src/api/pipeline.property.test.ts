@@ -19,7 +19,9 @@ function memoryStorage() {
 
 /** A body as a broken server may send it: JSON of any shape, with a BOM and white space or not, or any text at all. */
 const bodyText = fc.oneof(
-  fc.tuple(jsonValue, fc.constantFrom('', '\uFEFF', ' \n', '\uFEFF\t')).map(([value, pad]) => `${pad}${JSON.stringify(value) ?? ''}${pad.trim()}`),
+  fc
+    .tuple(jsonValue, fc.constantFrom('', '\uFEFF', ' \n', '\uFEFF\t'))
+    .map(([value, pad]) => `${pad}${JSON.stringify(value) ?? ''}${pad.trim()}`),
   anyText,
   fc.constantFrom('', '<!doctype html><h1>502</h1>', '{"success":true', '[1,2', 'null', 'true', '"texto"', '{}', '[]', '\uFEFF'),
 );
@@ -103,12 +105,21 @@ describe('made-up envelopes for any address', () => {
 describe('anything handed over as a bridged body', () => {
   it('a value that is not an object falls back to the text', async () => {
     await fc.assert(
-      fc.asyncProperty(anyValue.filter((value) => typeof value !== 'object' || value === null), async (bridged) => {
-        const session = createSessionStore(() => memoryStorage());
-        const answer: TransportResponse = { ok: true, status: 200, body: bridged, text: () => Promise.resolve('{"success":true}'), json: () => Promise.resolve({}) };
-        const pipeline = createPipeline({ send: () => Promise.resolve(answer), session, apiBase: () => BASE });
-        expect((await pipeline.request('/me')).json).toEqual({ success: true });
-      }),
+      fc.asyncProperty(
+        anyValue.filter((value) => typeof value !== 'object' || value === null),
+        async (bridged) => {
+          const session = createSessionStore(() => memoryStorage());
+          const answer: TransportResponse = {
+            ok: true,
+            status: 200,
+            body: bridged,
+            text: () => Promise.resolve('{"success":true}'),
+            json: () => Promise.resolve({}),
+          };
+          const pipeline = createPipeline({ send: () => Promise.resolve(answer), session, apiBase: () => BASE });
+          expect((await pipeline.request('/me')).json).toEqual({ success: true });
+        },
+      ),
     );
   });
 });

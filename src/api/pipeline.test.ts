@@ -69,7 +69,12 @@ beforeEach(() => {
 describe('the body', () => {
   const invalid = invalidResponseEnvelope(`${BASE}/me`);
   it.each<[string, TransportResponse, boolean, unknown]>([
-    ['JSON with a byte-order mark and white space', text(200, '\uFEFF \n {"success":true,"data":{"a":1}}\t\n'), true, { success: true, data: { a: 1 } }],
+    [
+      'JSON with a byte-order mark and white space',
+      text(200, '\uFEFF \n {"success":true,"data":{"a":1}}\t\n'),
+      true,
+      { success: true, data: { a: 1 } },
+    ],
     ['an empty 204', text(204, ''), true, invalid],
     ['a 502 error page', text(502, '<!doctype html><h1>Bad gateway</h1>'), false, invalid],
     ['the text [object Object]', text(200, '[object Object]'), true, invalid],
@@ -79,7 +84,17 @@ describe('the body', () => {
     ['a JSON text that is not an object', text(200, '"ok"'), true, invalid],
     ['a structured body', structured(201, { success: true, data: { id: 3 } }), true, { success: true, data: { id: 3 } }],
     ['a body whose reading fails', { ...text(200, ''), text: () => Promise.reject(new Error('stream')) }, true, invalid],
-    ['a text reader that throws at once', { ...text(200, ''), text: () => { throw new Error('locked'); } }, true, invalid],
+    [
+      'a text reader that throws at once',
+      {
+        ...text(200, ''),
+        text: () => {
+          throw new Error('locked');
+        },
+      },
+      true,
+      invalid,
+    ],
   ])('%s', async (_name, response, ok, expected) => {
     const { pipeline } = pipelineOver(() => response);
     await expect(pipeline.request('/me')).resolves.toEqual({ ok, status: response.status, json: expected });
@@ -89,7 +104,9 @@ describe('the body', () => {
     const { pipeline } = pipelineOver(() => new TypeError('Failed to fetch'));
     const result = await pipeline.request('/bookings/detail?id=42');
     expect(result).toEqual({ ok: false, status: 0, json: networkEnvelope(`${BASE}/bookings/detail?id=42`) });
-    expect(JSON.stringify(result.json)).toContain('Não foi possível conectar ao servidor (https://www.zelara.com.br/api/v1/bookings/detail?id=42). Verifique internet e tente de novo.');
+    expect(JSON.stringify(result.json)).toContain(
+      'Não foi possível conectar ao servidor (https://www.zelara.com.br/api/v1/bookings/detail?id=42). Verifique internet e tente de novo.',
+    );
   });
 
   it('says which URL gave a body that is not JSON', async () => {
@@ -116,11 +133,31 @@ describe('the request', () => {
 
   it.each<[string, Record<string, string> | undefined, boolean, Record<string, string>]>([
     ['defaults, signed out', undefined, false, { Accept: 'application/json', 'Content-Type': 'application/json' }],
-    ['defaults and bearer, signed in', undefined, true, { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer old-access' }],
+    [
+      'defaults and bearer, signed in',
+      undefined,
+      true,
+      { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer old-access' },
+    ],
     ['a given Accept replaces the default', { Accept: 'text/plain' }, false, { Accept: 'text/plain', 'Content-Type': 'application/json' }],
-    ['a given content-type in lower case replaces the default', { 'content-type': 'text/plain' }, false, { Accept: 'application/json', 'content-type': 'text/plain' }],
-    ['a given Authorization gives way to the bearer', { authorization: 'Basic abc', 'X-Trace': '1' }, true, { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Trace': '1', Authorization: 'Bearer old-access' }],
-    ['a given Authorization stays when signed out', { Authorization: 'Basic abc' }, false, { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Basic abc' }],
+    [
+      'a given content-type in lower case replaces the default',
+      { 'content-type': 'text/plain' },
+      false,
+      { Accept: 'application/json', 'content-type': 'text/plain' },
+    ],
+    [
+      'a given Authorization gives way to the bearer',
+      { authorization: 'Basic abc', 'X-Trace': '1' },
+      true,
+      { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Trace': '1', Authorization: 'Bearer old-access' },
+    ],
+    [
+      'a given Authorization stays when signed out',
+      { Authorization: 'Basic abc' },
+      false,
+      { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Basic abc' },
+    ],
   ])('headers: %s', async (_name, given, signedIn, expected) => {
     if (signedIn) signIn();
     const { pipeline, sent } = pipelineOver(() => json(200, { success: true }));
@@ -184,14 +221,18 @@ describe('a 401', () => {
 
   it('after the retry is returned unchanged: never a second refresh', async () => {
     signIn();
-    const { pipeline, sent } = pipelineOver((url) => (isRefresh(url) ? json(200, refreshed) : json(401, { success: false, n: sent.length })));
+    const { pipeline, sent } = pipelineOver((url) =>
+      isRefresh(url) ? json(200, refreshed) : json(401, { success: false, n: sent.length }),
+    );
     expect(await pipeline.request('/bookings')).toEqual({ ok: false, status: 401, json: { success: false, n: 3 } });
     expect(sent.filter((s) => isRefresh(s.url))).toHaveLength(1);
   });
 
   it('retries with the old tokens kept when the refresh answer carries no data', async () => {
     signIn();
-    const { pipeline, sent } = pipelineOver((url) => (isRefresh(url) ? json(200, { success: true }) : json(sent.length === 1 ? 401 : 200, { success: true })));
+    const { pipeline, sent } = pipelineOver((url) =>
+      isRefresh(url) ? json(200, { success: true }) : json(sent.length === 1 ? 401 : 200, { success: true }),
+    );
     expect((await pipeline.request('/me')).status).toBe(200);
     expect(sent.map(bearer)).toEqual(['Bearer old-access', undefined, 'Bearer old-access']);
   });
@@ -243,8 +284,12 @@ describe('concurrent 401s', () => {
     expect(results.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(sent.filter((s) => isRefresh(s.url))).toHaveLength(1);
     expect(sent.filter((s) => !isRefresh(s.url)).map(bearer)).toEqual([
-      'Bearer old-access', 'Bearer old-access', 'Bearer old-access',
-      'Bearer new-access', 'Bearer new-access', 'Bearer new-access',
+      'Bearer old-access',
+      'Bearer old-access',
+      'Bearer old-access',
+      'Bearer new-access',
+      'Bearer new-access',
+      'Bearer new-access',
     ]);
   });
 
@@ -263,7 +308,9 @@ describe('concurrent 401s', () => {
   it('share a refresh that cannot reach the server', async () => {
     signIn();
     const refresh = deferred<TransportResponse>();
-    const { pipeline, sent } = pipelineOver((url) => (isRefresh(url) ? refresh.promise.then(() => Promise.reject(new Error('offline'))) : json(401, {})));
+    const { pipeline, sent } = pipelineOver((url) =>
+      isRefresh(url) ? refresh.promise.then(() => Promise.reject(new Error('offline'))) : json(401, {}),
+    );
     const calls = Promise.all([pipeline.request('/bookings'), pipeline.request('/me')]);
     await new Promise((r) => setTimeout(r, 0));
     refresh.resolve(json(200, {}));

@@ -7,7 +7,11 @@ import { anyText, anyValue } from './test-values.ts';
 const wellFormed = (text: string): string => Array.from(text, (char) => (/^[\uD800-\uDFFF]$/.test(char) ? '\uFFFD' : char)).join('');
 
 // Objects that String() cannot turn into text come up seldom at random; they are drawn here on purpose.
-const unprintable = fc.constantFrom<unknown>(Object.create(null), JSON.parse('{"toString": 1}'), JSON.parse('{"toString": {}, "valueOf": {}}'));
+const unprintable = fc.constantFrom<unknown>(
+  Object.create(null),
+  JSON.parse('{"toString": 1}'),
+  JSON.parse('{"toString": {}, "valueOf": {}}'),
+);
 const anyInput = fc.oneof(anyValue, anyText, unprintable);
 
 describe('query encodings of any value', () => {

@@ -47,7 +47,13 @@ describe('values that cannot be made text', () => {
 
 describe('formQuery', () => {
   it('joins the pairs by "&" in the order given, names encoded too', () => {
-    expect(formQuery([['cep', '88210000'], ['sort', 'rating'], ['a b', 'c d']])).toBe('cep=88210000&sort=rating&a+b=c+d');
+    expect(
+      formQuery([
+        ['cep', '88210000'],
+        ['sort', 'rating'],
+        ['a b', 'c d'],
+      ]),
+    ).toBe('cep=88210000&sort=rating&a+b=c+d');
     expect(formQuery([])).toBe('');
   });
 });

@@ -51,7 +51,11 @@ describe('saveSession', () => {
     ['an empty access token', { access_token: '' }, {}],
     ['a false user', { user: false as unknown as Record<string, unknown> }, {}],
     ['an expiry as text', { expires_at: '2026-12-31T00:00:00Z' }, { zl_expires_at: '2026-12-31T00:00:00Z' }],
-    ['an empty refresh token, an empty expiry and a null user', { refresh_token: '', expires_at: '', user: null as unknown as Record<string, unknown> }, {}],
+    [
+      'an empty refresh token, an empty expiry and a null user',
+      { refresh_token: '', expires_at: '', user: null as unknown as Record<string, unknown> },
+      {},
+    ],
     ['a false refresh token and a false expiry', { refresh_token: false as unknown as string, expires_at: false as unknown as number }, {}],
     ['nothing at all', {}, {}],
   ])('with %s overwrites only what it carries', (_name, data, changed) => {
@@ -110,9 +114,12 @@ describe('an unavailable store', () => {
 
   it.each([
     ['whose every call throws', () => throwing],
-    ['that cannot even be reached', (): never => {
-      throw new DOMException('denied', 'SecurityError');
-    }],
+    [
+      'that cannot even be reached',
+      (): never => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
     ['that is missing', () => null],
   ])('%s never makes an operation throw', (_name, get) => {
     const unavailable = createSessionStore(get);

@@ -6,12 +6,68 @@ import type { ApiRecord } from './types.ts';
 
 /** Values that sit on the edges of the readers' rules. */
 const edgeValue: fc.Arbitrary<unknown> = fc.constantFrom<unknown>(
-  undefined, null, true, false, 0, -0, 1, -1, 0.5, NaN, Infinity, -Infinity, Number.MAX_VALUE, 1e21, -1e21,
-  '', ' ', '\t\n', '0', '1', '-0', '+4', '3.7', '1,5', '1e3', '1e400', '0x1A', 'NaN', 'Infinity', 'false', 'FALSE', 'true',
-  'paid', 'Paid', 'client', 'professional', 'done', 'current', 'teste', 'cancelled', 'completed', 'pending',
-  '  7 quartos', 'http://x.example/a.png', 'HTTPS://x.example/a.png', '/uploads/a.webp', ' , Diarista', 'Ana Maria ',
-  '<img src=x onerror=alert(1)>', '\u202Eabc', '\uD800', '\uDFFF', '😀',
-  [], [1, 'a'], [{}], [{ name: 'x' }], {}, { steps: [] }, { name: 12 }, { toString: 1 }, { valueOf: 'x' },
+  undefined,
+  null,
+  true,
+  false,
+  0,
+  -0,
+  1,
+  -1,
+  0.5,
+  NaN,
+  Infinity,
+  -Infinity,
+  Number.MAX_VALUE,
+  1e21,
+  -1e21,
+  '',
+  ' ',
+  '\t\n',
+  '0',
+  '1',
+  '-0',
+  '+4',
+  '3.7',
+  '1,5',
+  '1e3',
+  '1e400',
+  '0x1A',
+  'NaN',
+  'Infinity',
+  'false',
+  'FALSE',
+  'true',
+  'paid',
+  'Paid',
+  'client',
+  'professional',
+  'done',
+  'current',
+  'teste',
+  'cancelled',
+  'completed',
+  'pending',
+  '  7 quartos',
+  'http://x.example/a.png',
+  'HTTPS://x.example/a.png',
+  '/uploads/a.webp',
+  ' , Diarista',
+  'Ana Maria ',
+  '<img src=x onerror=alert(1)>',
+  '\u202Eabc',
+  '\uD800',
+  '\uDFFF',
+  '😀',
+  [],
+  [1, 'a'],
+  [{}],
+  [{ name: 'x' }],
+  {},
+  { steps: [] },
+  { name: 12 },
+  { toString: 1 },
+  { valueOf: 'x' },
 );
 
 /** Anything at all, JSON or not: boxed values, maps, sets, dates, big ints, typed and sparse arrays, null-prototype objects. */
@@ -56,11 +112,14 @@ export function someRecord(names: readonly string[], special: Fields = {}): fc.A
 }
 
 /** Text that a server could send for a field: any string, lone surrogates included. */
-export const anyText: fc.Arbitrary<string> = fc.oneof(fc.string({ unit: 'binary' }), fc.string(), fc.constantFrom('', ' ', ' a b ', '\u00A0x'));
+export const anyText: fc.Arbitrary<string> = fc.oneof(
+  fc.string({ unit: 'binary' }),
+  fc.string(),
+  fc.constantFrom('', ' ', ' a b ', '\u00A0x'),
+);
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 /** A whole number, never -0: an id or a count. */
 export const isWhole = (value: unknown): value is number => Number.isInteger(value) && !Object.is(value, -0);
-export const isPlainRecord = (value: unknown): value is ApiRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isPlainRecord = (value: unknown): value is ApiRecord => typeof value === 'object' && value !== null && !Array.isArray(value);

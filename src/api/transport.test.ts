@@ -39,7 +39,16 @@ describe('the native bridge', () => {
   });
 
   it.each<[string, unknown, { ok: boolean; body?: unknown; text: string; json: unknown }]>([
-    ['structured data', { success: true, data: { a: 1 } }, { ok: true, body: { success: true, data: { a: 1 } }, text: '{"success":true,"data":{"a":1}}', json: { success: true, data: { a: 1 } } }],
+    [
+      'structured data',
+      { success: true, data: { a: 1 } },
+      {
+        ok: true,
+        body: { success: true, data: { a: 1 } },
+        text: '{"success":true,"data":{"a":1}}',
+        json: { success: true, data: { a: 1 } },
+      },
+    ],
     ['a list', [1, 2], { ok: true, body: [1, 2], text: '[1,2]', json: [1, 2] }],
     ['text', '{"success":false}', { ok: true, text: '{"success":false}', json: { success: false } }],
     ['nothing', undefined, { ok: true, text: '', json: {} }],
@@ -55,7 +64,13 @@ describe('the native bridge', () => {
   });
 
   it('reports ok only for 200 to 299', async () => {
-    for (const [status, ok] of [[199, false], [200, true], [299, true], [300, false], [401, false]] as const) {
+    for (const [status, ok] of [
+      [199, false],
+      [200, true],
+      [299, true],
+      [300, false],
+      [401, false],
+    ] as const) {
       installShell(() => Promise.resolve({ status, data: '' }));
       expect((await httpRequest(URL_ME, { headers })).ok).toBe(ok);
     }
@@ -72,7 +87,12 @@ describe('the native bridge', () => {
 
   it.each<[string, () => Promise<NativeHttpReply>]>([
     ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => { throw new Error('bridge gone'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('bridge gone');
+      },
+    ],
     ['answers without a status', () => Promise.resolve({ data: '{}' } as unknown as NativeHttpReply)],
     ['answers nothing', () => Promise.resolve(undefined as unknown as NativeHttpReply)],
   ])('fails the exchange when it %s', async (_name, reply) => {

@@ -49,15 +49,12 @@ function watch(api: ZelaraApiOps): ZelaraApiOps {
         const before = holdsSession(target);
         const out: unknown = value.apply(target, args);
         if (!(out instanceof Promise)) return out;
-        return out.then(
-          (result: unknown) => {
-            // Operations that give nothing back (logout) have nothing to say.
-            if (result !== null && typeof result === 'object') watcher?.(String(key), result as ApiResult);
-            if (before && !SIGNS_IN_OR_OUT.has(key) && !holdsSession(target)) onSessionLost?.();
-            return result;
-          },
-          failedCall,
-        );
+        return out.then((result: unknown) => {
+          // Operations that give nothing back (logout) have nothing to say.
+          if (result !== null && typeof result === 'object') watcher?.(String(key), result as ApiResult);
+          if (before && !SIGNS_IN_OR_OUT.has(key) && !holdsSession(target)) onSessionLost?.();
+          return result;
+        }, failedCall);
       };
     },
   });

@@ -17,7 +17,11 @@ export const BOOK_FIELDS = ['service', 'date', 'slot', 'street', 'city', 'uf', '
 // Each part as it reads with nothing kept; a stored value of another kind reads as these.
 const HIRE = { audience: '', service_id: 0, home_type: 'apartamento', bedrooms: 2, bathrooms: 1, email: '', cep: '', company: '' };
 const SEARCH = { cep: '', service_id: 0, sort: '', shown: false };
-const BOOK = { professional_id: 0, name: '', ...(Object.fromEntries(BOOK_FIELDS.map((field) => [field, ''])) as Record<(typeof BOOK_FIELDS)[number], string>) };
+const BOOK = {
+  professional_id: 0,
+  name: '',
+  ...(Object.fromEntries(BOOK_FIELDS.map((field) => [field, ''])) as Record<(typeof BOOK_FIELDS)[number], string>),
+};
 
 /** The hire form: audience ("" for the audience step), service (0 for none), home type, counts and the typed fields. */
 export type HireDraft = typeof HIRE;

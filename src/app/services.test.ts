@@ -25,11 +25,23 @@ describe('the catalogue view and the lookup', () => {
 describe('serviceCardLine and serviceBlurb', () => {
   it.each([
     ['its own description, trimmed', { description: '  Casa limpa  ', public_price_text: 'R$ 1' }, 'Casa limpa'],
-    ['the price text when the description is blank', { description: '   ', public_price_text: ' A partir de R$ 160,00 ', public_price_short: 'R$ 160' }, 'A partir de R$ 160,00'],
+    [
+      'the price text when the description is blank',
+      { description: '   ', public_price_text: ' A partir de R$ 160,00 ', public_price_short: 'R$ 160' },
+      'A partir de R$ 160,00',
+    ],
     ['the short price when there is no price text', { public_price_text: '', public_price_short: 'R$ 90' }, 'R$ 90'],
-    ['the slug\'s blurb when both prices are empty', { slug: 'passadoria', public_price_text: '', public_price_short: '' }, 'Passar roupas com organização e cuidado profissional.'],
-    ['the test service\'s blurb', { slug: 'teste' }, 'Serviço de teste da tabela Zelara.'],
-    ['a sentence on the name for an unknown slug', { slug: 'jardinagem', name: 'Jardinagem' }, 'Jardinagem com profissionais e preço oficial Zelara.'],
+    [
+      "the slug's blurb when both prices are empty",
+      { slug: 'passadoria', public_price_text: '', public_price_short: '' },
+      'Passar roupas com organização e cuidado profissional.',
+    ],
+    ["the test service's blurb", { slug: 'teste' }, 'Serviço de teste da tabela Zelara.'],
+    [
+      'a sentence on the name for an unknown slug',
+      { slug: 'jardinagem', name: 'Jardinagem' },
+      'Jardinagem com profissionais e preço oficial Zelara.',
+    ],
     ['a sentence on nothing for a service without a name', { slug: 'constructor' }, ' com profissionais e preço oficial Zelara.'],
   ])('gives %s', (_case, record, expected) => {
     expect(serviceCardLine({ id: 1, ...record })).toBe(expected);

@@ -1,14 +1,6 @@
 // The catalogue as screens see it, the texts and photo a service card
 // derives from a Service record, and the news that a catalogue arrived.
-import {
-  isTestService,
-  sameId,
-  serviceDescription,
-  serviceName,
-  servicePhoto,
-  servicePriceLabel,
-  serviceSlug,
-} from '../api/index.ts';
+import { isTestService, sameId, serviceDescription, serviceName, servicePhoto, servicePriceLabel, serviceSlug } from '../api/index.ts';
 import type { ApiRecord } from '../api/index.ts';
 import { state } from './state.ts';
 

@@ -14,11 +14,20 @@ const MONTHS = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 
 const WHEN_LABEL = /^(\d{2}) de (\S+), (\d{2}):(\d{2})$/;
 const two = (n: number): string => String(n).padStart(2, '0');
 /** What a field reads as when text is wanted: text as sent, a finite number as its decimal text, else nothing. */
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const role = fc.constantFrom<AreaRole>('client', 'professional');
-const statusText = fc.oneof(anyValue, fc.constantFrom('pending', 'confirmed', 'in_progress', 'completed', 'cancelled', 'paid', ' pending', 'Cancelled'));
-const permissions = fc.record({ can_start: fc.boolean(), can_complete: fc.boolean(), can_confirm_completion: fc.boolean(), can_review: fc.boolean() });
+const statusText = fc.oneof(
+  anyValue,
+  fc.constantFrom('pending', 'confirmed', 'in_progress', 'completed', 'cancelled', 'paid', ' pending', 'Cancelled'),
+);
+const permissions = fc.record({
+  can_start: fc.boolean(),
+  can_complete: fc.boolean(),
+  can_confirm_completion: fc.boolean(),
+  can_review: fc.boolean(),
+});
 const detail = someRecord(['booking_status', 'payment_status', 'tracking', 'permissions', 'status'], {
   booking_status: statusText,
   payment_status: statusText,
@@ -92,9 +101,10 @@ describe('money over any value', () => {
 
 describe('bookingsSignature over any list of bookings', () => {
   const SIGNED = ['tracking_status', 'payment_status', 'scheduled_at', 'total_amount', 'order_number'] as const;
-  const booking = recordOf(['booking_id', 'id', ...SIGNED, 'status', 'client_name'], Object.fromEntries(
-    ['booking_id', 'id', ...SIGNED, 'status', 'client_name'].map((name) => [name, jsonValue]),
-  ));
+  const booking = recordOf(
+    ['booking_id', 'id', ...SIGNED, 'status', 'client_name'],
+    Object.fromEntries(['booking_id', 'id', ...SIGNED, 'status', 'client_name'].map((name) => [name, jsonValue])),
+  );
   const bookings = fc.array(booking, { maxLength: 5 });
   const sameJson = (a: unknown, b: unknown): boolean => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
@@ -110,24 +120,36 @@ describe('bookingsSignature over any list of bookings', () => {
 
   it('changes when one of the signed fields of one booking changes', () => {
     fc.assert(
-      fc.property(fc.array(booking, { minLength: 1, maxLength: 4 }), fc.nat(), fc.constantFrom(...SIGNED), jsonValue, (list, at, field, value) => {
-        const index = at % list.length;
-        const before = list[index] ?? {};
-        fc.pre(!sameJson(before[field], value));
-        const changed = list.map((b, i) => (i === index ? { ...b, [field]: value } : b));
-        expect(bookingsSignature(changed)).not.toBe(bookingsSignature(list));
-      }),
+      fc.property(
+        fc.array(booking, { minLength: 1, maxLength: 4 }),
+        fc.nat(),
+        fc.constantFrom(...SIGNED),
+        jsonValue,
+        (list, at, field, value) => {
+          const index = at % list.length;
+          const before = list[index] ?? {};
+          fc.pre(!sameJson(before[field], value));
+          const changed = list.map((b, i) => (i === index ? { ...b, [field]: value } : b));
+          expect(bookingsSignature(changed)).not.toBe(bookingsSignature(list));
+        },
+      ),
     );
   });
 
   it('keeps its value when a field outside the signed ones changes', () => {
     const unsigned = fc.string().filter((name) => !['booking_id', 'id', ...SIGNED].includes(name));
     fc.assert(
-      fc.property(bookings.filter((list) => list.length > 0), fc.nat(), unsigned, jsonValue, (list, at, field, value) => {
-        const index = at % list.length;
-        const changed = list.map((b, i) => (i === index ? { ...b, [field]: value } : b));
-        expect(bookingsSignature(changed)).toBe(bookingsSignature(list));
-      }),
+      fc.property(
+        bookings.filter((list) => list.length > 0),
+        fc.nat(),
+        unsigned,
+        jsonValue,
+        (list, at, field, value) => {
+          const index = at % list.length;
+          const changed = list.map((b, i) => (i === index ? { ...b, [field]: value } : b));
+          expect(bookingsSignature(changed)).toBe(bookingsSignature(list));
+        },
+      ),
     );
   });
 });
@@ -180,7 +202,8 @@ describe('the detail sheet over any detail', () => {
         const buttons = detailButtons(d, r, detailPermissions(d));
         const actions = buttons.map((button) => button.action);
         expect(actions).toEqual(ORDER.filter((action) => actions.includes(action)));
-        const own: DetailAction[] = r === 'professional' ? ['start', 'complete', 'calendar'] : ['pix', 'confirm', 'review', 'cancel', 'rebook', 'calendar'];
+        const own: DetailAction[] =
+          r === 'professional' ? ['start', 'complete', 'calendar'] : ['pix', 'confirm', 'review', 'cancel', 'rebook', 'calendar'];
         expect(actions.every((action) => own.includes(action))).toBe(true);
         expect(actions.includes('pix')).toBe(r === 'client' && d['payment_status'] === 'pending');
         for (const button of buttons) expect([typeof button.label, typeof button.filled]).toEqual(['string', 'boolean']);
@@ -190,7 +213,11 @@ describe('the detail sheet over any detail', () => {
 
   it('the timeline holds only the records of the list sent, in order', () => {
     const step = fc.oneof(recordOf(['label', 'title', 'date', 'state', 'active', 'done']), anyValue);
-    const timeline = fc.oneof(fc.array(step, { maxLength: 5 }), recordOf(['steps'], { steps: fc.oneof(fc.array(step, { maxLength: 5 }), anyValue) }), anyValue);
+    const timeline = fc.oneof(
+      fc.array(step, { maxLength: 5 }),
+      recordOf(['steps'], { steps: fc.oneof(fc.array(step, { maxLength: 5 }), anyValue) }),
+      anyValue,
+    );
     fc.assert(
       fc.property(recordOf(['timeline_horizontal', 'status'], { timeline_horizontal: timeline }), (tracking) => {
         const steps = timelineFrom(tracking);
@@ -205,10 +232,13 @@ describe('the detail sheet over any detail', () => {
 describe('the profile place line over any user', () => {
   it('is the city and the state (else `uf`) read as text, those present, joined by " / "', () => {
     fc.assert(
-      fc.property(someRecord(['city', 'state', 'uf'], { city: fc.oneof(anyValue, anyText), state: fc.oneof(anyValue, anyText) }), (user) => {
-        const parts = [asText(user['city']), asText(user['state']) || asText(user['uf'])];
-        expect(placeLine(user)).toBe(parts.filter((part) => part !== '').join(' / '));
-      }),
+      fc.property(
+        someRecord(['city', 'state', 'uf'], { city: fc.oneof(anyValue, anyText), state: fc.oneof(anyValue, anyText) }),
+        (user) => {
+          const parts = [asText(user['city']), asText(user['state']) || asText(user['uf'])];
+          expect(placeLine(user)).toBe(parts.filter((part) => part !== '').join(' / '));
+        },
+      ),
     );
   });
 });

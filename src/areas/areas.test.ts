@@ -17,7 +17,15 @@ beforeEach(() => {
 });
 
 describe('bookingsSignature', () => {
-  const base = { booking_id: 7, id: 7, tracking_status: 'pending', payment_status: 'pending', scheduled_at: '2026-03-10 14:00:00', total_amount: 150, order_number: 'ZL-7' };
+  const base = {
+    booking_id: 7,
+    id: 7,
+    tracking_status: 'pending',
+    payment_status: 'pending',
+    scheduled_at: '2026-03-10 14:00:00',
+    total_amount: 150,
+    order_number: 'ZL-7',
+  };
   const sig = (...list: ApiRecord[]): string => areas.bookingsSignature(list);
 
   it('holds the six values in order, absent ones as null', () => {
@@ -75,7 +83,9 @@ describe('formatWhen and money', () => {
   it('formatWhen reads an offset and shows the moment in the phone time zone', () => {
     const shown = areas.formatWhen('2026-03-10T17:05:00Z');
     const local = new Date(Date.UTC(2026, 2, 10, 17, 5));
-    expect(shown).toBe(new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' }).format(local));
+    expect(shown).toBe(
+      new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' }).format(local),
+    );
   });
 
   it.each([
@@ -105,54 +115,131 @@ describe('flowHint', () => {
 
   it.each<[string, AreaRole, ApiRecord, Partial<typeof none>, string]>([
     ['1 cancelled, professional', 'professional', tracked('cancelled'), { can_start: true }, 'Este pedido foi cancelado.'],
-    ['1 cancelled, client', 'client', tracked('cancelled', { payment_status: 'pending' }), { can_confirm_completion: true }, 'Este pedido foi cancelado.'],
-    ['2 can_start', 'professional', tracked('confirmed'), { can_start: true, can_complete: true }, 'Próximo passo: iniciar o serviço no endereço do cliente.'],
-    ['3 can_complete', 'professional', tracked('in_progress'), { can_complete: true }, 'Próximo passo: concluir o serviço quando terminar.'],
+    [
+      '1 cancelled, client',
+      'client',
+      tracked('cancelled', { payment_status: 'pending' }),
+      { can_confirm_completion: true },
+      'Este pedido foi cancelado.',
+    ],
+    [
+      '2 can_start',
+      'professional',
+      tracked('confirmed'),
+      { can_start: true, can_complete: true },
+      'Próximo passo: iniciar o serviço no endereço do cliente.',
+    ],
+    [
+      '3 can_complete',
+      'professional',
+      tracked('in_progress'),
+      { can_complete: true },
+      'Próximo passo: concluir o serviço quando terminar.',
+    ],
     ['4 completed', 'professional', tracked('completed'), {}, 'Você concluiu. O fluxo segue quando o cliente confirmar.'],
     ['5 pending', 'professional', tracked('pending'), {}, 'Aguardando pagamento ou confirmação antes de iniciar.'],
     ['6 anything else', 'professional', tracked('confirmed'), {}, 'Acompanhe o status. Ele atualiza sozinho quando mudar.'],
-    ['7 can_confirm_completion', 'client', tracked('completed', { payment_status: 'pending' }), { can_confirm_completion: true }, 'A profissional concluiu. Confirme para avançar o pedido.'],
+    [
+      '7 can_confirm_completion',
+      'client',
+      tracked('completed', { payment_status: 'pending' }),
+      { can_confirm_completion: true },
+      'A profissional concluiu. Confirme para avançar o pedido.',
+    ],
     ['8 payment pending', 'client', tracked('in_progress', { payment_status: 'pending' }), {}, 'Pague o PIX para o pedido seguir.'],
-    ['9 in_progress', 'client', tracked('in_progress', { payment_status: 'paid' }), {}, 'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.'],
+    [
+      '9 in_progress',
+      'client',
+      tracked('in_progress', { payment_status: 'paid' }),
+      {},
+      'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.',
+    ],
     ['10 completed', 'client', tracked('completed'), { can_review: true }, 'Aguardando a etapa de confirmação.'],
     ['11 can_review', 'client', tracked('confirmed'), { can_review: true }, 'Pedido encerrado. Você pode avaliar o atendimento.'],
-    ['12 anything else', 'client', tracked('confirmed', { payment_status: 'paid' }), {}, 'O status atualiza sozinho quando houver mudança no pedido.'],
+    [
+      '12 anything else',
+      'client',
+      tracked('confirmed', { payment_status: 'paid' }),
+      {},
+      'O status atualiza sozinho quando houver mudança no pedido.',
+    ],
   ])('row %s', (_row, role, detail, permissions, expected) => {
     expect(hint(role, detail, permissions)).toBe(expected);
   });
 
   it('reads the tracking status first and booking_status only when it is empty', () => {
-    expect(hint('professional', { booking_status: 'cancelled', tracking: { status: 'pending' } })).toBe('Aguardando pagamento ou confirmação antes de iniciar.');
+    expect(hint('professional', { booking_status: 'cancelled', tracking: { status: 'pending' } })).toBe(
+      'Aguardando pagamento ou confirmação antes de iniciar.',
+    );
     expect(hint('professional', { booking_status: 'cancelled', tracking: { status: '' } })).toBe('Este pedido foi cancelado.');
-    expect(hint('client', { booking_status: 'in_progress' })).toBe('Serviço em andamento. A confirmação fica disponível quando a profissional concluir.');
+    expect(hint('client', { booking_status: 'in_progress' })).toBe(
+      'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.',
+    );
   });
 });
 
 describe('detail buttons', () => {
   const labels = (role: AreaRole, detail: ApiRecord): string[] =>
-    detailButtons(detail, role, detailPermissions(detail)).map((button) => `${button.label}${button.link ? ' (link)' : button.filled ? '' : ' (outlined)'}`);
+    detailButtons(detail, role, detailPermissions(detail)).map(
+      (button) => `${button.label}${button.link ? ' (link)' : button.filled ? '' : ' (outlined)'}`,
+    );
   const all = { can_start: true, can_complete: true, can_confirm_completion: true, can_review: true };
 
   it.each<[string, AreaRole, ApiRecord, string[]]>([
-    ['every client action', 'client', { payment_status: 'pending', booking_status: 'pending', permissions: all }, ['Pagar PIX', 'Confirmar conclusão', 'Avaliar (outlined)', 'Cancelar (outlined)']],
-    ['every professional action', 'professional', { payment_status: 'pending', booking_status: 'pending', permissions: all }, ['Iniciar serviço', 'Concluir serviço']],
-    ['a paid client booking', 'client', { payment_status: 'paid', booking_status: 'confirmed', permissions: {} }, ['Adicionar à agenda (link)']],
-    ['cancel by the tracking status when booking_status is empty', 'client', { booking_status: '', tracking: { status: 'pending' } }, ['Cancelar (outlined)']],
+    [
+      'every client action',
+      'client',
+      { payment_status: 'pending', booking_status: 'pending', permissions: all },
+      ['Pagar PIX', 'Confirmar conclusão', 'Avaliar (outlined)', 'Cancelar (outlined)'],
+    ],
+    [
+      'every professional action',
+      'professional',
+      { payment_status: 'pending', booking_status: 'pending', permissions: all },
+      ['Iniciar serviço', 'Concluir serviço'],
+    ],
+    [
+      'a paid client booking',
+      'client',
+      { payment_status: 'paid', booking_status: 'confirmed', permissions: {} },
+      ['Adicionar à agenda (link)'],
+    ],
+    [
+      'cancel by the tracking status when booking_status is empty',
+      'client',
+      { booking_status: '', tracking: { status: 'pending' } },
+      ['Cancelar (outlined)'],
+    ],
     ['no cancel when booking_status says otherwise', 'client', { booking_status: 'confirmed', tracking: { status: 'pending' } }, []],
-    ['flags as the server may send them', 'client', { permissions: { can_review: 1, can_confirm_completion: '0' } }, ['Avaliar (outlined)']],
+    [
+      'flags as the server may send them',
+      'client',
+      { permissions: { can_review: 1, can_confirm_completion: '0' } },
+      ['Avaliar (outlined)'],
+    ],
   ])('%s', (_case, role, detail, expected) => {
     expect(labels(role, detail)).toEqual(expected);
   });
 
   const named = { professional: { id: 1, name: 'Carla' }, service: { id: 3, name: 'Diarista' } };
   it.each<[string, AreaRole, ApiRecord, string[]]>([
-    ['a client\'s finished booking', 'client', { ...named, tracking: { status: 'completed' }, permissions: { can_review: true } }, ['Avaliar (outlined)', 'Agendar de novo (link)']],
-    ['a client\'s cancelled booking', 'client', { ...named, booking_status: 'cancelled' }, ['Agendar de novo (link)']],
+    [
+      "a client's finished booking",
+      'client',
+      { ...named, tracking: { status: 'completed' }, permissions: { can_review: true } },
+      ['Avaliar (outlined)', 'Agendar de novo (link)'],
+    ],
+    ["a client's cancelled booking", 'client', { ...named, booking_status: 'cancelled' }, ['Agendar de novo (link)']],
     ['a finished booking that names no service', 'client', { professional: { id: 1 }, tracking: { status: 'completed' } }, []],
     ['a finished booking that names no professional', 'client', { service: { id: 3 }, tracking: { status: 'completed' } }, []],
-    ['a professional\'s finished booking', 'professional', { ...named, tracking: { status: 'completed' } }, []],
+    ["a professional's finished booking", 'professional', { ...named, tracking: { status: 'completed' } }, []],
     ['a booking in progress, for the client', 'client', { ...named, tracking: { status: 'in_progress' } }, ['Adicionar à agenda (link)']],
-    ['a confirmed booking, for the professional', 'professional', { ...named, booking_status: 'confirmed', permissions: { can_start: true } }, ['Iniciar serviço', 'Adicionar à agenda (link)']],
+    [
+      'a confirmed booking, for the professional',
+      'professional',
+      { ...named, booking_status: 'confirmed', permissions: { can_start: true } },
+      ['Iniciar serviço', 'Adicionar à agenda (link)'],
+    ],
     ['a pending booking', 'client', { ...named, booking_status: 'pending' }, ['Cancelar (outlined)']],
   ])('%s', (_case, role, detail, expected) => {
     expect(labels(role, detail)).toEqual(expected);
@@ -161,7 +248,11 @@ describe('detail buttons', () => {
 
 describe('"Abrir no mapa"', () => {
   it.each<[string, ApiRecord, string | null]>([
-    ['the address parts', { address: 'Rua A, 1 — Porto Belo/SC', address_parts: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC' } }, 'Rua das Flores, 120, Porto Belo, SC'],
+    [
+      'the address parts',
+      { address: 'Rua A, 1 — Porto Belo/SC', address_parts: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC' } },
+      'Rua das Flores, 120, Porto Belo, SC',
+    ],
     ['the address text without parts', { address: 'Rua A, 1 — Porto Belo/SC' }, 'Rua A, 1 — Porto Belo/SC'],
     ['no address', { address: '  ' }, null],
   ])('from %s', (_case, detail, query) => {
@@ -171,10 +262,15 @@ describe('"Abrir no mapa"', () => {
       return;
     }
     const url = new URL(link?.getAttribute('href') ?? '');
-    expect([url.origin, url.searchParams.get('query'), link?.getAttribute('target'), link?.textContent]).toEqual(['https://www.google.com', query, '_blank', 'Abrir no mapa']);
+    expect([url.origin, url.searchParams.get('query'), link?.getAttribute('target'), link?.textContent]).toEqual([
+      'https://www.google.com',
+      query,
+      '_blank',
+      'Abrir no mapa',
+    ]);
   });
 
-  it('shows in the professional\'s sheet only', () => {
+  it("shows in the professional's sheet only", () => {
     const detail = { booking_id: 3, address: 'Rua A, 1', address_parts: { street: 'Rua A, 1', city: 'Porto Belo', state: 'SC' } };
     areas.renderDetailSheet(detail, 'professional', {});
     expect(byId('detail-sheet-panel').querySelector('a.detail-map')?.textContent).toBe('Abrir no mapa');
@@ -266,7 +362,12 @@ describe('payment statuses', () => {
 });
 
 describe('professional dashboard', () => {
-  const booking = (id: number, tracking_status: string | undefined, status = ''): ApiRecord => ({ booking_id: id, order_number: `ZL-${id}`, tracking_status, status });
+  const booking = (id: number, tracking_status: string | undefined, status = ''): ApiRecord => ({
+    booking_id: id,
+    order_number: `ZL-${id}`,
+    tracking_status,
+    status,
+  });
 
   it('lists the first four upcoming by tracking_status alone, then the shortcuts', () => {
     const list = [
@@ -335,7 +436,11 @@ describe('profile card', () => {
   const note = 'Dados em tempo real da conta Zelara. Alterações no sistema aparecem aqui automaticamente.';
 
   it.each<[string, ApiRecord, string[]]>([
-    ['city and state', { name: 'Ana', email: 'a@z.test', phone: '48 9999', city: 'Porto Belo', state: 'SC' }, ['Ana', 'a@z.test', '48 9999', 'Porto Belo / SC', note]],
+    [
+      'city and state',
+      { name: 'Ana', email: 'a@z.test', phone: '48 9999', city: 'Porto Belo', state: 'SC' },
+      ['Ana', 'a@z.test', '48 9999', 'Porto Belo / SC', note],
+    ],
     ['mobile and uf', { name: 'Bruno', email: 'b@z.test', mobile: '47 8888', uf: 'SC' }, ['Bruno', 'b@z.test', '47 8888', 'SC', note]],
     ['city alone, no phone', { name: 'Cris', email: 'c@z.test', city: 'Itajaí' }, ['Cris', 'c@z.test', 'Itajaí', note]],
     ['neither', { name: 'Dani', email: 'd@z.test' }, ['Dani', 'd@z.test', note]],
@@ -344,7 +449,10 @@ describe('profile card', () => {
   });
 
   it('gives each role its chip and shortcuts', () => {
-    expect(drawn({ role: 'professional' })).toMatchObject({ chip: 'Profissional', shortcuts: ['Ver meus serviços → orders', 'Abrir agenda → agenda'] });
+    expect(drawn({ role: 'professional' })).toMatchObject({
+      chip: 'Profissional',
+      shortcuts: ['Ver meus serviços → orders', 'Abrir agenda → agenda'],
+    });
     for (const role of ['client', 'admin', '']) {
       expect(drawn({ role })).toMatchObject({
         chip: 'Cliente',
@@ -407,7 +515,11 @@ describe('detail sheet', () => {
       'Pague o PIX para o pedido seguir.',
       'Pagar PIXCancelar',
     ]);
-    const steps = Array.from(panel().querySelectorAll('ol li'), (li) => [li.classList.contains('is-on'), li.classList.contains('is-current'), li.getAttribute('aria-current')]);
+    const steps = Array.from(panel().querySelectorAll('ol li'), (li) => [
+      li.classList.contains('is-on'),
+      li.classList.contains('is-current'),
+      li.getAttribute('aria-current'),
+    ]);
     expect(steps).toEqual([
       [true, false, null],
       [true, true, 'step'],

@@ -27,7 +27,12 @@ export function bookingListCard(booking: BookingSummary, role: AreaRole): HTMLEl
   return el(
     'article',
     { class: 'booking-card', 'aria-label': order },
-    el('div', { class: 'booking-card-top' }, el('strong', { class: 'booking-order' }, order), statusChip(bookingStatusLabel(booking), status)),
+    el(
+      'div',
+      { class: 'booking-card-top' },
+      el('strong', { class: 'booking-order' }, order),
+      statusChip(bookingStatusLabel(booking), status),
+    ),
     el('h2', { class: 'booking-title' }, bookingServiceName(booking)),
     el('p', { class: 'booking-muted' }, `${formatWhen(booking['scheduled_at'])} · ${who}`),
     el(

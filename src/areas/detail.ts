@@ -155,7 +155,8 @@ function afterAction(button: HTMLButtonElement, action: DetailAction): void {
   // Focus the person placed elsewhere stays there; focus left on the page, the sheet itself
   // or a question that has just closed (it could not go back to the disabled button) comes back.
   const active = document.activeElement;
-  const lost = !active || active === document.body || active === sheet.querySelector('[role="dialog"]') || active.closest('[hidden]') !== null;
+  const lost =
+    !active || active === document.body || active === sheet.querySelector('[role="dialog"]') || active.closest('[hidden]') !== null;
   if (!lost) return;
   const twin = button.isConnected ? button : sheet.querySelector<HTMLElement>(`[data-action="${action}"]`);
   twin?.focus({ preventScroll: true });

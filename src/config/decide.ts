@@ -51,9 +51,7 @@ export function startInputs(address: StartAddress | null, nativeReport: boolean,
   };
 }
 
-export type BasesDecision =
-  | { kind: 'keep' }
-  | { kind: 'set'; webBase: string; apiBase: string };
+export type BasesDecision = { kind: 'keep' } | { kind: 'set'; webBase: string; apiBase: string };
 
 const API_SUFFIX = '/api/v1';
 const DEV_FOLDER = 'zelara_novo';

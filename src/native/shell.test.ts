@@ -15,7 +15,17 @@ describe('the native shell', () => {
     ['with a query that is not a function', { isNative: true, http: { request } }, false, false],
     ['reporting not native', { isNative: () => false, http: { request } }, false, false],
     ['reporting a truthy non-boolean', { isNative: () => 1, http: { request } }, false, false],
-    ['whose query throws', { isNative: () => { throw new Error('x'); }, http: { request } }, false, false],
+    [
+      'whose query throws',
+      {
+        isNative: () => {
+          throw new Error('x');
+        },
+        http: { request },
+      },
+      false,
+      false,
+    ],
     ['native without a bridge', { isNative: () => true }, true, false],
     ['native with a bridge lacking request', { isNative: () => true, http: {} }, true, false],
     ['native with a bridge', { isNative: () => true, http: { request } }, true, true],

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { cacheKey, type RequestFacts } from './rules.ts';
 
 const SCOPE = 'https://www.zelara.com.br/mobile/';
-const read = (url: string, extra: Partial<RequestFacts> = {}): RequestFacts => ({ url, method: 'GET', mode: 'no-cors', hasAuthorization: false, ...extra });
+const read = (url: string, extra: Partial<RequestFacts> = {}): RequestFacts => ({
+  url,
+  method: 'GET',
+  mode: 'no-cors',
+  hasAuthorization: false,
+  ...extra,
+});
 
 describe('what the service worker answers', () => {
   it.each([
@@ -23,7 +29,7 @@ describe('what the service worker answers', () => {
     ['a page of the marketplace site', read('https://www.zelara.com.br/cadastrar', { mode: 'navigate' })],
     ['the site root', read('https://www.zelara.com.br/', { mode: 'navigate' })],
     ['a photo on a CDN', read('https://cdn.example.com.br/mobile/foto.jpg')],
-    ['a folder whose name only begins like the app\'s', read('https://www.zelara.com.br/mobile-old/app.js')],
+    ["a folder whose name only begins like the app's", read('https://www.zelara.com.br/mobile-old/app.js')],
   ])('%s: left to the network', (_case, request) => {
     expect(cacheKey(request, SCOPE)).toBeNull();
   });

@@ -34,7 +34,10 @@ describe('an alert', () => {
     expect(shown()).toBe(true);
     expect(panel().getAttribute('role')).toBe('alertdialog');
     expect(byId(panel().getAttribute('aria-labelledby') ?? '').textContent).toBe('Não foi possível cancelar.');
-    expect(Array.from(panel().querySelectorAll('button'), (node) => [node.textContent, node.hidden])).toEqual([['OK', false], ['Voltar', true]]);
+    expect(Array.from(panel().querySelectorAll('button'), (node) => [node.textContent, node.hidden])).toEqual([
+      ['OK', false],
+      ['Voltar', true],
+    ]);
     expect(fields()).toEqual([true, true]);
     expect(document.activeElement).toBe(button('OK'));
     button('OK')?.click();

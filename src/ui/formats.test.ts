@@ -14,9 +14,16 @@ describe('amounts in reais', () => {
 
   it('reads as the locale writes it for any number', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.double(), fc.double({ min: -1e7, max: 1e7 }), fc.integer({ min: -1e9, max: 1e9 }).map((c) => c / 1000)), (amount) => {
-        expect(formatReais(amount)).toBe(locale.format(amount));
-      }),
+      fc.property(
+        fc.oneof(
+          fc.double(),
+          fc.double({ min: -1e7, max: 1e7 }),
+          fc.integer({ min: -1e9, max: 1e9 }).map((c) => c / 1000),
+        ),
+        (amount) => {
+          expect(formatReais(amount)).toBe(locale.format(amount));
+        },
+      ),
       { numRuns: 5000 },
     );
   });

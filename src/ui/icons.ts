@@ -12,7 +12,8 @@ export const ICONS = {
   check: '<path d="m5 12.5 4.5 4.5L19 7.5"/>',
   shieldOutline: '<path d="M12 3 5 6v5c0 4.5 3 8.5 7 10 4-1.5 7-5.5 7-10V6z"/>',
   heart: '<path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z"/>',
-  people: '<circle cx="8.5" cy="8" r="3.5"/><path d="M2.5 20c.6-3.6 3-5.8 6-5.8s5.4 2.2 6 5.8"/><circle cx="17" cy="10" r="2.6"/><path d="M15.4 15.3c.5-.2 1-.3 1.6-.3 2.3 0 4 1.7 4.5 5"/>',
+  people:
+    '<circle cx="8.5" cy="8" r="3.5"/><path d="M2.5 20c.6-3.6 3-5.8 6-5.8s5.4 2.2 6 5.8"/><circle cx="17" cy="10" r="2.6"/><path d="M15.4 15.3c.5-.2 1-.3 1.6-.3 2.3 0 4 1.7 4.5 5"/>',
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -11,7 +11,12 @@ describe('User readers over any record', () => {
   it('every field reader gives its text, or empty text when the field is not text', () => {
     fc.assert(
       fc.property(user, (u) => {
-        expect([userName(u), userEmail(u), userRole(u), userCity(u)]).toEqual([textValue(u['name']), textValue(u['email']), textValue(u['role']), textValue(u['city'])]);
+        expect([userName(u), userEmail(u), userRole(u), userCity(u)]).toEqual([
+          textValue(u['name']),
+          textValue(u['email']),
+          textValue(u['role']),
+          textValue(u['city']),
+        ]);
       }),
     );
   });

@@ -7,15 +7,51 @@ import { numberValue, textValue, wholeValue } from './values.ts';
 const status = fc.oneof(anyValue, fc.constantFrom('pending', 'confirmed', 'in_progress', 'completed', 'cancelled', 'Completed', ''));
 const id = fc.oneof(anyValue, fc.integer(), fc.integer().map(String));
 const summary = someRecord(
-  ['booking_id', 'id', 'order_number', 'tracking_status', 'status', 'tracking_status_label', 'service_name', 'scheduled_at', 'client_name', 'professional_name', 'total_amount', 'payment_status'],
+  [
+    'booking_id',
+    'id',
+    'order_number',
+    'tracking_status',
+    'status',
+    'tracking_status_label',
+    'service_name',
+    'scheduled_at',
+    'client_name',
+    'professional_name',
+    'total_amount',
+    'payment_status',
+  ],
   { booking_id: id, id, tracking_status: status, status },
 );
-const step = someRecord(['label', 'title', 'date', 'state', 'active', 'done'], { state: fc.oneof(anyValue, fc.constantFrom('done', 'current', 'pending')) });
-const timeline = fc.oneof(fc.array(fc.oneof(step, anyValue), { maxLength: 5 }), recordOf(['steps'], { steps: fc.oneof(fc.array(fc.oneof(step, anyValue), { maxLength: 5 }), anyValue) }), anyValue);
-const tracking = someRecord(['status', 'status_label', 'timeline_horizontal', 'booking_id'], { status, timeline_horizontal: timeline, booking_id: id });
+const step = someRecord(['label', 'title', 'date', 'state', 'active', 'done'], {
+  state: fc.oneof(anyValue, fc.constantFrom('done', 'current', 'pending')),
+});
+const timeline = fc.oneof(
+  fc.array(fc.oneof(step, anyValue), { maxLength: 5 }),
+  recordOf(['steps'], { steps: fc.oneof(fc.array(fc.oneof(step, anyValue), { maxLength: 5 }), anyValue) }),
+  anyValue,
+);
+const tracking = someRecord(['status', 'status_label', 'timeline_horizontal', 'booking_id'], {
+  status,
+  timeline_horizontal: timeline,
+  booking_id: id,
+});
 const named = fc.oneof(recordOf(['name'], { name: fc.oneof(anyValue, anyText) }), anyValue);
 const detail = someRecord(
-  ['booking_id', 'order_number', 'booking_status', 'tracking', 'permissions', 'payment_status', 'service', 'client', 'professional', 'scheduled_at', 'address', 'total_amount'],
+  [
+    'booking_id',
+    'order_number',
+    'booking_status',
+    'tracking',
+    'permissions',
+    'payment_status',
+    'service',
+    'client',
+    'professional',
+    'scheduled_at',
+    'address',
+    'total_amount',
+  ],
   {
     booking_id: id,
     booking_status: status,
@@ -60,7 +96,13 @@ describe('BookingSummary readers over any record', () => {
   it('every shown text has its fallback, so none is empty; the total is a finite number or null', () => {
     fc.assert(
       fc.property(summary, (s) => {
-        for (const shown of [b.bookingServiceName(s), b.bookingScheduledAt(s), b.bookingClientName(s), b.bookingProfessionalName(s), b.bookingPaymentStatus(s)]) {
+        for (const shown of [
+          b.bookingServiceName(s),
+          b.bookingScheduledAt(s),
+          b.bookingClientName(s),
+          b.bookingProfessionalName(s),
+          b.bookingPaymentStatus(s),
+        ]) {
           expect(nonEmptyText(shown)).toBe(true);
         }
         const total = b.bookingTotal(s);
@@ -71,7 +113,10 @@ describe('BookingSummary readers over any record', () => {
   });
 
   it('a creation answer of any shape gives a whole id or null: `booking_id`, else `tracking.booking_id`', () => {
-    const answer = fc.oneof(recordOf(['booking_id', 'tracking'], { booking_id: id, tracking: fc.oneof(recordOf(['booking_id'], { booking_id: id }), anyValue) }), anyValue);
+    const answer = fc.oneof(
+      recordOf(['booking_id', 'tracking'], { booking_id: id, tracking: fc.oneof(recordOf(['booking_id'], { booking_id: id }), anyValue) }),
+      anyValue,
+    );
     fc.assert(
       fc.property(answer, (data) => {
         const created = b.createdBookingId(data);
@@ -98,8 +143,11 @@ describe('BookingDetail, Tracking and TimelineStep readers over any record', () 
     fc.assert(
       fc.property(detail, (d) => {
         expect(isWholeOrNull(b.detailBookingId(d))).toBe(true);
-        expect([b.detailOrderNumber(d), b.detailServiceName(d), b.detailPaymentStatus(d), b.detailScheduledAt(d)].every(nonEmptyText)).toBe(true);
-        for (const text of [b.detailBookingStatus(d), b.detailClientName(d), b.detailProfessionalName(d), b.detailAddress(d)]) expect(typeof text).toBe('string');
+        expect([b.detailOrderNumber(d), b.detailServiceName(d), b.detailPaymentStatus(d), b.detailScheduledAt(d)].every(nonEmptyText)).toBe(
+          true,
+        );
+        for (const text of [b.detailBookingStatus(d), b.detailClientName(d), b.detailProfessionalName(d), b.detailAddress(d)])
+          expect(typeof text).toBe('string');
         const total = b.detailTotal(d);
         expect(total === null || isFiniteNumber(total)).toBe(true);
         expect(b.isPaymentPending(d)).toBe(d['payment_status'] === 'pending');
@@ -119,7 +167,7 @@ describe('BookingDetail, Tracking and TimelineStep readers over any record', () 
     );
   });
 
-  it('the timeline is the records of a list, or of an object\'s `steps`, in order; anything else has none', () => {
+  it("the timeline is the records of a list, or of an object's `steps`, in order; anything else has none", () => {
     fc.assert(
       fc.property(tracking, (t) => {
         const steps = b.trackingSteps(t);

@@ -11,15 +11,13 @@ export const FINISHED_STATUSES: readonly string[] = ['cancelled', 'completed'];
 /** `booking_id`, else `id`. */
 export const bookingId = (b: BookingSummary): number | null => wholeValue(b['booking_id']) ?? wholeValue(b['id']);
 /** `order_number`, else "#" and the booking's id. */
-export const bookingOrderNumber = (b: BookingSummary): string =>
-  textValue(b['order_number']) || `#${bookingId(b) ?? ''}`;
+export const bookingOrderNumber = (b: BookingSummary): string => textValue(b['order_number']) || `#${bookingId(b) ?? ''}`;
 /** `tracking_status` alone (the professional dashboard does not fall back). */
 export const bookingTrackingStatus = (b: BookingSummary): string => textValue(b['tracking_status']);
 /** `tracking_status`, else `status`: what the lists test for upcoming bookings. */
 export const bookingListStatus = (b: BookingSummary): string => bookingTrackingStatus(b) || textValue(b['status']);
 export const isUpcomingBooking = (b: BookingSummary): boolean => !FINISHED_STATUSES.includes(bookingListStatus(b));
-export const bookingStatusLabel = (b: BookingSummary): string =>
-  textValue(b['tracking_status_label']) || bookingTrackingStatus(b);
+export const bookingStatusLabel = (b: BookingSummary): string => textValue(b['tracking_status_label']) || bookingTrackingStatus(b);
 export const bookingServiceName = (b: BookingSummary): string => textValue(b['service_name'], 'Serviço');
 export const bookingScheduledAt = (b: BookingSummary): string => textValue(b['scheduled_at'], NO_VALUE);
 export const bookingClientName = (b: BookingSummary): string => textValue(b['client_name'], 'Cliente');
@@ -57,8 +55,7 @@ export interface BookingPermissions {
 }
 
 export const detailBookingId = (d: BookingDetail): number | null => wholeValue(d['booking_id']);
-export const detailOrderNumber = (d: BookingDetail): string =>
-  textValue(d['order_number']) || `#${detailBookingId(d) ?? ''}`;
+export const detailOrderNumber = (d: BookingDetail): string => textValue(d['order_number']) || `#${detailBookingId(d) ?? ''}`;
 export const detailTracking = (d: BookingDetail): Tracking => asRecord(d['tracking']);
 export const detailBookingStatus = (d: BookingDetail): string => textValue(d['booking_status']);
 
@@ -96,7 +93,12 @@ export interface AddressParts {
 /** `address_parts`, each part empty when not sent. */
 export function detailAddressParts(d: BookingDetail): AddressParts {
   const parts = asRecord(d['address_parts']);
-  return { street: textValue(parts['street']), city: textValue(parts['city']), state: textValue(parts['state']), zip_code: textValue(parts['zip_code']) };
+  return {
+    street: textValue(parts['street']),
+    city: textValue(parts['city']),
+    state: textValue(parts['state']),
+    zip_code: textValue(parts['zip_code']),
+  };
 }
 export const detailTotal = (d: BookingDetail): number | null => numberValue(d['total_amount']);
 /** The status for the next-step hint: `tracking.status`, else `booking_status`. */

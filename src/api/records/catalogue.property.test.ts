@@ -10,7 +10,10 @@ const service = someRecord(['id', 'slug', 'name', 'description', 'public_price_t
 });
 const city = someRecord(['name', 'slug']);
 const list = <T>(item: fc.Arbitrary<T>): fc.Arbitrary<unknown> => fc.oneof(fc.array(fc.oneof(item, anyValue), { maxLength: 5 }), anyValue);
-const config = fc.oneof(recordOf(['services', 'pricing'], { services: list(service), pricing: fc.oneof(recordOf(['cities'], { cities: list(city) }), anyValue) }), anyValue);
+const config = fc.oneof(
+  recordOf(['services', 'pricing'], { services: list(service), pricing: fc.oneof(recordOf(['cities'], { cities: list(city) }), anyValue) }),
+  anyValue,
+);
 
 const isTrimmed = (text: string): boolean => text === text.trim();
 
@@ -67,7 +70,7 @@ describe('Service readers over any record', () => {
     );
   });
 
-  it('a city\'s name and slug are never empty', () => {
+  it("a city's name and slug are never empty", () => {
     fc.assert(
       fc.property(city, (pricingCity) => {
         expect(c.pricingCityName(pricingCity) !== '' && c.pricingCitySlug(pricingCity) !== '').toBe(true);

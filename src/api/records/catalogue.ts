@@ -18,12 +18,10 @@ export const isTestService = (s: Service): boolean => serviceSlug(s) === TEST_SE
 export const serviceName = (s: Service, fallback = ''): string => textValue(s['name'], fallback);
 export const serviceDescription = (s: Service): string => textValue(s['description']).trim();
 /** `public_price_text`, else `public_price_short`, trimmed; empty when neither says anything. */
-export const servicePriceLabel = (s: Service): string =>
-  (textValue(s['public_price_text']) || textValue(s['public_price_short'])).trim();
+export const servicePriceLabel = (s: Service): string => (textValue(s['public_price_text']) || textValue(s['public_price_short'])).trim();
 export const serviceIcon = (s: Service): string => textValue(s['icon'], DEFAULT_SERVICE_ICON);
 /** The photo's address; empty text: the card shows the icon. */
-export const servicePhoto = (s: Service, base?: string): string =>
-  base === undefined ? siteUrl(s['photo']) : siteUrl(s['photo'], base);
+export const servicePhoto = (s: Service, base?: string): string => (base === undefined ? siteUrl(s['photo']) : siteUrl(s['photo'], base));
 
 export const pricingCityName = (c: PricingCity): string => textValue(c['name'], DEFAULT_CITY_NAME);
 export const pricingCitySlug = (c: PricingCity): string => textValue(c['slug'], DEFAULT_CITY_SLUG);

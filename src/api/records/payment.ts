@@ -59,5 +59,4 @@ export function hireQuoteText(q: QuoteResult): string {
 }
 
 /** The booking panel's estimate: `formatted.gross`, else `pricing.gross` as received. */
-export const panelQuoteText = (q: QuoteResult): string =>
-  quoteFormattedGross(q) || textValue(asRecord(q['pricing'])['gross']);
+export const panelQuoteText = (q: QuoteResult): string => quoteFormattedGross(q) || textValue(asRecord(q['pricing'])['gross']);

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { anyText, anyValue, isWhole, someRecord } from '../test-values.ts';
 import * as p from './preregistration.ts';
 
-const count = fc.oneof(anyValue, fc.integer({ min: -50, max: 50 }), fc.integer({ min: -50, max: 50 }).map(String), fc.constantFrom('', null, undefined, '3 quartos', 'x'));
+const count = fc.oneof(
+  anyValue,
+  fc.integer({ min: -50, max: 50 }),
+  fc.integer({ min: -50, max: 50 }).map(String),
+  fc.constantFrom('', null, undefined, '3 quartos', 'x'),
+);
 const prereg = someRecord(['home_type', 'bedrooms', 'bathrooms', 'cep', 'company_name', 'service_id'], {
   bedrooms: count,
   bathrooms: count,

@@ -11,12 +11,30 @@ const services = fc.oneof(
   anyValue,
 );
 const professional = someRecord(
-  ['id', 'name', 'city', 'state', 'rating_avg', 'review_count', 'distance_km', 'avatar', 'is_verified', 'min_price', 'service_name', 'services'],
+  [
+    'id',
+    'name',
+    'city',
+    'state',
+    'rating_avg',
+    'review_count',
+    'distance_km',
+    'avatar',
+    'is_verified',
+    'min_price',
+    'service_name',
+    'services',
+  ],
   { service_name: fc.oneof(anyValue, anyText), services, min_price: fc.oneof(anyValue, fc.double()) },
 );
 const location = someRecord(['city', 'state', 'cep']);
 const detail = fc.oneof(
-  recordOf(['professional'], { professional: fc.oneof(recordOf(['services'], { services: fc.oneof(fc.array(fc.oneof(someRecord(['id', 'name']), anyValue), { maxLength: 4 }), anyValue) }), anyValue) }),
+  recordOf(['professional'], {
+    professional: fc.oneof(
+      recordOf(['services'], { services: fc.oneof(fc.array(fc.oneof(someRecord(['id', 'name']), anyValue), { maxLength: 4 }), anyValue) }),
+      anyValue,
+    ),
+  }),
   anyValue,
 );
 
@@ -31,7 +49,11 @@ describe('Professional readers over any record', () => {
         const distance = p.professionalDistanceKm(pro);
         expect(distance === null || isFiniteNumber(distance)).toBe(true);
         expect(typeof p.professionalVerified(pro)).toBe('boolean');
-        expect([p.professionalCity(pro), p.professionalState(pro), p.professionalAvatar(pro, 'http://localhost/site')].every((t) => typeof t === 'string')).toBe(true);
+        expect(
+          [p.professionalCity(pro), p.professionalState(pro), p.professionalAvatar(pro, 'http://localhost/site')].every(
+            (t) => typeof t === 'string',
+          ),
+        ).toBe(true);
       }),
     );
   });
@@ -54,7 +76,12 @@ describe('Professional readers over any record', () => {
         else if (label !== fallback) expect(label !== '' && label === label.trim()).toBe(true);
         const sent = pro['services'];
         if (own === '' && typeof sent === 'string') {
-          expect(label).toBe(sent.split(',').map((n) => n.trim()).find((n) => n !== '') ?? fallback);
+          expect(label).toBe(
+            sent
+              .split(',')
+              .map((n) => n.trim())
+              .find((n) => n !== '') ?? fallback,
+          );
         }
       }),
     );

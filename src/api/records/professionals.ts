@@ -40,7 +40,6 @@ export const locationState = (l: SearchLocation): string => textValue(l['state']
 export const locationCep = (l: SearchLocation): string => textValue(l['cep']);
 
 /** `professional.services` of the professional detail. */
-export const offeredServices = (data: unknown): OfferedService[] =>
-  recordList(asRecord(asRecord(data)['professional'])['services']);
+export const offeredServices = (data: unknown): OfferedService[] => recordList(asRecord(asRecord(data)['professional'])['services']);
 export const offeredServiceId = (s: OfferedService): number | null => wholeValue(s['id']);
 export const offeredServiceName = (s: OfferedService): string => textValue(s['name']);

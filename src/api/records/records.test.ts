@@ -11,27 +11,68 @@ afterEach(() => {
 
 describe('value treatments', () => {
   it.each<[unknown, number | null]>([
-    ['12', 12], ['3.7', 3], ['-2', -2], ['+4', 4], ['  7 quartos', 7], ['', null], ['abc', null], [' ', null],
-    ['12abc', 12], ['4.7', 4], ['-3', -3], ['-', null], ['+', null], ['1e3', 1], ['0x1A', 0], ['-0', 0], ['abc12', null],
-    [3.9, 3], [-0.5, 0], [NaN, null], [Infinity, null], [null, null], [undefined, null], [true, null],
+    ['12', 12],
+    ['3.7', 3],
+    ['-2', -2],
+    ['+4', 4],
+    ['  7 quartos', 7],
+    ['', null],
+    ['abc', null],
+    [' ', null],
+    ['12abc', 12],
+    ['4.7', 4],
+    ['-3', -3],
+    ['-', null],
+    ['+', null],
+    ['1e3', 1],
+    ['0x1A', 0],
+    ['-0', 0],
+    ['abc12', null],
+    [3.9, 3],
+    [-0.5, 0],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
   ])('wholeNumber(%j) is %j', (value, expected) => {
     expect(r.wholeNumber(value)).toBe(expected);
   });
 
-  it.each<[unknown, number | null]>([['150.00', 150], [89.9, 89.9], ['', null], ['1,5', null], [null, null], ['x', null], [{}, null]])(
-    'numberValue(%j) is %j',
-    (value, expected) => expect(r.numberValue(value)).toBe(expected),
-  );
+  it.each<[unknown, number | null]>([
+    ['150.00', 150],
+    [89.9, 89.9],
+    ['', null],
+    ['1,5', null],
+    [null, null],
+    ['x', null],
+    [{}, null],
+  ])('numberValue(%j) is %j', (value, expected) => expect(r.numberValue(value)).toBe(expected));
 
   it.each<[unknown, boolean]>([
-    [true, true], [1, true], ['1', true], ['sim', true], [{}, true],
-    [false, false], [0, false], ['0', false], ['', false], ['false', false], [null, false], [undefined, false], [NaN, false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['sim', true],
+    [{}, true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['false', false],
+    [null, false],
+    [undefined, false],
+    [NaN, false],
   ])('flagValue(%j) is %s', (value, expected) => expect(r.flagValue(value)).toBe(expected));
 
-  it.each<[unknown, string, string]>([['Ana', 'x', 'Ana'], ['', 'x', 'x'], [undefined, 'x', 'x'], [12, 'x', '12'], [{}, 'x', 'x'], [' ', 'x', ' ']])(
-    'textValue(%j, %j) is %j',
-    (value, fallback, expected) => expect(r.textValue(value, fallback)).toBe(expected),
-  );
+  it.each<[unknown, string, string]>([
+    ['Ana', 'x', 'Ana'],
+    ['', 'x', 'x'],
+    [undefined, 'x', 'x'],
+    [12, 'x', '12'],
+    [{}, 'x', 'x'],
+    [' ', 'x', ' '],
+  ])('textValue(%j, %j) is %j', (value, fallback, expected) => expect(r.textValue(value, fallback)).toBe(expected));
 
   it('compares ids after numeric conversion', () => {
     expect(r.sameId('7', 7)).toBe(true);
@@ -57,7 +98,9 @@ describe('value treatments', () => {
 
   it('reads a year before 100 as written, in local time too', () => {
     const moment = r.dateTimeValue('0050-03-01 10:30');
-    expect([moment?.getFullYear(), moment?.getMonth(), moment?.getDate(), moment?.getHours(), moment?.getMinutes()]).toEqual([50, 2, 1, 10, 30]);
+    expect([moment?.getFullYear(), moment?.getMonth(), moment?.getDate(), moment?.getHours(), moment?.getMinutes()]).toEqual([
+      50, 2, 1, 10, 30,
+    ]);
   });
 
   it.each<[unknown, string]>([
@@ -99,21 +142,50 @@ describe('User', () => {
 
   it('reads the greeting word, phone and state with their alternatives', () => {
     const user = { name: '  Ana Maria Souza ', mobile: '48 99999-0000', phone: '', uf: 'SC', city: 'Tijucas' };
-    expect([r.userFirstName(user), r.userPhone(user), r.userState(user), r.userCity(user), r.userEmail(user)]).toEqual(['Ana', '48 99999-0000', 'SC', 'Tijucas', '']);
-    expect([r.userPhone({ phone: '1', mobile: '2' }), r.userState({ state: 'PR', uf: 'SC' }), r.userFirstName({})]).toEqual(['1', 'PR', '']);
+    expect([r.userFirstName(user), r.userPhone(user), r.userState(user), r.userCity(user), r.userEmail(user)]).toEqual([
+      'Ana',
+      '48 99999-0000',
+      'SC',
+      'Tijucas',
+      '',
+    ]);
+    expect([r.userPhone({ phone: '1', mobile: '2' }), r.userState({ state: 'PR', uf: 'SC' }), r.userFirstName({})]).toEqual([
+      '1',
+      'PR',
+      '',
+    ]);
   });
 });
 
 describe('Service and PricingCity', () => {
   it('applies each fallback', () => {
     const bare = {};
-    expect([r.serviceId(bare), r.serviceName(bare, 'Serviço'), r.serviceDescription(bare), r.servicePriceLabel(bare), r.serviceIcon(bare), r.servicePhoto(bare, 'https://w')]).toEqual([
-      null, 'Serviço', '', '', '🧹', '',
-    ]);
-    const full = { id: '4', slug: 'teste', name: 'Faxina', description: '  Completa  ', public_price_text: '', public_price_short: ' R$ 150 ', icon: '✨', photo: '/img/f.webp' };
-    expect([r.serviceId(full), r.isTestService(full), r.serviceDescription(full), r.servicePriceLabel(full), r.serviceIcon(full), r.servicePhoto(full, 'https://w')]).toEqual([
-      4, true, 'Completa', 'R$ 150', '✨', 'https://w/img/f.webp',
-    ]);
+    expect([
+      r.serviceId(bare),
+      r.serviceName(bare, 'Serviço'),
+      r.serviceDescription(bare),
+      r.servicePriceLabel(bare),
+      r.serviceIcon(bare),
+      r.servicePhoto(bare, 'https://w'),
+    ]).toEqual([null, 'Serviço', '', '', '🧹', '']);
+    const full = {
+      id: '4',
+      slug: 'teste',
+      name: 'Faxina',
+      description: '  Completa  ',
+      public_price_text: '',
+      public_price_short: ' R$ 150 ',
+      icon: '✨',
+      photo: '/img/f.webp',
+    };
+    expect([
+      r.serviceId(full),
+      r.isTestService(full),
+      r.serviceDescription(full),
+      r.servicePriceLabel(full),
+      r.serviceIcon(full),
+      r.servicePhoto(full, 'https://w'),
+    ]).toEqual([4, true, 'Completa', 'R$ 150', '✨', 'https://w/img/f.webp']);
   });
 
   it('prices a quote for the first city, Tijucas when there is none', () => {
@@ -128,9 +200,16 @@ describe('Service and PricingCity', () => {
 describe('Professional', () => {
   it('applies each fallback', () => {
     const p = {};
-    expect([r.professionalId(p), r.professionalName(p), r.professionalRating(p), r.professionalReviewCount(p), r.professionalDistanceKm(p), r.professionalAvatar(p, 'https://w'), r.professionalVerified(p), r.professionalMinPrice(p)]).toEqual([
-      null, 'Profissional', 0, 0, null, '', false, null,
-    ]);
+    expect([
+      r.professionalId(p),
+      r.professionalName(p),
+      r.professionalRating(p),
+      r.professionalReviewCount(p),
+      r.professionalDistanceKm(p),
+      r.professionalAvatar(p, 'https://w'),
+      r.professionalVerified(p),
+      r.professionalMinPrice(p),
+    ]).toEqual([null, 'Profissional', 0, 0, null, '', false, null]);
   });
 
   it.each<[ApiRecord, string]>([
@@ -158,9 +237,17 @@ describe('Professional', () => {
 describe('BookingSummary', () => {
   it('falls back to id, "#id" and the fixed texts', () => {
     const b = { id: '31' };
-    expect([r.bookingId(b), r.bookingOrderNumber(b), r.bookingServiceName(b), r.bookingScheduledAt(b), r.bookingClientName(b), r.bookingProfessionalName(b), r.bookingTotal(b), r.bookingPaymentStatus(b), r.bookingStatusLabel(b)]).toEqual([
-      31, '#31', 'Serviço', '—', 'Cliente', 'Profissional', null, '—', '',
-    ]);
+    expect([
+      r.bookingId(b),
+      r.bookingOrderNumber(b),
+      r.bookingServiceName(b),
+      r.bookingScheduledAt(b),
+      r.bookingClientName(b),
+      r.bookingProfessionalName(b),
+      r.bookingTotal(b),
+      r.bookingPaymentStatus(b),
+      r.bookingStatusLabel(b),
+    ]).toEqual([31, '#31', 'Serviço', '—', 'Cliente', 'Profissional', null, '—', '']);
     expect(r.bookingId({ booking_id: 5, id: 31 })).toBe(5);
   });
 
@@ -176,16 +263,29 @@ describe('BookingSummary', () => {
   });
 
   it('takes the new booking id from the answer or its tracking', () => {
-    expect([r.createdBookingId({ booking_id: 9 }), r.createdBookingId({ tracking: { booking_id: '10' } }), r.createdBookingId({}), r.createdBookingId(null)]).toEqual([9, 10, null, null]);
+    expect([
+      r.createdBookingId({ booking_id: 9 }),
+      r.createdBookingId({ tracking: { booking_id: '10' } }),
+      r.createdBookingId({}),
+      r.createdBookingId(null),
+    ]).toEqual([9, 10, null, null]);
   });
 });
 
 describe('BookingDetail, Tracking and TimelineStep', () => {
   it('applies each fallback of an empty detail', () => {
     const d = {};
-    expect([r.detailOrderNumber({ booking_id: 8 }), r.detailPaymentStatus(d), r.isPaymentPending(d), r.detailServiceName(d), r.detailClientName(d), r.detailProfessionalName(d), r.detailScheduledAt(d), r.detailAddress(d), r.detailTotal(d)]).toEqual([
-      '#8', '—', false, 'Serviço', '', '', '—', '', null,
-    ]);
+    expect([
+      r.detailOrderNumber({ booking_id: 8 }),
+      r.detailPaymentStatus(d),
+      r.isPaymentPending(d),
+      r.detailServiceName(d),
+      r.detailClientName(d),
+      r.detailProfessionalName(d),
+      r.detailScheduledAt(d),
+      r.detailAddress(d),
+      r.detailTotal(d),
+    ]).toEqual(['#8', '—', false, 'Serviço', '', '', '—', '', null]);
     expect(r.detailPermissions(d)).toEqual({ can_start: false, can_complete: false, can_confirm_completion: false, can_review: false });
     expect(r.detailPermissions({ permissions: { can_start: 1, can_review: '0' } })).toMatchObject({ can_start: true, can_review: false });
   });
@@ -220,17 +320,31 @@ describe('BookingDetail, Tracking and TimelineStep', () => {
   });
 
   it('labels tracking by status_label, else status', () => {
-    expect([r.trackingStatusLabel({ status: 'pending' }), r.trackingStatusLabel({ status: 'pending', status_label: 'Pendente' })]).toEqual(['pending', 'Pendente']);
+    expect([r.trackingStatusLabel({ status: 'pending' }), r.trackingStatusLabel({ status: 'pending', status_label: 'Pendente' })]).toEqual([
+      'pending',
+      'Pendente',
+    ]);
   });
 });
 
 describe('PaymentState, PixCode and QuoteResult', () => {
-  it.each([['paid', true], ['Paid', false], ['PAID', false], ['pending', false], ['', false]])('payment_status %j paid: %s', (payment_status, paid) => {
+  it.each([
+    ['paid', true],
+    ['Paid', false],
+    ['PAID', false],
+    ['pending', false],
+    ['', false],
+  ])('payment_status %j paid: %s', (payment_status, paid) => {
     expect(r.isPaid({ payment_status })).toBe(paid);
   });
 
   it('reads the amount as received and the PIX code', () => {
-    expect([r.paymentAmountText({ transaction: { amount: 150.5 } }), r.paymentAmountText({ transaction: { amount: '150,50' } }), r.paymentAmountText({ transaction: { amount: '' } }), r.paymentAmountText({})]).toEqual(['150.5', '150,50', '', '']);
+    expect([
+      r.paymentAmountText({ transaction: { amount: 150.5 } }),
+      r.paymentAmountText({ transaction: { amount: '150,50' } }),
+      r.paymentAmountText({ transaction: { amount: '' } }),
+      r.paymentAmountText({}),
+    ]).toEqual(['150.5', '150,50', '', '']);
     const pix = r.paymentPix({ pix: { qr_code: '000201...', qr_code_base64: 'iVBOR' } });
     expect([r.pixCode(pix), r.pixQrBase64(pix), r.pixCode(r.paymentPix({}))]).toEqual(['000201...', 'iVBOR', '']);
   });
@@ -261,9 +375,13 @@ describe('Preregistration', () => {
   });
 
   it('reads the CEP digits, the company name and the service', () => {
-    expect([r.preregCep({ cep: '88200-000' }), r.preregCompanyName({}), r.preregCompanyName({ company_name: '' }), r.preregServiceId({ service_id: '0' }), r.preregServiceId({ service_id: '4' })]).toEqual([
-      '88200000', null, '', null, 4,
-    ]);
+    expect([
+      r.preregCep({ cep: '88200-000' }),
+      r.preregCompanyName({}),
+      r.preregCompanyName({ company_name: '' }),
+      r.preregServiceId({ service_id: '0' }),
+      r.preregServiceId({ service_id: '4' }),
+    ]).toEqual(['88200000', null, '', null, 4]);
   });
 });
 

@@ -6,7 +6,11 @@ import { isSuccess, resultData, resultMessage } from './result.ts';
 
 const error = fc.oneof(recordOf(['message', 'code'], { message: fc.oneof(anyValue, anyText) }), anyValue);
 const envelope = fc.oneof(
-  recordOf(['success', 'data', 'error'], { success: fc.oneof(fc.constantFrom(true, false, 'true', 1), anyValue), data: fc.oneof(anyValue, recordOf(['id'])), error }),
+  recordOf(['success', 'data', 'error'], {
+    success: fc.oneof(fc.constantFrom(true, false, 'true', 1), anyValue),
+    data: fc.oneof(anyValue, recordOf(['id'])),
+    error,
+  }),
   fc.array(anyValue, { maxLength: 3 }),
   anyValue,
 );

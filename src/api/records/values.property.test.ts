@@ -1,18 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyText, anyValue, isFiniteNumber, isPlainRecord, isWhole } from '../test-values.ts';
-import {
-  asRecord,
-  dateTimeValue,
-  flagValue,
-  isRecord,
-  numberValue,
-  recordList,
-  sameId,
-  siteUrl,
-  textValue,
-  wholeValue,
-} from './values.ts';
+import { asRecord, dateTimeValue, flagValue, isRecord, numberValue, recordList, sameId, siteUrl, textValue, wholeValue } from './values.ts';
 
 const notTextNorNumber = anyValue.filter((value) => typeof value !== 'string' && typeof value !== 'number');
 
@@ -35,7 +24,8 @@ describe('records and lists of anything', () => {
         const list = recordList(value);
         expect(Array.isArray(list)).toBe(true);
         expect(list).toEqual(Array.isArray(value) ? value.filter(isPlainRecord) : []);
-        if (Array.isArray(value)) list.forEach((record, i) => {
+        if (Array.isArray(value))
+          list.forEach((record, i) => {
             expect(record).toBe(value.filter(isPlainRecord)[i]);
           });
       }),
@@ -45,7 +35,8 @@ describe('records and lists of anything', () => {
 
 describe('numbers', () => {
   it('numberValue gives a finite number or null, never NaN or an infinity', () => {
-    fc.assert(fc.property(anyValue, (value) => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
         expect(numberValue(value) === null || isFiniteNumber(numberValue(value))).toBe(true);
       }),
     );
@@ -61,11 +52,13 @@ describe('numbers', () => {
   });
 
   it('numberValue is null for blank text and for anything neither text nor number', () => {
-    fc.assert(fc.property(notTextNorNumber, (value) => {
+    fc.assert(
+      fc.property(notTextNorNumber, (value) => {
         expect(numberValue(value)).toBeNull();
       }),
     );
-    fc.assert(fc.property(fc.stringMatching(/^\s*$/), (blank) => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^\s*$/), (blank) => {
         expect(numberValue(blank)).toBeNull();
       }),
     );
@@ -114,7 +107,8 @@ describe('texts and flags', () => {
         expect(sameId(a, a)).toBe(numberValue(a) !== null);
       }),
     );
-    fc.assert(fc.property(fc.integer(), (n) => {
+    fc.assert(
+      fc.property(fc.integer(), (n) => {
         expect(sameId(n, String(n)) && sameId(` ${n}`, n)).toBe(true);
       }),
     );
@@ -139,11 +133,14 @@ describe('date-time texts', () => {
 
   it('dateTimeValue gives a valid moment or null, for anything', () => {
     fc.assert(
-      fc.property(fc.oneof(anyValue, anyText, fc.stringMatching(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?(Z|[+-]\d{2}:?\d{2})?$/)), (value) => {
-        const moment = dateTimeValue(value);
-        expect(moment === null || (moment instanceof Date && Number.isFinite(moment.getTime()))).toBe(true);
-        if (typeof value !== 'string') expect(moment).toBeNull();
-      }),
+      fc.property(
+        fc.oneof(anyValue, anyText, fc.stringMatching(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?(Z|[+-]\d{2}:?\d{2})?$/)),
+        (value) => {
+          const moment = dateTimeValue(value);
+          expect(moment === null || (moment instanceof Date && Number.isFinite(moment.getTime()))).toBe(true);
+          if (typeof value !== 'string') expect(moment).toBeNull();
+        },
+      ),
     );
   });
 
@@ -153,7 +150,11 @@ describe('date-time texts', () => {
         const moment = dateTimeValue(text(p));
         expect(moment).not.toBeNull();
         expect([moment?.getFullYear(), moment?.getMonth(), moment?.getDate(), moment?.getMinutes(), moment?.getSeconds()]).toEqual([
-          p.year, p.month - 1, p.day, p.minute, p.withSeconds ? p.second : 0,
+          p.year,
+          p.month - 1,
+          p.day,
+          p.minute,
+          p.withSeconds ? p.second : 0,
         ]);
       }),
     );
@@ -189,14 +190,18 @@ describe('site paths', () => {
 
   it('siteUrl is empty for a blank or missing path, an absolute address as given, else the path under the base', () => {
     fc.assert(
-      fc.property(fc.oneof(anyValue, anyText, fc.constantFrom('http://a.example/x', ' HTTPS://b.example ', '//cdn/a', '/a/b')), base, (value, root) => {
-        const url = siteUrl(value, root);
-        const path = textValue(value).trim();
-        expect(typeof url).toBe('string');
-        if (path === '') expect(url).toBe('');
-        else if (/^https?:\/\//i.test(path)) expect(url).toBe(path);
-        else expect(url).toBe(`${root}/${path.replace(/^\//, '')}`);
-      }),
+      fc.property(
+        fc.oneof(anyValue, anyText, fc.constantFrom('http://a.example/x', ' HTTPS://b.example ', '//cdn/a', '/a/b')),
+        base,
+        (value, root) => {
+          const url = siteUrl(value, root);
+          const path = textValue(value).trim();
+          expect(typeof url).toBe('string');
+          if (path === '') expect(url).toBe('');
+          else if (/^https?:\/\//i.test(path)) expect(url).toBe(path);
+          else expect(url).toBe(`${root}/${path.replace(/^\//, '')}`);
+        },
+      ),
     );
   });
 });

@@ -18,7 +18,16 @@ const HOUR = 3_600_000;
 
 describe('the earliest booking date, from any clock in any zone', () => {
   it('is a real YYYY-MM-DD date: the UTC date one local day (23 to 25 hours) ahead', () => {
-    const zone = fc.constantFrom('UTC', 'America/Sao_Paulo', 'America/Manaus', 'America/New_York', 'Europe/Lisbon', 'Asia/Tokyo', 'Asia/Kolkata', 'Australia/Lord_Howe');
+    const zone = fc.constantFrom(
+      'UTC',
+      'America/Sao_Paulo',
+      'America/Manaus',
+      'America/New_York',
+      'Europe/Lisbon',
+      'Asia/Tokyo',
+      'Asia/Kolkata',
+      'Australia/Lord_Howe',
+    );
     const now = fc.date({ min: new Date('1971-01-01T00:00:00Z'), max: new Date('9998-12-31T00:00:00Z'), noInvalidDate: true });
     fc.assert(
       fc.property(zone, now, (tz, moment) => {
@@ -42,7 +51,11 @@ describe('request values from anything typed or sent', () => {
         expect(slotValue(text).length).toBe(Math.min(5, text.length));
         const digits = digitsOf(text);
         expect(digits).toMatch(/^\d*$/);
-        expect(digits).toBe(Array.from(text).filter((c) => c >= '0' && c <= '9').join(''));
+        expect(digits).toBe(
+          Array.from(text)
+            .filter((c) => c >= '0' && c <= '9')
+            .join(''),
+        );
       }),
     );
   });
@@ -52,21 +65,33 @@ describe('request values from anything typed or sent', () => {
     const png = fc.uint8Array({ maxLength: 60 }).map((b) => Buffer.from([...signature, ...b]).toString('base64'));
     // What a server may send of a real PNG: as it is, its padding left out, or wrapped over lines.
     const sent = png.chain((b) =>
-      fc.oneof(fc.constant(b), fc.constant(b.replace(/=+$/, '')), fc.nat({ max: b.length }).map((at) => `${b.slice(0, at)}\n${b.slice(at)}`)),
+      fc.oneof(
+        fc.constant(b),
+        fc.constant(b.replace(/=+$/, '')),
+        fc.nat({ max: b.length }).map((at) => `${b.slice(0, at)}\n${b.slice(at)}`),
+      ),
     );
     fc.assert(
-      fc.property(fc.oneof(anyText, png, sent, png.map((b) => `${b}"><img src=x>`)), (base64) => {
-        const url = pngDataUrl(base64);
-        const compact = base64.replace(/\s+/g, '');
-        const wellFormed = /^[A-Za-z0-9+/]+={0,2}$/.test(compact) && compact.startsWith('iVBORw0KGg');
-        // That every real PNG does show is the next property's business.
-        if (url === '') return;
-        const data = url.slice('data:image/png;base64,'.length);
-        expect(wellFormed).toBe(true);
-        expect(data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-        expect(data.length % 4).toBe(0);
-        expect(data.replace(/=+$/, '')).toBe(compact.replace(/=+$/, ''));
-      }),
+      fc.property(
+        fc.oneof(
+          anyText,
+          png,
+          sent,
+          png.map((b) => `${b}"><img src=x>`),
+        ),
+        (base64) => {
+          const url = pngDataUrl(base64);
+          const compact = base64.replace(/\s+/g, '');
+          const wellFormed = /^[A-Za-z0-9+/]+={0,2}$/.test(compact) && compact.startsWith('iVBORw0KGg');
+          // That every real PNG does show is the next property's business.
+          if (url === '') return;
+          const data = url.slice('data:image/png;base64,'.length);
+          expect(wellFormed).toBe(true);
+          expect(data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+          expect(data.length % 4).toBe(0);
+          expect(data.replace(/=+$/, '')).toBe(compact.replace(/=+$/, ''));
+        },
+      ),
     );
   });
 
@@ -108,7 +133,11 @@ describe('the panel request bodies, whatever is typed in the panel', () => {
   it('hold whole numbers or none, the CEP digits, trimmed address fields and an hours-and-minutes slot', () => {
     loadStartPage({ home: true });
     const ids = ['book-pro-id', 'book-date', 'book-city', 'book-state', 'book-cep', 'book-street', 'book-bedrooms', 'book-bathrooms'];
-    const typed = fc.oneof(anyText, fc.integer({ min: -3, max: 30 }).map(String), fc.constantFrom('', ' 2 ', '3.5', '1e3', '88210-000', '2026-03-10'));
+    const typed = fc.oneof(
+      anyText,
+      fc.integer({ min: -3, max: 30 }).map(String),
+      fc.constantFrom('', ' 2 ', '3.5', '1e3', '88210-000', '2026-03-10'),
+    );
     fc.assert(
       fc.property(fc.tuple(...ids.map(() => typed)), (values) => {
         ids.forEach((id, i) => {
@@ -120,7 +149,15 @@ describe('the panel request bodies, whatever is typed in the panel', () => {
         expect(quote).not.toBeNull();
         expect(booking).not.toBeNull();
         if (!quote || !booking) return;
-        for (const n of [quote.service_type_id, quote.professional_id, quote.bedrooms, quote.bathrooms, booking.professional_id, booking.bedrooms, booking.bathrooms]) {
+        for (const n of [
+          quote.service_type_id,
+          quote.professional_id,
+          quote.bedrooms,
+          quote.bathrooms,
+          booking.professional_id,
+          booking.bedrooms,
+          booking.bathrooms,
+        ]) {
           expect(n === null || isWhole(n)).toBe(true);
         }
         expect(quote.zip_code).toMatch(/^\d*$/);

@@ -7,7 +7,15 @@ import { bindPaySheet, payDraft, resetPaySheet, resumePix } from './pix.ts';
 import { bindSearchForm, resetSearch, restoreSearch, searchDraft } from './search.ts';
 
 export { earliestBookingDate } from './values.ts';
-export { bookPanelShown, openBookPanel, loadSlots, runQuote, scrollBookPanelIntoView, submitBooking, BOOKING_WITHOUT_PAYMENT_TEXT } from './panel.ts';
+export {
+  bookPanelShown,
+  openBookPanel,
+  loadSlots,
+  runQuote,
+  scrollBookPanelIntoView,
+  submitBooking,
+  BOOKING_WITHOUT_PAYMENT_TEXT,
+} from './panel.ts';
 export { closePaySheet, openPix, renderPixStatus, refreshPixStatus, showPaySheet } from './pix.ts';
 export { closeBookPanel, prefillSearchForm, startBookProfessional } from './search.ts';
 

@@ -14,7 +14,10 @@ let api: FakeApi;
 
 const detail = (services: Array<{ id: number; name: string }>) => success({ professional: { id: 3, services } });
 // The entries a person sees: a filled list also holds an unseen empty first entry.
-const options = (id: string) => Array.from(byId<HTMLSelectElement>(id).options).filter((o) => !o.hidden).map((o) => [o.value, o.text]);
+const options = (id: string) =>
+  Array.from(byId<HTMLSelectElement>(id).options)
+    .filter((o) => !o.hidden)
+    .map((o) => [o.value, o.text]);
 const field = (id: string) => byId<HTMLInputElement>(id);
 
 beforeEach(async () => {
@@ -45,7 +48,12 @@ describe('opening the booking panel', () => {
     const opened = booking.openBookPanel(3, 'Carla Mendes');
     expect(byId('book-panel').hidden).toBe(false);
     expect(byId('book-title').textContent).toBe('Agendar — Carla Mendes');
-    api.professionalDetail.answer(detail([{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }]));
+    api.professionalDetail.answer(
+      detail([
+        { id: 1, name: 'Diarista' },
+        { id: 2, name: 'Faxina' },
+      ]),
+    );
     await settle(0);
     expect(byId<HTMLSelectElement>('book-service').value).toBe('1');
     expect(field('book-date').value).toBe('2026-03-11');
@@ -54,13 +62,32 @@ describe('opening the booking panel', () => {
     expect(api.availabilitySlots.calls).toEqual([[3, '2026-03-11', 4]]);
     api.availabilitySlots.answer(success({ slots: ['08:00:00', '13:30:00'] }));
     await opened;
-    expect(options('book-slot')).toEqual([['08:00', '08:00'], ['13:30', '13:30']]);
+    expect(options('book-slot')).toEqual([
+      ['08:00', '08:00'],
+      ['13:30', '13:30'],
+    ]);
   });
 
   it.each([
-    ['the chosen service', 2, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '2'],
+    [
+      'the chosen service',
+      2,
+      [
+        { id: 1, name: 'Diarista' },
+        { id: 2, name: 'Faxina' },
+      ],
+      '2',
+    ],
     ['no entry for a service the professional does not offer', 9, [{ id: 1, name: 'Diarista' }], ''],
-    ['the first entry without a chosen service', null, [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }], '1'],
+    [
+      'the first entry without a chosen service',
+      null,
+      [
+        { id: 1, name: 'Diarista' },
+        { id: 2, name: 'Faxina' },
+      ],
+      '1',
+    ],
   ])('selects %s', async (_case, selected, services, value) => {
     appState.state.selectedServiceId = selected;
     await openFor(services);
@@ -70,11 +97,17 @@ describe('opening the booking panel', () => {
   });
 
   it('offers every loaded service, "teste" too, when the professional cannot be read', async () => {
-    appState.state.services = [{ id: 1, slug: 'diarista', name: 'Diarista' }, { id: 9, slug: 'teste', name: 'Teste' }];
+    appState.state.services = [
+      { id: 1, slug: 'diarista', name: 'Diarista' },
+      { id: 9, slug: 'teste', name: 'Teste' },
+    ];
     api.professionalDetail.answer(failure(404, 'Profissional não encontrado.'));
     api.availabilitySlots.answer(success({ slots: [] }));
     await booking.openBookPanel(3, 'Carla');
-    expect(options('book-service')).toEqual([['1', 'Diarista'], ['9', 'Teste']]);
+    expect(options('book-service')).toEqual([
+      ['1', 'Diarista'],
+      ['9', 'Teste'],
+    ]);
   });
 
   it.each([
@@ -111,7 +144,10 @@ describe('opening the booking panel', () => {
     byId('book-date').dispatchEvent(new Event('change', { bubbles: true }));
     type('book-date', '2026-03-13');
     byId('book-date').dispatchEvent(new Event('change', { bubbles: true }));
-    expect(api.availabilitySlots.calls.slice(1)).toEqual([[3, '2026-03-12', 4], [3, '2026-03-13', 4]]);
+    expect(api.availabilitySlots.calls.slice(1)).toEqual([
+      [3, '2026-03-12', 4],
+      [3, '2026-03-13', 4],
+    ]);
     api.availabilitySlots.answer(success({ slots: ['10:00:00'] }));
     api.availabilitySlots.answer(success({ slots: ['15:00:00'] }));
     await settle(0);
@@ -131,7 +167,10 @@ describe('opening the booking panel', () => {
     appState.state.searchLocation = null;
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect([field('book-city').value, field('book-cep').value, field('book-street').value, field('book-bedrooms').value]).toEqual([
-      'Itapema', '88000-000', 'Rua A, 1', '3',
+      'Itapema',
+      '88000-000',
+      'Rua A, 1',
+      '3',
     ]);
   });
 });
@@ -145,12 +184,14 @@ describe('the estimate and the booking', () => {
     type('book-street', '  Rua das Flores, 120 ');
   }
 
-  it('sends the panel\'s own quote body; empty counts are 0 and 1; the total stands on its line', async () => {
+  it("sends the panel's own quote body; empty counts are 0 and 1; the total stands on its line", async () => {
     await fillPanel();
     type('book-bedrooms', '');
     type('book-bathrooms', '');
     click(byId('book-quote-btn'));
-    expect(api.quote.calls).toEqual([[{ service_type_id: 1, professional_id: 3, city: ' Porto Belo ', zip_code: '88210000', bedrooms: 0, bathrooms: 1 }]]);
+    expect(api.quote.calls).toEqual([
+      [{ service_type_id: 1, professional_id: 3, city: ' Porto Belo ', zip_code: '88210000', bedrooms: 0, bathrooms: 1 }],
+    ]);
     api.quote.answer(success({ formatted: { gross: 'R$ 194,00' }, pricing: { gross: 194 } }));
     await settle(0);
     expect(byId('book-quote').textContent).toBe('Total estimado: R$ 194,00');
@@ -191,10 +232,22 @@ describe('the estimate and the booking', () => {
     await fillPanel();
     byId<HTMLSelectElement>('book-slot').value = '09:00';
     submit('book-form');
-    expect(api.createBooking.calls).toEqual([[{
-      professional_id: 3, service_type_id: 1, scheduled_date: '2026-03-11', scheduled_time: '09:00', city: 'Porto Belo',
-      state: 'sc', zip_code: '88210000', street: 'Rua das Flores, 120', bedrooms: 2, bathrooms: 1,
-    }]]);
+    expect(api.createBooking.calls).toEqual([
+      [
+        {
+          professional_id: 3,
+          service_type_id: 1,
+          scheduled_date: '2026-03-11',
+          scheduled_time: '09:00',
+          city: 'Porto Belo',
+          state: 'sc',
+          zip_code: '88210000',
+          street: 'Rua das Flores, 120',
+          bedrooms: 2,
+          bathrooms: 1,
+        },
+      ],
+    ]);
     api.createBooking.answer(success({ tracking: { booking_id: 1004 } }));
     await settle(0);
     expect(byId('book-panel').hidden).toBe(true);
@@ -216,7 +269,7 @@ describe('the estimate and the booking', () => {
     expect(api.createBooking.calls).toHaveLength(2);
   });
 
-  it('a refused booking keeps the panel as typed with the server\'s message, or its own', async () => {
+  it("a refused booking keeps the panel as typed with the server's message, or its own", async () => {
     await fillPanel();
     submit('book-form');
     api.createBooking.answer(failure(409, 'Horário indisponível.'));
@@ -230,7 +283,7 @@ describe('the estimate and the booking', () => {
     expect(byId('book-error').textContent).toBe('Não foi possível agendar.');
   });
 
-  it('a slot taken meanwhile (409) reloads that date\'s slots, so the taken time is gone; other refusals do not', async () => {
+  it("a slot taken meanwhile (409) reloads that date's slots, so the taken time is gone; other refusals do not", async () => {
     await fillPanel();
     const date = field('book-date').value;
     const asked = api.availabilitySlots.calls.length;
@@ -275,7 +328,9 @@ describe('the estimate and the booking', () => {
     expect(appState.state.pendingBook).toEqual({ id: 3, name: 'Carla Mendes', filled: true });
     expect(byId('book-panel').hidden).toBe(false);
     expect([field('book-street').value, field('book-cep').value, byId<HTMLSelectElement>('book-slot').value]).toEqual([
-      '  Rua das Flores, 120 ', '88210-000', '09:00',
+      '  Rua das Flores, 120 ',
+      '88210-000',
+      '09:00',
     ]);
   });
 
@@ -307,8 +362,15 @@ describe('opening from a draft', () => {
     bedrooms: '3',
     bathrooms: '2',
   };
-  const SERVICES = [{ id: 1, name: 'Diarista' }, { id: 2, name: 'Faxina' }];
-  const chosen = () => ({ service: byId<HTMLSelectElement>('book-service').value, date: field('book-date').value, slot: byId<HTMLSelectElement>('book-slot').value });
+  const SERVICES = [
+    { id: 1, name: 'Diarista' },
+    { id: 2, name: 'Faxina' },
+  ];
+  const chosen = () => ({
+    service: byId<HTMLSelectElement>('book-service').value,
+    date: field('book-date').value,
+    slot: byId<HTMLSelectElement>('book-slot').value,
+  });
 
   it.each([
     ['everything still fits', {}, { service: '2', date: '2026-03-13', slot: '09:00' }],

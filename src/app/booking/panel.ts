@@ -145,7 +145,11 @@ function withUnseenEmptyEntry(select: HTMLSelectElement, prompt: string, entries
 
 /** The service list: the professional's own services, or the whole catalogue when they could not be had. */
 function fillServices(select: HTMLSelectElement, entries: ReadonlyArray<{ id: string; name: string }>): void {
-  withUnseenEmptyEntry(select, 'Escolha o serviço', entries.map((entry) => el('option', { value: entry.id }, entry.name)));
+  withUnseenEmptyEntry(
+    select,
+    'Escolha o serviço',
+    entries.map((entry) => el('option', { value: entry.id }, entry.name)),
+  );
   const wanted = state.selectedServiceId;
   if (wanted === null) {
     select.selectedIndex = entries.length > 0 ? 1 : 0;
@@ -172,7 +176,12 @@ function prefillPlace(r: PanelRefs): void {
 
 /** The address of an earlier booking (booking again): the parts it has, over what the panel held. */
 function givePlace(r: PanelRefs, place: AddressParts): void {
-  const given: Array<[HTMLInputElement, string]> = [[r.street, place.street], [r.city, place.city], [r.uf, place.state], [r.cep, formatCep(place.zip_code)]];
+  const given: Array<[HTMLInputElement, string]> = [
+    [r.street, place.street],
+    [r.city, place.city],
+    [r.uf, place.state],
+    [r.cep, formatCep(place.zip_code)],
+  ];
   for (const [field, value] of given) if (value !== '') field.value = value;
 }
 
@@ -203,7 +212,11 @@ export async function loadSlots(): Promise<void> {
     noSlot(r.slot, SLOT_TEXTS.none);
     return;
   }
-  withUnseenEmptyEntry(r.slot, 'Escolha um horário', slots.map(slotValue).map((time) => el('option', { value: time }, time)));
+  withUnseenEmptyEntry(
+    r.slot,
+    'Escolha um horário',
+    slots.map(slotValue).map((time) => el('option', { value: time }, time)),
+  );
   r.slot.selectedIndex = 1;
 }
 

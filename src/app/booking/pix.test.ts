@@ -13,7 +13,13 @@ let api: FakeApi;
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const charge = (status: string, extra: Record<string, unknown> = {}) =>
-  success({ booking_id: 1004, payment_status: status, transaction: { amount: 150 }, pix: { qr_code_base64: PNG, qr_code: '000201PIXCODE' }, ...extra });
+  success({
+    booking_id: 1004,
+    payment_status: status,
+    transaction: { amount: 150 },
+    pix: { qr_code_base64: PNG, qr_code: '000201PIXCODE' },
+    ...extra,
+  });
 
 const NBSP = '\u00a0';
 const status = () => byId('pay-status').textContent;
@@ -361,7 +367,11 @@ describe('a sheet open before a restart', () => {
     expect(api.initiatePix.calls).toEqual([[1004]]);
     api.initiatePix.answer(charge('pending'));
     await resumed;
-    expect([shown('pay-sheet'), status(), byId('pay-code').textContent]).toEqual([true, `Aguardando pagamento · R$${NBSP}150,00`, '000201PIXCODE']);
+    expect([shown('pay-sheet'), status(), byId('pay-code').textContent]).toEqual([
+      true,
+      `Aguardando pagamento · R$${NBSP}150,00`,
+      '000201PIXCODE',
+    ]);
     expect(booking.bookingDrafts().pix_booking_id).toBe(1004);
     await settle(5000);
     expect(api.paymentStatus.calls).toHaveLength(2);

@@ -151,10 +151,13 @@ function showExpiry(r: PayRefs, data: ApiRecord): void {
   const time = `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`;
   setText(r.expiry, `Válido até ${time}`);
   if (expiryTimer !== null) clearTimeout(expiryTimer);
-  expiryTimer = setTimeout(() => {
-    expiryTimer = null;
-    void refreshPixStatus();
-  }, Math.max(0, moment.getTime() - Date.now()));
+  expiryTimer = setTimeout(
+    () => {
+      expiryTimer = null;
+      void refreshPixStatus();
+    },
+    Math.max(0, moment.getTime() - Date.now()),
+  );
 }
 
 /** Empties what the sheet showed of a charge. */

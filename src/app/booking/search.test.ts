@@ -52,7 +52,10 @@ describe('the search', () => {
     submit('search-form');
     byId<HTMLSelectElement>('search-service').selectedIndex = -1;
     submit('search-form');
-    expect(api.searchProfessionals.calls).toEqual([['', [['service_id', '2']]], ['', undefined]]);
+    expect(api.searchProfessionals.calls).toEqual([
+      ['', [['service_id', '2']]],
+      ['', undefined],
+    ]);
   });
 
   it('sends the order chosen ("Mais próximos" sends none), and another order with results on screen searches again at once', async () => {
@@ -69,7 +72,10 @@ describe('the search', () => {
     sort.dispatchEvent(new Event('change'));
     sort.value = '';
     sort.dispatchEvent(new Event('change'));
-    expect(api.searchProfessionals.calls.slice(1)).toEqual([['88210000', [['sort', 'price']]], ['88210000', undefined]]);
+    expect(api.searchProfessionals.calls.slice(1)).toEqual([
+      ['88210000', [['sort', 'price']]],
+      ['88210000', undefined],
+    ]);
   });
 
   it('a reply without location has no location line and keeps the typed digits as the location; no items, no cards', async () => {
@@ -180,7 +186,7 @@ describe('"Agendar" on a result', () => {
 });
 
 describe('back from the booking panel', () => {
-  it('closes it, keeping what was typed, and brings the results back into view; focus inside goes to the tab\'s heading', async () => {
+  it("closes it, keeping what was typed, and brings the results back into view; focus inside goes to the tab's heading", async () => {
     type('search-cep', '88210000');
     submit('search-form');
     api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
@@ -252,7 +258,11 @@ describe('the search put back from a draft', () => {
     addService('2', 'Faxina');
     const restored = restore({ cep: '88210-000', service_id: service, sort: '', shown: true });
     const choice = byId<HTMLSelectElement>('search-service');
-    expect([byId<HTMLInputElement>('search-cep').value, choice.value, choice.selectedOptions[0]?.text]).toEqual(['88210-000', value, label]);
+    expect([byId<HTMLInputElement>('search-cep').value, choice.value, choice.selectedOptions[0]?.text]).toEqual([
+      '88210-000',
+      value,
+      label,
+    ]);
     expect(api.searchProfessionals.calls).toEqual([['88210000', value === '' ? undefined : [['service_id', value]]]]);
     api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
     await restored;

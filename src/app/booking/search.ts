@@ -26,7 +26,6 @@ interface SearchRefs extends Record<'results', HTMLElement> {
   sort: HTMLSelectElement;
 }
 
-
 const searchRefs = refsOnce<SearchRefs>(IDS);
 
 /** "Agendar" on a result: the login first for a guest, the booking panel for anyone signed in. */
@@ -66,7 +65,12 @@ function resultCard(professional: ApiRecord): HTMLElement {
   return el(
     'li',
     { class: 'result-card', 'data-id': id },
-    el('div', { class: 'result-text' }, el('strong', { class: 'result-name' }, name), el('p', { class: 'result-line' }, resultLine(professional))),
+    el(
+      'div',
+      { class: 'result-text' },
+      el('strong', { class: 'result-name' }, name),
+      el('p', { class: 'result-line' }, resultLine(professional)),
+    ),
     button,
   );
 }
@@ -155,7 +159,9 @@ function fillSearchForm(cep: string, serviceId: number | null): void {
 /** The search as a draft: the form, and whether results (or their failure) were on screen. */
 export function searchDraft(): SearchDraft | null {
   const r = searchRefs();
-  return r && { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, sort: r.sort.value, shown: r.results.childElementCount > 0 };
+  return (
+    r && { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, sort: r.sort.value, shown: r.results.childElementCount > 0 }
+  );
 }
 
 /** The form as the draft left it ("Todos" for a service no longer listed); results that were shown are asked for again. */

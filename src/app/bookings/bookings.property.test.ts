@@ -6,11 +6,16 @@ import { readRating } from './detail.ts';
 import { isUpcoming } from './lists.ts';
 
 const status = fc.oneof(anyValue, fc.constantFrom('cancelled', 'completed', 'pending', 'confirmed', '', 'Completed', ' cancelled'));
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 describe('the review prompt over anything typed', () => {
   it('reads the digits the answer starts with, after blanks, as a whole number; none gives 0', () => {
-    const answer = fc.oneof(anyText, fc.constant(null), fc.tuple(fc.constantFrom('', ' ', '\t'), fc.integer({ min: 0, max: 99 }), anyText).map(([a, n, b]) => `${a}${n}${b}`));
+    const answer = fc.oneof(
+      anyText,
+      fc.constant(null),
+      fc.tuple(fc.constantFrom('', ' ', '\t'), fc.integer({ min: 0, max: 99 }), anyText).map(([a, n, b]) => `${a}${n}${b}`),
+    );
     fc.assert(
       fc.property(answer, (typed) => {
         const rating = readRating(typed);
@@ -25,7 +30,10 @@ describe('the review prompt over anything typed', () => {
 
 describe('the bookings rules over any record', () => {
   it('bookings are drawn for a professional only when the role is exactly "professional"', () => {
-    const user = fc.oneof(fc.constant(null), someRecord(['role'], { role: fc.oneof(anyValue, fc.constantFrom('professional', 'client', 'Professional')) }));
+    const user = fc.oneof(
+      fc.constant(null),
+      someRecord(['role'], { role: fc.oneof(anyValue, fc.constantFrom('professional', 'client', 'Professional')) }),
+    );
     fc.assert(
       fc.property(user, (u) => {
         expect(bookingRole(u)).toBe(u !== null && u['role'] === 'professional' ? 'professional' : 'client');

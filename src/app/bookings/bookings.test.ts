@@ -27,7 +27,6 @@ vi.mock(import('../../ui/dialog.ts'), () => ({
 }));
 const alerts = () => vi.mocked(dialog.alertDialog).mock.calls;
 
-
 const CLIENT = { id: 1, name: 'Ana', email: 'ana@z.test', role: 'client' };
 const PRO = { id: 3, name: 'Carla', email: 'carla@z.test', role: 'professional' };
 
@@ -87,7 +86,13 @@ afterEach(() => {
 
 describe('loading the bookings', () => {
   it('draws the agenda (upcoming only), the orders (all), and the summary line', async () => {
-    api.listBookings.replies(listed(summary(1), summary(2, { tracking_status: 'completed' }), summary(3, { tracking_status: 'cancelled' }), summary(4, { tracking_status: '', status: 'completed' })),
+    api.listBookings.replies(
+      listed(
+        summary(1),
+        summary(2, { tracking_status: 'completed' }),
+        summary(3, { tracking_status: 'cancelled' }),
+        summary(4, { tracking_status: '', status: 'completed' }),
+      ),
     );
     await bookings.loadBookings();
     expect(orders('agenda-list')).toEqual(['ZL-1']);
@@ -149,10 +154,16 @@ describe('loading the bookings', () => {
   });
 
   it('a failed normal load empties both lists, shows the message in both error lines and forgets the signature', async () => {
-    api.listBookings.replies(listed(summary(1)), answer(503, { success: false, error: { message: 'Servidor fora do ar.' } }), answer(0, {}), listed(summary(1)));
+    api.listBookings.replies(
+      listed(summary(1)),
+      answer(503, { success: false, error: { message: 'Servidor fora do ar.' } }),
+      answer(0, {}),
+      listed(summary(1)),
+    );
     await bookings.loadBookings();
     await bookings.loadBookings();
-    for (const id of ['agenda-error', 'orders-error']) expect([region(id).hidden, region(id).textContent]).toEqual([false, 'Servidor fora do ar.']);
+    for (const id of ['agenda-error', 'orders-error'])
+      expect([region(id).hidden, region(id).textContent]).toEqual([false, 'Servidor fora do ar.']);
     expect([entries('agenda-list'), entries('orders-list')]).toEqual([[], []]);
     expect(appState.state.bookingsSig).toBe('');
 
@@ -215,9 +226,11 @@ describe('live sync', () => {
     bookings.startLiveSync();
 
     api.listBookings.replies(listed(summary(1, { tracking_status_label: 'Outro rótulo', client_name: 'Outra' }), summary(2)));
-    expect(await mutationsDuring(async () => {
-      await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    })).toBe(0);
+    expect(
+      await mutationsDuring(async () => {
+        await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+      }),
+    ).toBe(0);
     expect(api.listBookings.calls).toHaveLength(2);
 
     const before = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
@@ -288,7 +301,14 @@ describe('live sync', () => {
 
 describe('the open detail sheet and the live sync', () => {
   const detail = (status: string, permissions: ApiRecord = {}): ApiResult =>
-    success({ booking_id: 8, order_number: 'ZL-8', payment_status: 'paid', booking_status: status, tracking: { status, status_label: status }, permissions });
+    success({
+      booking_id: 8,
+      order_number: 'ZL-8',
+      payment_status: 'paid',
+      booking_status: status,
+      tracking: { status, status_label: status },
+      permissions,
+    });
   const panel = (): HTMLElement => region('detail-sheet-panel');
   const hint = (): string => panel().querySelector('.detail-hint')?.textContent ?? '';
 
@@ -303,7 +323,12 @@ describe('the open detail sheet and the live sync', () => {
 
   it('a tick that leaves the shown booking as it was asks for no detail and touches no node of the sheet', async () => {
     // Another booking changed: the lists redraw, the sheet does not.
-    api.listBookings.replies(listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid', tracking_status_label: 'Outro' }), summary(9, { payment_status: 'paid' })));
+    api.listBookings.replies(
+      listed(
+        summary(8, { tracking_status: 'confirmed', payment_status: 'paid', tracking_status_label: 'Outro' }),
+        summary(9, { payment_status: 'paid' }),
+      ),
+    );
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
     observer.observe(region('detail-sheet'), { subtree: true, childList: true, characterData: true, attributes: true });
@@ -400,7 +425,14 @@ describe('cancelling', () => {
 
 describe('the detail sheet', () => {
   const detail = (extra: ApiRecord = {}): ApiResult =>
-    success({ booking_id: 8, order_number: 'ZL-8', payment_status: 'paid', booking_status: 'confirmed', tracking: { status: 'confirmed' }, ...extra });
+    success({
+      booking_id: 8,
+      order_number: 'ZL-8',
+      payment_status: 'paid',
+      booking_status: 'confirmed',
+      tracking: { status: 'confirmed' },
+      ...extra,
+    });
   const button = (label: string): HTMLElement | undefined =>
     Array.from(region('detail-sheet-panel').querySelectorAll<HTMLElement>('button')).find((node) => node.textContent === label);
 
@@ -415,7 +447,10 @@ describe('the detail sheet', () => {
   });
 
   it('a refused detail is an alert with the server message, or the fallback, and no sheet', async () => {
-    api.bookingDetail.replies(answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }), answer(200, { success: false }));
+    api.bookingDetail.replies(
+      answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }),
+      answer(200, { success: false }),
+    );
     await bookings.openBookingDetail('12');
     await bookings.openBookingDetail(12);
     expect(alerts()).toEqual([['Você não tem acesso a este pedido.'], ['Não foi possível abrir o pedido.']]);
@@ -425,7 +460,10 @@ describe('the detail sheet', () => {
 
   it('a start reloads the bookings, waits for them, then draws the fresh detail', async () => {
     account.setUser(PRO);
-    api.bookingDetail.replies(detail({ permissions: { can_start: true } }), detail({ booking_status: 'in_progress', tracking: { status: 'in_progress' }, permissions: { can_complete: true } }));
+    api.bookingDetail.replies(
+      detail({ permissions: { can_start: true } }),
+      detail({ booking_status: 'in_progress', tracking: { status: 'in_progress' }, permissions: { can_complete: true } }),
+    );
     api.trackingStart.replies(success({}));
     api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' })));
     await bookings.openBookingDetail(8);
@@ -473,7 +511,9 @@ describe('the detail sheet', () => {
     await settle();
     expect(region('detail-sheet').hidden).toBe(true);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', { place: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' } });
+    expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', {
+      place: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' },
+    });
     expect(navigation.scrollBookPanelIntoView).toHaveBeenCalled();
     expect(appState.state.selectedServiceId).toBe(3);
     expect(api.createBooking.calls).toHaveLength(0);
@@ -491,7 +531,14 @@ describe('the detail sheet', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push(`${this.download} ${this.href}`);
     });
-    api.bookingDetail.replies(detail({ order_number: 'ZL-001003', scheduled_at: '2026-03-13 08:00:00', service: { name: 'Diarista' }, client: { name: 'Bruno Lima' } }));
+    api.bookingDetail.replies(
+      detail({
+        order_number: 'ZL-001003',
+        scheduled_at: '2026-03-13 08:00:00',
+        service: { name: 'Diarista' },
+        client: { name: 'Bruno Lima' },
+      }),
+    );
     await bookings.openBookingDetail(8);
     button('Adicionar à agenda')?.click();
     expect(saved).toEqual(['zelara-ZL-001003.ics blob:zelara/1']);
@@ -659,7 +706,11 @@ describe('without the areas module', () => {
 
 describe('chrome and profile with the areas module', () => {
   it.each<[string, ApiRecord | null, string[]]>([
-    ['a professional', PRO, ['Agenda', 'Serviços confirmados e próximos atendimentos.', 'Serviços', 'Pedidos recebidos — inicie e conclua pelo app.']],
+    [
+      'a professional',
+      PRO,
+      ['Agenda', 'Serviços confirmados e próximos atendimentos.', 'Serviços', 'Pedidos recebidos — inicie e conclua pelo app.'],
+    ],
     ['a client', CLIENT, ['Agenda', 'Próximas limpezas agendadas.', 'Pedidos', 'Acompanhe status, pagamento e conclusão.']],
     ['a guest', null, ['Agenda', 'Próximas limpezas agendadas.', 'Pedidos', 'Acompanhe status, pagamento e conclusão.']],
   ])('titles and hints for %s', (_case, user, expected) => {

@@ -14,8 +14,17 @@ import { bookingIcs, icsFileName } from './ics.ts';
 /** Hands the phone the booking's calendar event as a file download. */
 export function addToCalendar(detail: BookingDetail, role: AreaRole): void {
   const order = detailOrderNumber(detail);
-  const party = role === 'professional' ? `Cliente: ${detailClientName(detail) || 'Cliente'}` : `Profissional: ${detailProfessionalName(detail) || 'Profissional'}`;
-  const text = bookingIcs({ order, service: detailServiceName(detail), scheduledAt: detail['scheduled_at'], address: detailAddress(detail), party });
+  const party =
+    role === 'professional'
+      ? `Cliente: ${detailClientName(detail) || 'Cliente'}`
+      : `Profissional: ${detailProfessionalName(detail) || 'Profissional'}`;
+  const text = bookingIcs({
+    order,
+    service: detailServiceName(detail),
+    scheduledAt: detail['scheduled_at'],
+    address: detailAddress(detail),
+    party,
+  });
   if (text === null) return;
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = document.createElement('a');

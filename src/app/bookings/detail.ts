@@ -149,7 +149,8 @@ function keepingPlace(draw: () => void): void {
   draw();
   if (!panel) return;
   panel.scrollTop = top;
-  if (focused !== null) panel.querySelector<HTMLElement>(focused === '' ? '.sheet-close' : `[data-action="${focused}"]`)?.focus({ preventScroll: true });
+  if (focused !== null)
+    panel.querySelector<HTMLElement>(focused === '' ? '.sheet-close' : `[data-action="${focused}"]`)?.focus({ preventScroll: true });
 }
 
 /**

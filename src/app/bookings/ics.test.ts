@@ -13,10 +13,15 @@ const NOW = new Date('2026-03-10T15:00:00Z');
 /** The unfolded properties of the text, by name (parameters kept with the name). */
 function properties(text: string): Map<string, string> {
   const unfolded = text.replace(/\r\n /g, '');
-  return new Map(unfolded.split('\r\n').filter(Boolean).map((line) => {
-    const at = line.indexOf(':');
-    return [line.slice(0, at), line.slice(at + 1)] as [string, string];
-  }));
+  return new Map(
+    unfolded
+      .split('\r\n')
+      .filter(Boolean)
+      .map((line) => {
+        const at = line.indexOf(':');
+        return [line.slice(0, at), line.slice(at + 1)] as [string, string];
+      }),
+  );
 }
 
 describe('the calendar event of a booking', () => {

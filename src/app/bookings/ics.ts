@@ -18,7 +18,11 @@ export interface CalendarEvent {
 
 /** Text as a property value: backslash, semicolon, comma and line breaks escaped. */
 export function icsText(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /** Lines longer than 75 bytes go on over lines that begin with a space, never inside a character. */
@@ -109,7 +113,10 @@ export function bookingIcs(event: CalendarEvent, now: Date = new Date()): string
     'END:VEVENT',
     'END:VCALENDAR',
   ];
-  return `${lines.filter((line): line is string => line !== false).map(foldLine).join('\r\n')}\r\n`;
+  return `${lines
+    .filter((line): line is string => line !== false)
+    .map(foldLine)
+    .join('\r\n')}\r\n`;
 }
 
 /** "zelara-ZL-001003.ics": the order number, kept to the characters a file name takes everywhere. */

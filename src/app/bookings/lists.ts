@@ -1,14 +1,7 @@
 // The bookings of the signed-in user: one list from the server, drawn into
 // the agenda, the orders list, the home summary line and, for professionals,
 // the dashboard.
-import {
-  bookingOrderNumber,
-  isUpcomingBooking,
-  recordList,
-  resultData,
-  resultMessage,
-  type BookingSummary,
-} from '../../api/index.ts';
+import { bookingOrderNumber, isUpcomingBooking, recordList, resultData, resultMessage, type BookingSummary } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';

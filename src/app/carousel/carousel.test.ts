@@ -20,9 +20,12 @@ afterEach(() => {
  * drawn by the engine and wired as the home carousels are.
  */
 function show(n: number, width = 360): void {
-  document.body.replaceChildren(engine.buildCarouselRegion('demo', { region: 'Demonstração', previous: 'Anterior', next: 'Próximo', dots: 'Indicadores' }));
+  document.body.replaceChildren(
+    engine.buildCarouselRegion('demo', { region: 'Demonstração', previous: 'Anterior', next: 'Próximo', dots: 'Indicadores' }),
+  );
   const track = document.getElementById('demo-track');
-  for (let k = 1; k <= n; k += 1) track?.append(engine.markSlide(el('div', {}, el('button', { type: 'button' }, `Cartão ${k}`)), `Cartão ${k}`));
+  for (let k = 1; k <= n; k += 1)
+    track?.append(engine.markSlide(el('div', {}, el('button', { type: 'button' }, `Cartão ${k}`)), `Cartão ${k}`));
   layOut('demo', width);
   const c: engine.Carousel = {
     slide: engine.createSlideState(),
@@ -153,7 +156,7 @@ describe('paging', () => {
     expect(shown.slide.index).toBe(1);
   });
 
-  it('starts no drag on a card\'s button', () => {
+  it("starts no drag on a card's button", () => {
     show(3);
     const button = cards('demo')[0]?.querySelector('button') ?? undefined;
     mouseDrag('demo', -200, 200, button);
@@ -164,7 +167,9 @@ describe('paging', () => {
   it('starts no drag with a secondary mouse button', () => {
     show(3);
     const viewport = document.getElementById('demo-viewport');
-    viewport?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', pointerId: 1, button: 2, clientX: 300 }));
+    viewport?.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', pointerId: 1, button: 2, clientX: 300 }),
+    );
     viewport?.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse', pointerId: 1, clientX: 100 }));
     expect(shown.slide.dragging).toBe(false);
     expect(trackOffset('demo')).toBe(0);

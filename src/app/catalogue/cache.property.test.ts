@@ -23,11 +23,19 @@ describe('the session caches', () => {
   it('whatever the store holds, reading gives a record or none and never throws', () => {
     const entry = fc.record({ at: jsonValue, data: jsonValue }, { requiredKeys: [] }).map((e) => JSON.stringify(e));
     fc.assert(
-      fc.property(fc.oneof(anyText, entry, jsonValue.map((v) => JSON.stringify(v) ?? '')), stamp, (text, now) => {
-        sessionStorage.setItem(KEY, text);
-        const read = readCacheEntry(KEY, 60_000, now);
-        expect(read === null || (typeof read === 'object' && !Array.isArray(read))).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(
+          anyText,
+          entry,
+          jsonValue.map((v) => JSON.stringify(v) ?? ''),
+        ),
+        stamp,
+        (text, now) => {
+          sessionStorage.setItem(KEY, text);
+          const read = readCacheEntry(KEY, 60_000, now);
+          expect(read === null || (typeof read === 'object' && !Array.isArray(read))).toBe(true);
+        },
+      ),
     );
   });
 });

@@ -49,7 +49,13 @@ describe('service cards', () => {
       const img = card.querySelector('img');
       const box = card.querySelector('.svc-media');
       return img
-        ? [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('decoding'), img.getAttribute('alt'), box?.classList.contains('is-alt')]
+        ? [
+            img.getAttribute('src'),
+            img.getAttribute('loading'),
+            img.getAttribute('decoding'),
+            img.getAttribute('alt'),
+            box?.classList.contains('is-alt'),
+          ]
         : [card.querySelector('.svc-icon')?.textContent, box?.classList.contains('is-alt')];
     });
     expect(media).toEqual([
@@ -126,12 +132,19 @@ describe('the home tab', () => {
     const panel = document.getElementById('panel-home');
     const order = Array.from(panel?.querySelectorAll('[data-home-section]') ?? [], (s) => s.getAttribute('data-home-section'));
     expect(order).toEqual(['how', 'services', 'values', 'pros']);
-    const regions = Array.from(panel?.querySelectorAll('[aria-roledescription="carrossel"]') ?? [], (r) => [r.getAttribute('role'), r.getAttribute('aria-label')]);
+    const regions = Array.from(panel?.querySelectorAll('[aria-roledescription="carrossel"]') ?? [], (r) => [
+      r.getAttribute('role'),
+      r.getAttribute('aria-label'),
+    ]);
     expect(regions).toEqual([
       ['region', 'Serviços Zelara'],
       ['region', 'Valores Zelara'],
       ['region', 'Profissionais Zelara'],
     ]);
-    expect(Array.from(panel?.querySelectorAll('h2') ?? [], (h) => h.textContent)).toEqual(['Como funciona', 'Nossos valores', 'Profissionais em destaque']);
+    expect(Array.from(panel?.querySelectorAll('h2') ?? [], (h) => h.textContent)).toEqual([
+      'Como funciona',
+      'Nossos valores',
+      'Profissionais em destaque',
+    ]);
   });
 });

@@ -171,7 +171,11 @@ describe('what holds the autoplay', () => {
   it.each<[string, () => void, () => void]>([
     ['a mouse over the carousel, until it leaves', () => pointer('pointerenter', 'mouse'), () => pointer('pointerleave', 'mouse')],
     ['a pen over the carousel, until it leaves', () => pointer('pointerenter', 'pen'), () => pointer('pointerleave', 'pen')],
-    ['keyboard focus inside, until it leaves', () => document.getElementById('services-prev')?.focus(), () => document.getElementById('services-prev')?.blur()],
+    [
+      'keyboard focus inside, until it leaves',
+      () => document.getElementById('services-prev')?.focus(),
+      () => document.getElementById('services-prev')?.blur(),
+    ],
     ['the pause button, until it is pressed again', () => click(play()), () => click(play())],
   ])('%s holds it, an arrow meanwhile included; then it counts a whole period before the next move', async (_case, begin, end) => {
     await showServices(4);

@@ -10,7 +10,15 @@ import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { focusedCard } from './card-focus.ts';
 import { viewProfessional } from './featured-view.ts';
-import { formatRating, nameInitial, proAvatarUrl, proPlaceLabel, proPriceLabel, proServiceLabel, reviewCountText } from './featured-labels.ts';
+import {
+  formatRating,
+  nameInitial,
+  proAvatarUrl,
+  proPlaceLabel,
+  proPriceLabel,
+  proServiceLabel,
+  reviewCountText,
+} from './featured-labels.ts';
 import { bindProSlideshowControls, CAROUSEL_NAMES, goProSlide, proSlide } from './slides.ts';
 
 /** The first avatars are on screen at once; later ones may wait. */
@@ -47,7 +55,9 @@ function avatar(professional: ApiRecord, position: number): HTMLElement {
     circle.append(img);
   }
   if (professionalVerified(professional)) {
-    circle.append(el('span', { class: 'pro-verified', title: 'Verificada', role: 'img', 'aria-label': 'Verificada' }, icon('check', 'icon')));
+    circle.append(
+      el('span', { class: 'pro-verified', title: 'Verificada', role: 'img', 'aria-label': 'Verificada' }, icon('check', 'icon')),
+    );
   }
   return circle;
 }
@@ -132,7 +142,12 @@ function placeholderCard(): HTMLElement {
         bar('p', 'pro-place', 'Cidade, UF'),
       ),
     ),
-    el('div', { class: 'pro-foot' }, el('span', { class: 'pro-price skeleton-text' }, ' '), el('span', { class: 'pro-view' }, 'Ver perfil')),
+    el(
+      'div',
+      { class: 'pro-foot' },
+      el('span', { class: 'pro-price skeleton-text' }, ' '),
+      el('span', { class: 'pro-view' }, 'Ver perfil'),
+    ),
   );
 }
 

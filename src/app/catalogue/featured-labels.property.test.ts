@@ -15,17 +15,23 @@ import {
 
 const REAIS = /^R\$\u00a0\d{1,3}(\.\d{3})*,\d{2}$/;
 const amount = fc.oneof(anyValue, fc.double(), fc.double().map(String), fc.integer().map(String));
-const professional = someRecord(['name', 'city', 'state', 'rating_avg', 'review_count', 'avatar', 'min_price', 'service_name', 'services'], {
-  name: fc.oneof(anyValue, anyText),
-  city: fc.oneof(anyValue, anyText),
-  min_price: amount,
-  review_count: amount,
-  service_name: fc.oneof(anyValue, anyText),
-  services: fc.oneof(anyValue, anyText, fc.array(fc.oneof(anyText, someRecord(['name'])), { maxLength: 3 })),
-});
-const catalogue = fc.array(someRecord(['id', 'slug', 'name', 'public_price_text', 'public_price_short'], { slug: fc.oneof(anyValue, fc.constant('teste')) }), {
-  maxLength: 3,
-});
+const professional = someRecord(
+  ['name', 'city', 'state', 'rating_avg', 'review_count', 'avatar', 'min_price', 'service_name', 'services'],
+  {
+    name: fc.oneof(anyValue, anyText),
+    city: fc.oneof(anyValue, anyText),
+    min_price: amount,
+    review_count: amount,
+    service_name: fc.oneof(anyValue, anyText),
+    services: fc.oneof(anyValue, anyText, fc.array(fc.oneof(anyText, someRecord(['name'])), { maxLength: 3 })),
+  },
+);
+const catalogue = fc.array(
+  someRecord(['id', 'slug', 'name', 'public_price_text', 'public_price_short'], { slug: fc.oneof(anyValue, fc.constant('teste')) }),
+  {
+    maxLength: 3,
+  },
+);
 
 beforeEach(() => resetAppState());
 afterEach(() => {
@@ -81,7 +87,8 @@ describe('card labels over any professional and any catalogue', () => {
         }
         const price = proPriceLabel(p);
         if (price.startsWith('A partir de ')) expect(price.slice('A partir de '.length)).toMatch(REAIS);
-        if (typeof p['min_price'] === 'number' && p['min_price'] > 0 && Number.isFinite(p['min_price'])) expect(price).toMatch(/^A partir de /);
+        if (typeof p['min_price'] === 'number' && p['min_price'] > 0 && Number.isFinite(p['min_price']))
+          expect(price).toMatch(/^A partir de /);
       }),
     );
   });
@@ -99,13 +106,17 @@ describe('card labels over any professional and any catalogue', () => {
 
   it('the avatar is empty or an http(s) address', () => {
     fc.assert(
-      fc.property(fc.oneof(anyValue, anyText, fc.webUrl(), fc.webPath()), fc.constantFrom('https://web.example', 'http://x.example/base'), (avatar, base) => {
-        window.ZL_WEB_BASE = base;
-        const url = proAvatarUrl(avatar);
-        expect(typeof url).toBe('string');
-        if (url !== '') expect(url).toMatch(/^https?:\/\//i);
-        if (typeof avatar !== 'string' && typeof avatar !== 'number') expect(url).toBe('');
-      }),
+      fc.property(
+        fc.oneof(anyValue, anyText, fc.webUrl(), fc.webPath()),
+        fc.constantFrom('https://web.example', 'http://x.example/base'),
+        (avatar, base) => {
+          window.ZL_WEB_BASE = base;
+          const url = proAvatarUrl(avatar);
+          expect(typeof url).toBe('string');
+          if (url !== '') expect(url).toMatch(/^https?:\/\//i);
+          if (typeof avatar !== 'string' && typeof avatar !== 'number') expect(url).toBe('');
+        },
+      ),
     );
   });
 

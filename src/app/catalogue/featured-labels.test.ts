@@ -81,7 +81,10 @@ describe('card labels', () => {
     expect(proServiceLabel({ service_name: '  Faxina  ', services: 'Diarista' })).toBe('Faxina');
     expect(proServiceLabel({ service_name: '  ', services: ', Diarista, Faxina' })).toBe('Diarista');
     expect(proServiceLabel({})).toBe('Serviço Zelara');
-    state.services = [{ id: 9, slug: 'teste', name: 'Teste' }, { id: 1, slug: 'diarista', name: 'Diarista' }];
+    state.services = [
+      { id: 9, slug: 'teste', name: 'Teste' },
+      { id: 1, slug: 'diarista', name: 'Diarista' },
+    ];
     expect(proServiceLabel({ services: ' , ' })).toBe('Diarista');
     state.services = [{ id: 1, slug: 'diarista', name: '' }];
     expect(proServiceLabel({})).toBe('Serviço Zelara');

@@ -20,7 +20,15 @@ let appState: typeof import('../state.ts');
 let navigation: typeof import('../navigation.ts');
 let api: FakeApi;
 
-const pro = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Pro ${id}`, rating_avg: 4.5, review_count: 2, city: 'Porto Belo', state: 'SC', ...extra });
+const pro = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Pro ${id}`,
+  rating_avg: 4.5,
+  review_count: 2,
+  city: 'Porto Belo',
+  state: 'SC',
+  ...extra,
+});
 const kinds = () => cards('pros').map((card) => card.dataset['card'] ?? '');
 const reply = (result: ApiResult) => api.searchProfessionals.answer(result);
 
@@ -142,11 +150,18 @@ describe('a featured card', () => {
 
   it('shows avatar, rating, reviews, service, place and price; an avatar that fails gives way to the initial', async () => {
     window.ZL_WEB_BASE = 'https://web.example';
-    await show([pro(1, { name: 'ana Souza', avatar: '/assets/a.svg', is_verified: true, review_count: 1, service_name: 'Diarista', min_price: 160 }), pro(2, { city: '', state: '' })]);
+    await show([
+      pro(1, { name: 'ana Souza', avatar: '/assets/a.svg', is_verified: true, review_count: 1, service_name: 'Diarista', min_price: 160 }),
+      pro(2, { city: '', state: '' }),
+    ]);
     const [first, second] = cards('pros');
     expect(first?.getAttribute('aria-label')).toBe('ana Souza');
     const img = first?.querySelector('img');
-    expect([img?.getAttribute('src'), img?.getAttribute('alt'), img?.getAttribute('loading')]).toEqual(['https://web.example/assets/a.svg', '', 'eager']);
+    expect([img?.getAttribute('src'), img?.getAttribute('alt'), img?.getAttribute('loading')]).toEqual([
+      'https://web.example/assets/a.svg',
+      '',
+      'eager',
+    ]);
     expect(first?.querySelector('[title="Verificada"]')).not.toBeNull();
     expect(first?.querySelector('.pro-rating')?.textContent).toBe('4,5(1 avaliação)');
     expect(first?.querySelector('.pro-service')?.textContent).toBe('Diarista');
@@ -166,7 +181,11 @@ describe('a featured card', () => {
     click(carla?.querySelector('.pro-name'));
     click(carla?.querySelector('button'));
     click(unnamed?.querySelector('button'));
-    expect(vi.mocked(navigation.openBookPanel).mock.calls).toEqual([[4, 'Carla'], [4, 'Carla'], [5, 'Profissional']]);
+    expect(vi.mocked(navigation.openBookPanel).mock.calls).toEqual([
+      [4, 'Carla'],
+      [4, 'Carla'],
+      [5, 'Profissional'],
+    ]);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
     expect(navigation.scrollBookPanelIntoView).toHaveBeenCalledTimes(3);
     expect(unnamed?.getAttribute('aria-label')).toBe('Profissional');

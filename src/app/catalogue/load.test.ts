@@ -72,7 +72,7 @@ describe('the catalogue cache', () => {
     expect(sessionStorage.getItem(KEY)).toBe(text);
   });
 
-  it('shows the cached catalogue at once, then the server\'s, and rewrites the entry with the time of the answer', async () => {
+  it("shows the cached catalogue at once, then the server's, and rewrites the entry with the time of the answer", async () => {
     storeEntry(Date.now() - 10 * 60_000, payload([service(1, { name: 'Antigo' })]));
     catalogue.bootHomeCatalog();
     expect(titles()).toEqual(['Antigo']);
@@ -156,9 +156,13 @@ describe('shared and forced loads', () => {
 
 describe('the failure card', () => {
   it.each([
-    ['the server\'s message', failure(503, 'Catálogo em manutenção.'), 'Catálogo em manutenção.'],
+    ["the server's message", failure(503, 'Catálogo em manutenção.'), 'Catálogo em manutenção.'],
     ['the fixed text when the server gives none', failure(500), 'Não foi possível carregar o catálogo agora.'],
-    ['the fixed text for a refusal without an envelope', { ok: true, status: 200, json: [] }, 'Não foi possível carregar o catálogo agora.'],
+    [
+      'the fixed text for a refusal without an envelope',
+      { ok: true, status: 200, json: [] },
+      'Não foi possível carregar o catálogo agora.',
+    ],
   ])('shows %s', async (_case, result, message) => {
     catalogue.bootHomeCatalog();
     fake.pricingConfig.answer(result);
@@ -224,7 +228,11 @@ describe('applying a catalogue', () => {
     choice.replaceChildren(old);
     choice.value = '77';
     catalogue.applyPricingPayload(payload([service(9, { slug: 'teste', name: 'Teste' }), service(1, { name: 'Diarista' }), { id: 2 }]));
-    expect(Array.from(choice.options, (o) => [o.value, o.text])).toEqual([['', 'Todos'], ['1', 'Diarista'], ['2', '']]);
+    expect(Array.from(choice.options, (o) => [o.value, o.text])).toEqual([
+      ['', 'Todos'],
+      ['1', 'Diarista'],
+      ['2', ''],
+    ]);
     expect(choice.value).toBe('');
   });
 

@@ -9,14 +9,7 @@ import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { catalogServices, serviceCardLine, servicePhotoUrl } from '../services.ts';
 import { focusedCard } from './card-focus.ts';
-import {
-  bindHomeSlideshowControls,
-  CAROUSEL_NAMES,
-  goHomeSlide,
-  homeSlide,
-  startHomeAutoplay,
-  stopHomeAutoplay,
-} from './slides.ts';
+import { bindHomeSlideshowControls, CAROUSEL_NAMES, goHomeSlide, homeSlide, startHomeAutoplay, stopHomeAutoplay } from './slides.ts';
 
 export const AVAIL_PILL_TEXT = 'Disponível para hoje';
 export const SERVICES_FAILURE_TEXT = 'Não foi possível carregar o catálogo agora.';
@@ -65,11 +58,7 @@ function serviceMedia(service: ApiRecord, position: number, mostRequested: boole
 function serviceCard(service: ApiRecord, position: number, first: ApiRecord | undefined): HTMLElement {
   const name = serviceName(service);
   const titleId = `svc-title-${position}`;
-  const button = el(
-    'button',
-    { type: 'button', class: 'card-btn', 'aria-describedby': titleId },
-    'Agendar serviço',
-  );
+  const button = el('button', { type: 'button', class: 'card-btn', 'aria-describedby': titleId }, 'Agendar serviço');
   button.addEventListener('click', () => {
     const id = serviceId(service);
     state.selectedServiceId = id;

@@ -5,12 +5,7 @@ import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { HOME_VALUES, type HomeValue } from './home-values.ts';
 import { markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
-import {
-  bindValuesSlideshowControls,
-  CAROUSEL_NAMES,
-  goValueSlide,
-  valueSlide,
-} from './slides.ts';
+import { bindValuesSlideshowControls, CAROUSEL_NAMES, goValueSlide, valueSlide } from './slides.ts';
 
 function valueCard(value: HomeValue): HTMLElement {
   const card = el(

@@ -209,15 +209,21 @@ describe('the quote lines', () => {
   it.each([
     ['a tap on another chip', () => click(button('Casa'))],
     ['a tap on the chip already active', () => click(button('Apartamento'))],
-    ['"+" at 20 bedrooms', () => {
-      state.bedrooms = 20;
-      click(button('Mais quartos'));
-    }],
+    [
+      '"+" at 20 bedrooms',
+      () => {
+        state.bedrooms = 20;
+        click(button('Mais quartos'));
+      },
+    ],
     ['"−" at 1 bathroom', () => click(button('Menos banheiros'))],
-    ['"−" at 0 bedrooms', () => {
-      state.bedrooms = 0;
-      click(button('Menos quartos'));
-    }],
+    [
+      '"−" at 0 bedrooms',
+      () => {
+        state.bedrooms = 0;
+        click(button('Menos quartos'));
+      },
+    ],
     ['a tap on the selected card', () => click(pickerCards()[0])],
     ['"‹ Voltar"', () => click(button('‹ Voltar'))],
     ['opening the form again', () => openHireForm('business', null)],
@@ -231,7 +237,7 @@ describe('the quote lines', () => {
     ['typing the e-mail', () => typeInto(byId<HTMLInputElement>('hire-email'), 'ana@x.io')],
     ['typing the CEP', () => typeInto(byId<HTMLInputElement>('hire-cep'), '8821')],
     ['typing the company name', () => typeInto(byId<HTMLInputElement>('hire-company'), 'ACME')],
-    ['a tap on the chips\' group beside the chips', () => click(byId('hire-home-types'))],
+    ["a tap on the chips' group beside the chips", () => click(byId('hire-home-types'))],
     ['a tap on a stepper beside its buttons', () => click(byId('hire-bedrooms-count'))],
     ['a pre-registration filling the form', () => applyPreregistration({ bedrooms: 4, home_type: 'casa', cep: '88210000', service_id: 3 })],
   ])('stay after %s', (_case, act) => {
@@ -247,7 +253,9 @@ describe('the quote lines', () => {
     expect(state.bathrooms).toBe(1);
     click(button('Mais banheiros'));
     expect(
-      ['hire-bedrooms-count', 'hire-bathrooms-count', 'hire-rooms-count', 'hire-business-bathrooms-count'].map((id) => byId(id).textContent),
+      ['hire-bedrooms-count', 'hire-bathrooms-count', 'hire-rooms-count', 'hire-business-bathrooms-count'].map(
+        (id) => byId(id).textContent,
+      ),
     ).toEqual(['20 quartos', '2 banheiros', '20 ambientes', '2 banheiros']);
   });
 
@@ -281,4 +289,3 @@ describe('"Buscar profissionais com este serviço"', () => {
     expect(navigation.prefillSearchForm).toHaveBeenCalledWith('', null);
   });
 });
-

@@ -51,24 +51,34 @@ describe('a pre-registration found by e-mail, whatever the server kept', () => {
     const email = fc.oneof(anyText, fc.emailAddress(), fc.constantFrom(' Ana@Zelara.com ', 'a*@x.io'));
     const cep = fc.oneof(anyText, fc.stringMatching(/^\d{5}-?\d{0,4}$/));
     fc.assert(
-      fc.property(fc.constantFrom('home', 'business'), preregistration, email, cep, anyText, (audience, found, typedEmail, typedCep, company) => {
-        openHireForm(audience, null);
-        applyPreregistration(found);
-        byId<HTMLInputElement>('hire-email').value = typedEmail;
-        byId<HTMLInputElement>('hire-cep').value = typedCep;
-        // A text field drops line breaks from what it is given, so the field, not the typed text, is what gets saved.
-        const companyField = byId<HTMLInputElement>('hire-company');
-        companyField.value = company;
-        const body = hirePreregPayload();
-        if (body === null) return;
-        expect(body.email).toBe(body.email.trim().toLowerCase());
-        expect(body.email).toMatch(/^[^\s@*%]+@[^\s@*%]+$/);
-        expect(body.cep === null || /^\d{8}$/.test(body.cep)).toBe(true);
-        expect(body.audience).toBe(audience);
-        expect(body.home_type === null || (audience === 'home' && body.home_type !== '')).toBe(true);
-        expect(body.company_name === null || (audience === 'business' && body.company_name === companyField.value.trim() && body.company_name !== '')).toBe(true);
-        expect([body.bedrooms, body.bathrooms].every(isWhole)).toBe(true);
-      }),
+      fc.property(
+        fc.constantFrom('home', 'business'),
+        preregistration,
+        email,
+        cep,
+        anyText,
+        (audience, found, typedEmail, typedCep, company) => {
+          openHireForm(audience, null);
+          applyPreregistration(found);
+          byId<HTMLInputElement>('hire-email').value = typedEmail;
+          byId<HTMLInputElement>('hire-cep').value = typedCep;
+          // A text field drops line breaks from what it is given, so the field, not the typed text, is what gets saved.
+          const companyField = byId<HTMLInputElement>('hire-company');
+          companyField.value = company;
+          const body = hirePreregPayload();
+          if (body === null) return;
+          expect(body.email).toBe(body.email.trim().toLowerCase());
+          expect(body.email).toMatch(/^[^\s@*%]+@[^\s@*%]+$/);
+          expect(body.cep === null || /^\d{8}$/.test(body.cep)).toBe(true);
+          expect(body.audience).toBe(audience);
+          expect(body.home_type === null || (audience === 'home' && body.home_type !== '')).toBe(true);
+          expect(
+            body.company_name === null ||
+              (audience === 'business' && body.company_name === companyField.value.trim() && body.company_name !== ''),
+          ).toBe(true);
+          expect([body.bedrooms, body.bathrooms].every(isWhole)).toBe(true);
+        },
+      ),
       { numRuns: 60 },
     );
   });

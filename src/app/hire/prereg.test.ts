@@ -49,7 +49,14 @@ describe('applyPreregistration', () => {
   });
 
   it('fills the home type, the masked CEP and a known service, and leaves the rest', async () => {
-    applyPreregistration({ home_type: 'casa', cep: '88210000', company_name: 'ACME', service_id: '4', audience: 'business', email: 'x@y.z' });
+    applyPreregistration({
+      home_type: 'casa',
+      cep: '88210000',
+      company_name: 'ACME',
+      service_id: '4',
+      audience: 'business',
+      email: 'x@y.z',
+    });
     await settle(FRAME_MS);
     expect(state.homeType).toBe('casa');
     expect(byId('hire-home-types').querySelector('[aria-pressed="true"]')?.textContent).toBe('Casa');
@@ -247,10 +254,11 @@ describe('"Ver preço"', () => {
 
   it('sends the quote body of the form, after the save has finished', async () => {
     let saved: (() => void) | undefined;
-    api.upsertPreregistration.mockImplementationOnce(
-      () => new Promise((resolve) => (saved = () => resolve(success({})))),
-    );
-    state.pricingCities = [{ name: 'Porto Belo', slug: 'porto-belo' }, { name: 'Tijucas', slug: 'tijucas' }];
+    api.upsertPreregistration.mockImplementationOnce(() => new Promise((resolve) => (saved = () => resolve(success({})))));
+    state.pricingCities = [
+      { name: 'Porto Belo', slug: 'porto-belo' },
+      { name: 'Tijucas', slug: 'tijucas' },
+    ];
     click(button('Mais banheiros'));
     email().value = 'ana@x.io';
     cep().value = '88210-000';
@@ -304,7 +312,7 @@ describe('"Ver preço"', () => {
     expect(quoteLines()).toEqual([expected, '']);
   });
 
-  it('adds the company\'s name for a company that gave one', async () => {
+  it("adds the company's name for a company that gave one", async () => {
     openHireForm('business', null);
     company().value = '  ACME ';
     quote();
@@ -319,10 +327,18 @@ describe('"Ver preço"', () => {
   });
 
   it.each([
-    ['a refusal with a message', failure(422, 'Serviço não encontrado.'), 'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.'],
+    [
+      'a refusal with a message',
+      failure(422, 'Serviço não encontrado.'),
+      'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.',
+    ],
     ['a refusal without one', failure(500), ''],
     ['a success envelope that says false', answer(200, { success: false }), ''],
-    ['no connection', answer(0, { success: false, error: { code: 'network', message: 'Sem conexão.' } }), 'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.'],
+    [
+      'no connection',
+      answer(0, { success: false, error: { code: 'network', message: 'Sem conexão.' } }),
+      'Cotação detalhada indisponível agora. Exibindo o valor público do catálogo.',
+    ],
   ])('after %s shows the public price', async (_case, result, error) => {
     api.quote.answer(result);
     quote();

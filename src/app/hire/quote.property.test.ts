@@ -45,17 +45,23 @@ describe('the quote body over any service and any cities', () => {
   it('holds a whole service id or none, the CEP digits given, text city fields and the fixed choices', () => {
     const cities = fc.array(someRecord(['name', 'slug']), { maxLength: 3 });
     fc.assert(
-      fc.property(someRecord(['id', 'name']), cities, fc.stringMatching(/^\d{0,8}$/), fc.constantFrom(null, 'home', 'business'), (service, list, cep, audience) => {
-        Object.assign(state, { pricingCities: list, hireAudience: audience });
-        const body = hireQuoteBody(service, cep);
-        expect(body.service_type_id === null || isWhole(body.service_type_id)).toBe(true);
-        expect(body.zip_code).toBe(cep);
-        expect([typeof body.city, typeof body.city_slug]).toEqual(['string', 'string']);
-        expect(body.city).not.toBe('');
-        expect(body.city_slug).not.toBe('');
-        expect(body.property_type).toBe(audience === 'business' ? 'comercial' : 'residencial');
-        expect(JSON.parse(JSON.stringify(body))).toEqual(body);
-      }),
+      fc.property(
+        someRecord(['id', 'name']),
+        cities,
+        fc.stringMatching(/^\d{0,8}$/),
+        fc.constantFrom(null, 'home', 'business'),
+        (service, list, cep, audience) => {
+          Object.assign(state, { pricingCities: list, hireAudience: audience });
+          const body = hireQuoteBody(service, cep);
+          expect(body.service_type_id === null || isWhole(body.service_type_id)).toBe(true);
+          expect(body.zip_code).toBe(cep);
+          expect([typeof body.city, typeof body.city_slug]).toEqual(['string', 'string']);
+          expect(body.city).not.toBe('');
+          expect(body.city_slug).not.toBe('');
+          expect(body.property_type).toBe(audience === 'business' ? 'comercial' : 'residencial');
+          expect(JSON.parse(JSON.stringify(body))).toEqual(body);
+        },
+      ),
     );
   });
 });

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { anyText, anyValue } from '../../api/test-values.ts';
 import { CEP_DIGITS, digitsOf, formatHireCep, hireMoney, validHireEmail, maskedCaret, plural } from './rules.ts';
 
-const typedCep = fc.oneof(anyValue, anyText, fc.stringMatching(/^[\d .-]{0,12}$/), fc.string({ unit: fc.constantFrom('8', '2', '0', '-', ' ', '.', 'a') }));
+const typedCep = fc.oneof(
+  anyValue,
+  anyText,
+  fc.stringMatching(/^[\d .-]{0,12}$/),
+  fc.string({ unit: fc.constantFrom('8', '2', '0', '-', ' ', '.', 'a') }),
+);
 const HIRE_MONEY = /^R\$ -?\d+,\d{2}$/;
 
 describe('count labels', () => {

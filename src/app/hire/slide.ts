@@ -1,7 +1,15 @@
 // The service picker as an instance of the shared carousel engine: its
 // position, its move (which carries the selection along) and its wiring.
 import { sameId, serviceId } from '../../api/index.ts';
-import { bindCarouselControls, createSlideState, moveCarousel, placeOnResize, regionById, widthChangedSincePlaced, type Carousel } from '../carousel/index.ts';
+import {
+  bindCarouselControls,
+  createSlideState,
+  moveCarousel,
+  placeOnResize,
+  regionById,
+  widthChangedSincePlaced,
+  type Carousel,
+} from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
 import { resetHireQuote, renderHireDescription } from './lines.ts';

@@ -19,11 +19,20 @@ let fake: FakeApi;
 
 function publishFake(): void {
   fake = fakeApi({ otherwise: success({}) });
-  fake.searchProfessionals.otherwise(success({ location: { city: 'Porto Belo', state: 'SC', cep: '88210000' }, items: [{ id: 1, name: 'Carla Mendes' }] }));
+  fake.searchProfessionals.otherwise(
+    success({ location: { city: 'Porto Belo', state: 'SC', cep: '88210000' }, items: [{ id: 1, name: 'Carla Mendes' }] }),
+  );
   fake.professionalDetail.otherwise(success({ id: 1, services: [{ id: 3, name: 'Diarista' }] }));
   fake.availabilitySlots.otherwise(success({ slots: ['08:00:00', '09:00:00'] }));
   fake.quote.otherwise(success({ formatted: { gross: 'R$ 194,00' } }));
-  fake.initiatePix.otherwise(success({ booking_id: 1004, payment_status: 'pending', transaction: { amount: 194 }, pix: { qr_code_base64: PNG, qr_code: 'ANA-PIX-CODE' } }));
+  fake.initiatePix.otherwise(
+    success({
+      booking_id: 1004,
+      payment_status: 'pending',
+      transaction: { amount: 194 },
+      pix: { qr_code_base64: PNG, qr_code: 'ANA-PIX-CODE' },
+    }),
+  );
   fake.paymentStatus.otherwise(success({ booking_id: 1004, payment_status: 'pending' }));
   fake.bookingDetail.otherwise(success({ booking_id: 1001, order_number: 'ZL-001001', payment_status: 'paid' }));
   fake.listBookings.otherwise(success({ items: [] }));
@@ -119,10 +128,13 @@ describe('a change of account', () => {
   });
 
   it.each([
-    ['the logout', async () => {
-      (document.getElementById('logout-btn') as HTMLButtonElement).click();
-      await flush();
-    }],
+    [
+      'the logout',
+      async () => {
+        (document.getElementById('logout-btn') as HTMLButtonElement).click();
+        await flush();
+      },
+    ],
     ['a session the server ended', serverEndsSession],
   ])('after %s, Bruno signing in on the same tab finds every screen as at start', async (_how, leave) => {
     await anaLeavesTracesEverywhere();
@@ -176,13 +188,13 @@ describe('a change of account', () => {
     expect(field('book-street').value).toBe('');
     await signInAs(ANA);
     await flush();
-    expect([field('search-cep').value, field('book-street').value, field('book-bedrooms').value, field('hire-email').value, field('hire-company').value]).toEqual([
-      '88210-000',
-      'Rua da Ana, 12',
-      '4',
-      'ana.casa@exemplo.com',
-      'Casa da Ana',
-    ]);
+    expect([
+      field('search-cep').value,
+      field('book-street').value,
+      field('book-bedrooms').value,
+      field('hire-email').value,
+      field('hire-company').value,
+    ]).toEqual(['88210-000', 'Rua da Ana, 12', '4', 'ana.casa@exemplo.com', 'Casa da Ana']);
     expect([shown('book-panel'), text('book-title'), shown('search-results')]).toEqual([true, 'Agendar — Carla Mendes', true]);
     expect(Object.values(sessionStorage).join(' ')).not.toMatch(/segredo|token/);
   });

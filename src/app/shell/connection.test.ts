@@ -3,7 +3,10 @@ import type { ApiResult } from '../../api/types.ts';
 import { fakeApi, type FakeApi, type Operation } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
 
-vi.mock('../catalogue/index.ts', () => ({ loadServices: vi.fn(() => Promise.resolve()), loadFeaturedPros: vi.fn(() => Promise.resolve()) }));
+vi.mock('../catalogue/index.ts', () => ({
+  loadServices: vi.fn(() => Promise.resolve()),
+  loadFeaturedPros: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
 
 const { bindConnectionNotice, OFFLINE_NOTICE } = await import('./connection.ts');
@@ -19,7 +22,11 @@ let api: FakeApi;
 const call = (operation: string): Promise<unknown> =>
   (zelaraApi() as unknown as Record<string, () => Promise<ApiResult>>)[operation]?.() ?? Promise.resolve();
 const notice = (): string => document.getElementById('net-notice')?.textContent ?? '';
-const reloads = () => [vi.mocked(catalogue.loadServices).mock.calls, vi.mocked(catalogue.loadFeaturedPros).mock.calls, vi.mocked(bookings.loadBookings).mock.calls];
+const reloads = () => [
+  vi.mocked(catalogue.loadServices).mock.calls,
+  vi.mocked(catalogue.loadFeaturedPros).mock.calls,
+  vi.mocked(bookings.loadBookings).mock.calls,
+];
 /** From now on `operation` answers `result`. */
 const answerWith = (operation: Operation, result: ApiResult): void => api[operation].otherwise(result);
 

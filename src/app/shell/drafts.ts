@@ -21,9 +21,13 @@ export function bindDrafts(): void {
   if (bound) return;
   bound = true;
   for (const type of INPUTS) {
-    document.addEventListener(type, (event) => {
-      if (!(event.target instanceof Node && shellRefs().loginView.contains(event.target))) noteDraft();
-    }, true);
+    document.addEventListener(
+      type,
+      (event) => {
+        if (!(event.target instanceof Node && shellRefs().loginView.contains(event.target))) noteDraft();
+      },
+      true,
+    );
   }
   // A phone may end the app while it is in the background: what waits is written first.
   window.addEventListener('pagehide', flushDraft);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { backSteps, type BackPlace, type BackStep } from './history.ts';
 
-const at = (place: Partial<BackPlace>): BackPlace => ({ sheets: 0, login: false, tab: 'home', hireForm: false, bookPanel: false, ...place });
+const at = (place: Partial<BackPlace>): BackPlace => ({
+  sheets: 0,
+  login: false,
+  tab: 'home',
+  hireForm: false,
+  bookPanel: false,
+  ...place,
+});
 
 describe('the order of back', () => {
   it.each<[string, Partial<BackPlace>, BackStep[]]>([
@@ -16,7 +23,11 @@ describe('the order of back', () => {
     ['a panel left open on a tab not showing counts for nothing', { tab: 'profile', bookPanel: true, hireForm: true }, ['home']],
     ['the login view over "Início"', { login: true }, ['login']],
     ['the login view over the booking panel', { login: true, tab: 'search', bookPanel: true }, ['login', 'book-panel', 'home']],
-    ['a sheet first, over the login view even', { sheets: 1, login: true, tab: 'hire', hireForm: true }, ['sheet', 'login', 'hire-audience', 'home']],
+    [
+      'a sheet first, over the login view even',
+      { sheets: 1, login: true, tab: 'hire', hireForm: true },
+      ['sheet', 'login', 'hire-audience', 'home'],
+    ],
     ['a sheet over another: one at a time', { sheets: 2, tab: 'orders' }, ['sheet', 'sheet', 'home']],
   ])('%s', (_case, place, steps) => {
     expect(backSteps(at(place))).toEqual(steps);

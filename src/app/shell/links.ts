@@ -15,7 +15,6 @@ export type SocialNetwork = keyof typeof SOCIAL_LINKS;
 /** The example address in the login identifier's placeholder. */
 export const LOGIN_ID_PLACEHOLDER = 'voce@email.com';
 
-
 function isSocialNetwork(value: string): value is SocialNetwork {
   return Object.hasOwn(SOCIAL_LINKS, value);
 }

@@ -132,16 +132,18 @@ describe('initial screens', () => {
     expect(isShown('detail-sheet')).toBe(false);
     expect(document.querySelector('#dock')?.getAttribute('aria-label')).toBe('Navegação principal');
     expect(Array.from(document.querySelectorAll('#dock .dock-label'), (n) => n.textContent)).toEqual([
-      'Início', 'Buscar', 'Contratar', 'Pedidos', 'Perfil',
+      'Início',
+      'Buscar',
+      'Contratar',
+      'Pedidos',
+      'Perfil',
     ]);
   });
 
   it('keeps the catalogue markers together, after the home summary line', () => {
     loadStartPage();
     const panel = document.getElementById('panel-home');
-    const nodes = Array.from(panel?.childNodes ?? []).filter(
-      (n) => n.nodeType === Node.ELEMENT_NODE || n.nodeType === Node.COMMENT_NODE,
-    );
+    const nodes = Array.from(panel?.childNodes ?? []).filter((n) => n.nodeType === Node.ELEMENT_NODE || n.nodeType === Node.COMMENT_NODE);
     const names = nodes.map((n) => (n.nodeType === Node.COMMENT_NODE ? (n as Comment).data.trim() : (n as Element).id));
     expect(names.indexOf('catalogue:start')).toBe(names.indexOf('home-summary') + 1);
   });
@@ -348,9 +350,21 @@ describe('login submit', () => {
 
   it.each([
     ['the server message', answer(401, { success: false, error: { message: 'E-mail ou senha inválidos.' } }), 'E-mail ou senha inválidos.'],
-    ['its own text without one', answer(500, { success: false }), 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.'],
-    ['the unreachable request message', answer(0, { success: false, error: { message: 'Sem conexão com a internet.' } }), 'Sem conexão com a internet.'],
-    ['its own text for ok without success', answer(200, { data: { user: { id: 1 } } }), 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.'],
+    [
+      'its own text without one',
+      answer(500, { success: false }),
+      'Não foi possível conectar ao servidor. Verifique internet e tente de novo.',
+    ],
+    [
+      'the unreachable request message',
+      answer(0, { success: false, error: { message: 'Sem conexão com a internet.' } }),
+      'Sem conexão com a internet.',
+    ],
+    [
+      'its own text for ok without success',
+      answer(200, { data: { user: { id: 1 } } }),
+      'Não foi possível conectar ao servidor. Verifique internet e tente de novo.',
+    ],
     ['its own text for a list body', answer(200, []), 'Não foi possível conectar ao servidor. Verifique internet e tente de novo.'],
   ])('a failed login shows %s and keeps both fields', async (_case, result, message) => {
     start(null);

@@ -11,7 +11,6 @@ import { setLoginMessage } from './login-message.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
 
-
 /** The gate's words for the tabs that need an account. */
 const GATED: Partial<Record<TabName, string>> = {
   agenda: 'a agenda',

@@ -60,7 +60,11 @@ export function mouseDrag(name: string, dx: number, from = 200, target?: Element
 export function collectWindowListeners(): () => void {
   const added: Array<[string, EventListenerOrEventListenerObject]> = [];
   const original = window.addEventListener.bind(window);
-  vi.spyOn(window, 'addEventListener').mockImplementation(((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+  vi.spyOn(window, 'addEventListener').mockImplementation(((
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) => {
     added.push([type, listener]);
     original(type, listener, options);
   }) as typeof window.addEventListener);

@@ -6,7 +6,12 @@ import { vi } from 'vitest';
 export function useFakeClock(now?: number): void {
   vi.useFakeTimers({
     toFake: [
-      'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
       ...(now === undefined ? [] : (['Date'] as const)),
     ],
     ...(now === undefined ? {} : { now }),

@@ -44,10 +44,28 @@ export type FakeApi = { [K in Operation]: FakeOperation<K> } & {
 };
 
 const OPERATIONS: Operation[] = [
-  'login', 'handoff', 'logout', 'me', 'pricingConfig', 'quote', 'lookupPreregistration', 'upsertPreregistration',
-  'listBookings', 'bookingDetail', 'createBooking', 'searchProfessionals', 'professionalDetail', 'availabilitySlots',
-  'cancelBooking', 'paymentCheckout', 'initiatePix', 'paymentStatus', 'trackingStart', 'trackingComplete',
-  'trackingConfirm', 'submitReview',
+  'login',
+  'handoff',
+  'logout',
+  'me',
+  'pricingConfig',
+  'quote',
+  'lookupPreregistration',
+  'upsertPreregistration',
+  'listBookings',
+  'bookingDetail',
+  'createBooking',
+  'searchProfessionals',
+  'professionalDetail',
+  'availabilitySlots',
+  'cancelBooking',
+  'paymentCheckout',
+  'initiatePix',
+  'paymentStatus',
+  'trackingStart',
+  'trackingComplete',
+  'trackingConfirm',
+  'submitReview',
 ];
 
 function operation(standing: Reply | undefined): FakeOperation {
