@@ -185,3 +185,38 @@ test('an expired charge offers "Gerar novo PIX", which shows a new code', async 
     await sandbox.close();
   }
 });
+
+test('a session the server ends mid-flow shows the login view; the login brings the person back to the same tab', async ({
+  page,
+  appUrl,
+  sandbox,
+  signIn,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'client');
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  // The session ends elsewhere (a sign-out on another phone): every token of it goes.
+  const ended = await page.evaluate(async (api) => {
+    const reply = await fetch(`${api}/auth/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: localStorage.getItem('zl_refresh_token') }),
+    });
+    return reply.status;
+  }, sandbox.apiUrl);
+  expect(ended).toBe(200);
+
+  // The live sync's next tick is refused, and so is its refresh.
+  await page.clock.runFor(12_000);
+  await expect(page.getByRole('heading', { name: 'Bem-vindo de volta!' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Sessão inválida. Entre novamente.');
+  await expect(dock(page)).toBeHidden();
+
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(sandbox.logins.client.email);
+  await page.getByLabel('Senha').fill(sandbox.logins.client.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+  await expect(page.locator('#orders-list').getByRole('article').first()).toBeVisible();
+});
