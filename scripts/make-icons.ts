@@ -8,14 +8,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
-interface IconSpec {
+interface IconSize {
   file: string;
   size: number;
   /** Full-bleed background, logo scaled into the safe zone. */
   fill: boolean;
 }
 
-const ICONS: IconSpec[] = [
+const ICONS: IconSize[] = [
   { file: 'icon-192.png', size: 192, fill: false },
   { file: 'icon-512.png', size: 512, fill: false },
   { file: 'icon-maskable-512.png', size: 512, fill: true },
@@ -30,30 +30,30 @@ const assets = new URL('../src/assets/', import.meta.url);
 const logo = readFileSync(new URL('logo.svg', assets), 'utf8');
 
 /** Runs in the page; names no inner functions (tsx would wrap them in a helper that exists only here). */
-async function draw({ svg, spec, background, scale }: { svg: string; spec: IconSpec; background: string; scale: number }): Promise<string> {
+async function draw({ svg, icon, background, scale }: { svg: string; icon: IconSize; background: string; scale: number }): Promise<string> {
   const image = new Image();
   image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
   await image.decode();
   const canvas = document.createElement('canvas');
-  canvas.width = spec.size;
-  canvas.height = spec.size;
+  canvas.width = icon.size;
+  canvas.height = icon.size;
   const g = canvas.getContext('2d');
   if (g === null) throw new Error('no 2d canvas');
-  const side = spec.fill ? spec.size * scale : spec.size;
-  if (spec.fill) {
+  const side = icon.fill ? icon.size * scale : icon.size;
+  if (icon.fill) {
     g.fillStyle = background;
-    g.fillRect(0, 0, spec.size, spec.size);
+    g.fillRect(0, 0, icon.size, icon.size);
   }
-  g.drawImage(image, (spec.size - side) / 2, (spec.size - side) / 2, side, side);
+  g.drawImage(image, (icon.size - side) / 2, (icon.size - side) / 2, side, side);
   return canvas.toDataURL('image/png');
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
-  for (const spec of ICONS) {
-    const dataUrl = await page.evaluate(draw, { svg: logo, spec, background: BACKGROUND, scale: SAFE_SCALE });
-    const out = new URL(`icons/${spec.file}`, assets);
+  for (const icon of ICONS) {
+    const dataUrl = await page.evaluate(draw, { svg: logo, icon, background: BACKGROUND, scale: SAFE_SCALE });
+    const out = new URL(`icons/${icon.file}`, assets);
     writeFileSync(out, Buffer.from(dataUrl.slice('data:image/png;base64,'.length), 'base64'));
     console.log(`wrote ${out.pathname}`);
   }
