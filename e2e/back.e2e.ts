@@ -3,7 +3,7 @@
 // panel, then "Início"; only from there does it leave the app.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { amendDetails, bookPanel, dock, hirePanel, searchPortoBelo } from './support/steps.ts';
+import { amendDetails, bookFirstResult, bookPanel, dock, hirePanel, searchPortoBelo } from './support/steps.ts';
 
 test('back from the login view returns to the tab and the place the person left', async ({ page, appUrl }) => {
   await page.goto(appUrl);
@@ -143,11 +143,7 @@ test('back from the booking panel closes it and brings the results back into vie
   await page.goto(appUrl);
   await searchPortoBelo(page);
   const results = page.locator('#search-results');
-  await results
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', { name: /^Agendar / })
-    .click();
+  await bookFirstResult(page);
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Endereço (rua, número)').fill('Rua das Flores, 120');
@@ -159,11 +155,7 @@ test('back from the booking panel closes it and brings the results back into vie
   await expect(firstResult).toBeInViewport();
   await expect(dock(page).getByRole('button', { name: 'Buscar' })).toHaveAttribute('aria-current', 'page');
   // Opened again for the same professional, the street typed is still there.
-  await results
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', { name: /^Agendar / })
-    .click();
+  await bookFirstResult(page);
   await expect(panel.getByLabel('Endereço (rua, número)')).toHaveValue('Rua das Flores, 120');
   await page.goBack();
   await expect(panel).toBeHidden();

@@ -5,7 +5,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { MARKUP_HEAD, expectDockUsable, expectInert, poisonApi, signInPoisoned, watchPage } from './support/hostile.ts';
-import { bookPanel, detailSheet, dock, hirePanel, paySheet, sendSearch } from './support/steps.ts';
+import { bookFirstResult, bookPanel, detailSheet, dock, hirePanel, paySheet, sendSearch } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
@@ -50,11 +50,7 @@ test('a guest meets markup in the catalogue, the featured professionals, the sea
   await shot(page, testInfo, 'hostile-search');
 
   // The guest's hand-off to the login names the professional as text.
-  await results
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', { name: /^Agendar / })
-    .click();
+  await bookFirstResult(page);
   await expect(page.locator('#login-msg')).toContainText(`Você encontrou Carla Mendes${MARKUP_HEAD}`);
   await expectInert(page, watch, { dockShown: false });
   await shot(page, testInfo, 'hostile-login-message');
@@ -91,12 +87,7 @@ test('a client meets markup in the greeting, the payment sheet, the orders, the 
   await expect(page.locator('#home-greeting')).toContainText('Olá, Ana');
 
   await search(page);
-  await page
-    .locator('#search-results')
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', { name: /^Agendar / })
-    .click();
+  await bookFirstResult(page);
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Endereço (rua, número)').fill('Rua A, 1');

@@ -4,7 +4,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
-import { bookPanel, dock, hirePanel, paySheet, searchForm, searchPortoBelo } from './support/steps.ts';
+import { bookFirstResult, bookPanel, dock, hirePanel, paySheet, searchForm, searchPortoBelo } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
@@ -24,12 +24,7 @@ async function signInThroughView(page: Page, email: string, password: string): P
 /** A signed-in client books the first professional around Porto Belo and lands on the payment sheet. */
 async function bookFirst(page: Page, street: string): Promise<void> {
   await searchPortoBelo(page);
-  await page
-    .locator('#search-results')
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', { name: /^Agendar / })
-    .click();
+  await bookFirstResult(page);
   const panel = bookPanel(page);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   await panel.getByLabel('Endereço (rua, número)').fill(street);
@@ -86,12 +81,7 @@ test('Ana books and signs out, Bruno signs in on the same tab: nothing of Ana is
 
   // Bruno's own road from here: search and book; the panel starts blank of Ana's address.
   await searchPortoBelo(page);
-  await page
-    .locator('#search-results')
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', { name: /^Agendar / })
-    .click();
+  await bookFirstResult(page);
   await expect(bookPanel(page).getByLabel('Endereço (rua, número)')).toHaveValue('');
   await expect(bookPanel(page).getByLabel('Quartos')).toHaveValue('2');
 

@@ -49,15 +49,20 @@ export async function searchPortoBelo(page: Page): Promise<void> {
   await expect(page.getByText(/^Porto Belo — \d+ profissional\(is\)$/)).toBeVisible();
 }
 
-/** A signed-in client: the first professional's booking panel, filled in and priced. */
-export async function pricedBookingPanel(page: Page): Promise<void> {
-  await searchPortoBelo(page);
+/** "Agendar" on the first professional of the results on screen. */
+export async function bookFirstResult(page: Page): Promise<void> {
   await page
     .locator('#search-results')
     .getByRole('listitem')
     .first()
     .getByRole('button', { name: /^Agendar / })
     .click();
+}
+
+/** A signed-in client: the first professional's booking panel, filled in and priced. */
+export async function pricedBookingPanel(page: Page): Promise<void> {
+  await searchPortoBelo(page);
+  await bookFirstResult(page);
   await expect(page.getByRole('combobox', { name: 'Horário' })).toHaveValue('08:00');
   await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
   await page.getByRole('button', { name: 'Calcular preço' }).click();

@@ -4,6 +4,7 @@
 // goes in: never a password, a token or anything the server keeps secret.
 // A write follows the person's input, 300 ms after the last of it; the
 // shell decides whose draft the screens hold.
+import { sessionStore } from './session-store.ts';
 import { isRecord, type ApiRecord } from '../api/index.ts';
 import { takeTurn } from './account.ts';
 import { isTabName, type TabName } from './state.ts';
@@ -39,17 +40,9 @@ export interface Draft {
   pix_booking_id: number;
 }
 
-function store(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 function remove(): void {
   try {
-    store()?.removeItem(DRAFT_KEY);
+    sessionStore()?.removeItem(DRAFT_KEY);
   } catch {
     // Nothing to remove from a store that cannot be reached.
   }
@@ -59,7 +52,7 @@ function remove(): void {
 function stored(): ApiRecord | null {
   let record: unknown = null;
   try {
-    const text = store()?.getItem(DRAFT_KEY);
+    const text = sessionStore()?.getItem(DRAFT_KEY);
     if (text == null) return null;
     record = JSON.parse(text);
   } catch {
@@ -72,7 +65,7 @@ function stored(): ApiRecord | null {
 
 function put(record: ApiRecord): void {
   try {
-    store()?.setItem(DRAFT_KEY, JSON.stringify(record));
+    sessionStore()?.setItem(DRAFT_KEY, JSON.stringify(record));
   } catch {
     // A full store only costs the person their place after a restart.
   }

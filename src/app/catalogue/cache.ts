@@ -1,20 +1,13 @@
 // Short-lived caches in the session store. A value is the JSON text of
 // {"at": <ms since the epoch>, "data": <payload>}; the reader hands back the
 // payload only while the entry is within its lifetime.
+import { sessionStore } from '../session-store.ts';
 import { isRecord, numberValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 
 export interface CacheEntry {
   at: number;
   data: ApiRecord;
-}
-
-function sessionStore(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
 }
 
 /**
