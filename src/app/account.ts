@@ -49,13 +49,9 @@ export function accountGeneration(): number {
 }
 
 /**
- * Taken when a request is sent; the returned check tells, when its answer
- * arrives, whether the account it was made for is still the one on screen.
- * An answer whose check fails is dropped without drawing anything.
- *
- *   const stillCurrent = accountTicket();
- *   const result = await api.listBookings();
- *   if (!stillCurrent()) return;
+ * The check of whether the account on screen is still the one it was when
+ * the ticket was taken. Screens do not take one themselves: `takeTurn`
+ * holds one in every turn, beside the screen's own order of requests.
  */
 export function accountTicket(): () => boolean {
   const taken = generation;
