@@ -11,94 +11,133 @@ function decide(address: string, native = false, preset: unknown = undefined): B
 }
 
 describe('decideBases', () => {
-  it.each<[string, string, boolean, string | undefined, BasesDecision]>([
-    // row 1: a local preset inside the native shell is overwritten
-    ['1 local preset, custom scheme', 'zelara-app://localhost/index.html', false, 'http://LOCALHOST/x/api/v1', prod],
+  type Case = [string, string, boolean, string | undefined, BasesDecision];
+  const RULES: ReadonlyArray<[string, Case[]]> = [
     [
-      '1 preset with the development folder, native report',
-      'http://localhost/zelara_novo/public/mobile/',
-      true,
-      'https://dev.example.com/zelara_novo/api/v1',
-      prod,
+      'a local preset inside the native shell gives way to production',
+      [
+        ['local preset, custom scheme', 'zelara-app://localhost/index.html', false, 'http://LOCALHOST/x/api/v1', prod],
+        [
+          'preset with the development folder, native report',
+          'http://localhost/zelara_novo/public/mobile/',
+          true,
+          'https://dev.example.com/zelara_novo/api/v1',
+          prod,
+        ],
+        ['preset on 127.0.0.1, file address', 'file:///android_asset/www/index.html', false, 'http://127.0.0.1:8000/api/v1', prod],
+      ],
     ],
-    ['1 preset on 127.0.0.1, file address', 'file:///android_asset/www/index.html', false, 'http://127.0.0.1:8000/api/v1', prod],
-    // row 2: any other preset stays in force
     [
-      '2 local preset on the local development site',
-      'http://localhost/zelara_novo/public/mobile/',
-      false,
-      'http://LOCALHOST/x/api/v1',
-      keep,
+      'any other preset stays in force',
+      [
+        [
+          'local preset on the local development site',
+          'http://localhost/zelara_novo/public/mobile/',
+          false,
+          'http://LOCALHOST/x/api/v1',
+          keep,
+        ],
+        ['remote preset inside the native shell', 'zelara-local://app/index.html', true, 'https://api.example.com.br/api/v1', keep],
+        ['remote preset on the production host', 'https://www.zelara.com.br/mobile/', false, 'https://api.example.com.br/api/v1', keep],
+        ['remote preset on another host', 'https://example.org/', false, 'https://api.example.com.br/api/v1', keep],
+        [
+          'remote preset on the local development site',
+          'http://localhost/zelara_novo/public/mobile/',
+          false,
+          'https://api.example.com.br/api/v1',
+          keep,
+        ],
+        [
+          'empty preset is no preset',
+          'http://localhost/zelara_novo/public/mobile/',
+          false,
+          '',
+          local('http://localhost/zelara_novo/public'),
+        ],
+      ],
     ],
-    ['2 remote preset inside the native shell', 'zelara-local://app/index.html', true, 'https://api.example.com.br/api/v1', keep],
-    ['2 remote preset on the production host', 'https://www.zelara.com.br/mobile/', false, 'https://api.example.com.br/api/v1', keep],
-    ['2 remote preset on another host', 'https://example.org/', false, 'https://api.example.com.br/api/v1', keep],
     [
-      '2 remote preset on the local development site',
-      'http://localhost/zelara_novo/public/mobile/',
-      false,
-      'https://api.example.com.br/api/v1',
-      keep,
+      "the native shell and the phone's own local addresses always talk to production",
+      [
+        ['native report on a production address', 'https://www.zelara.com.br/mobile/', true, undefined, prod],
+        ['native report on the local development site', 'http://localhost/zelara_novo/public/mobile/', true, undefined, prod],
+        ['file address', 'file:///android_asset/www/index.html', false, undefined, prod],
+        ['first custom scheme', 'zelara-app://localhost/index.html', false, undefined, prod],
+        ['second custom scheme', 'zelara-local://localhost/index.html', false, undefined, prod],
+        ['https on localhost', 'https://localhost/', false, undefined, prod],
+        ['https on localhost with the development folder', 'https://localhost/zelara_novo/public/mobile/', false, undefined, prod],
+        ['local host outside the development site', 'http://localhost/other/', false, undefined, prod],
+        ['the development folder is matched with its case kept', 'http://localhost/ZELARA_NOVO/public/', false, undefined, prod],
+        ['"/mobile" is matched with its case kept', 'http://localhost/site/MOBILE/public/', false, undefined, prod],
+      ],
     ],
-    ['2 empty preset is no preset', 'http://localhost/zelara_novo/public/mobile/', false, '', local('http://localhost/zelara_novo/public')],
-    // row 3: the native shell always uses production
-    ['3 native report on a production address', 'https://www.zelara.com.br/mobile/', true, undefined, prod],
-    ['3 native report on the local development site', 'http://localhost/zelara_novo/public/mobile/', true, undefined, prod],
-    ['3 file address', 'file:///android_asset/www/index.html', false, undefined, prod],
-    ['3 first custom scheme', 'zelara-app://localhost/index.html', false, undefined, prod],
-    ['3 second custom scheme', 'zelara-local://localhost/index.html', false, undefined, prod],
-    ['3 https on localhost', 'https://localhost/', false, undefined, prod],
-    ['3 https on localhost with the development folder', 'https://localhost/zelara_novo/public/mobile/', false, undefined, prod],
-    ['3 local host outside the development site', 'http://localhost/other/', false, undefined, prod],
-    ['3 the development folder is matched with its case kept', 'http://localhost/ZELARA_NOVO/public/', false, undefined, prod],
-    ['3 "/mobile" is matched with its case kept', 'http://localhost/site/MOBILE/public/', false, undefined, prod],
-    // row 4: the production host, always over https, with its own host
-    ['4 production host over http', 'http://www.zelara.com.br/mobile/', false, undefined, local('https://www.zelara.com.br')],
     [
-      '4 subdomain over http, port kept',
-      'HTTP://App.WWW.Zelara.com.br:8443/mobile/',
-      false,
-      undefined,
-      local('https://app.www.zelara.com.br:8443'),
+      'the production host is always reached over https, with its own host',
+      [
+        ['production host over http', 'http://www.zelara.com.br/mobile/', false, undefined, local('https://www.zelara.com.br')],
+        [
+          'subdomain over http, port kept',
+          'HTTP://App.WWW.Zelara.com.br:8443/mobile/',
+          false,
+          undefined,
+          local('https://app.www.zelara.com.br:8443'),
+        ],
+        ['production host over https', 'https://beta.www.zelara.com.br/app', false, undefined, local('https://beta.www.zelara.com.br')],
+      ],
     ],
-    ['4 production host over https', 'https://beta.www.zelara.com.br/app', false, undefined, local('https://beta.www.zelara.com.br')],
-    // row 5: the local development site with a root
     [
-      '5 sandbox address',
-      'http://localhost:8080/zelara_novo/public/mobile/',
-      false,
-      undefined,
-      local('http://localhost:8080/zelara_novo/public'),
+      'the local development site with a root talks to that root',
+      [
+        [
+          'sandbox address',
+          'http://localhost:8080/zelara_novo/public/mobile/',
+          false,
+          undefined,
+          local('http://localhost:8080/zelara_novo/public'),
+        ],
+        ['default port', 'http://localhost/zelara_novo/public/mobile/', false, undefined, local('http://localhost/zelara_novo/public')],
+        ['root before /mobile', 'http://localhost:81/site/mobile/', false, undefined, local('http://localhost:81/site')],
+        ['development folder alone', 'http://127.0.0.1/zelara_novo', false, undefined, local('http://127.0.0.1/zelara_novo/public')],
+        [
+          'path ending in /public',
+          'http://localhost/dev/zelara_novo/public',
+          false,
+          undefined,
+          local('http://localhost/dev/zelara_novo/public'),
+        ],
+        ['first /public/ wins', 'http://localhost/a/public/mobile/public/x', false, undefined, local('http://localhost/a/public')],
+        ['case of the path kept', 'http://localhost/Site/mobile/', false, undefined, local('http://localhost/Site')],
+        [
+          '/mobile at the start, then the development folder',
+          'http://127.0.0.1/mobile/zelara_novo/',
+          false,
+          undefined,
+          local('http://127.0.0.1/zelara_novo/public'),
+        ],
+      ],
     ],
-    ['5 default port', 'http://localhost/zelara_novo/public/mobile/', false, undefined, local('http://localhost/zelara_novo/public')],
-    ['5 root before /mobile', 'http://localhost:81/site/mobile/', false, undefined, local('http://localhost:81/site')],
-    ['5 development folder alone', 'http://127.0.0.1/zelara_novo', false, undefined, local('http://127.0.0.1/zelara_novo/public')],
     [
-      '5 path ending in /public',
-      'http://localhost/dev/zelara_novo/public',
-      false,
-      undefined,
-      local('http://localhost/dev/zelara_novo/public'),
+      'the local development site without a root talks to production',
+      [
+        ['/mobile at the start', 'http://localhost/mobile/', false, undefined, prod],
+        ['only a "/" before /mobile', 'http://localhost//mobile/', false, undefined, prod],
+      ],
     ],
-    ['5 first /public/ wins', 'http://localhost/a/public/mobile/public/x', false, undefined, local('http://localhost/a/public')],
-    ['5 case of the path kept', 'http://localhost/Site/mobile/', false, undefined, local('http://localhost/Site')],
-    // row 6: the local development site without a root
     [
-      '5 /mobile at the start, then the development folder',
-      'http://127.0.0.1/mobile/zelara_novo/',
-      false,
-      undefined,
-      local('http://127.0.0.1/zelara_novo/public'),
+      'any other address talks to production',
+      [
+        ['another host', 'https://example.org/zelara_novo/public/mobile/', false, undefined, prod],
+        ['a LAN address', 'http://192.168.0.10/zelara_novo/public/mobile/', false, undefined, prod],
+        ['the bare domain is not the production host', 'http://zelara.com.br/mobile/', false, undefined, prod],
+        ['a look-alike host is not a subdomain', 'http://evilwww.zelara.com.br/mobile/', false, undefined, prod],
+      ],
     ],
-    ['6 /mobile at the start', 'http://localhost/mobile/', false, undefined, prod],
-    ['6 only a "/" before /mobile', 'http://localhost//mobile/', false, undefined, prod],
-    // row 7: any other address
-    ['7 another host', 'https://example.org/zelara_novo/public/mobile/', false, undefined, prod],
-    ['7 a LAN address', 'http://192.168.0.10/zelara_novo/public/mobile/', false, undefined, prod],
-    ['7 the bare domain is not the production host', 'http://zelara.com.br/mobile/', false, undefined, prod],
-    ['7 a look-alike host is not a subdomain', 'http://evilwww.zelara.com.br/mobile/', false, undefined, prod],
-  ])('row %s', (_name, address, native, preset, expected) => {
-    expect(decide(address, native, preset)).toEqual(expected);
+  ];
+
+  describe.each(RULES)('%s', (_rule, cases) => {
+    it.each(cases)('%s', (_name, address, native, preset, expected) => {
+      expect(decide(address, native, preset)).toEqual(expected);
+    });
   });
 
   it('treats a missing address as empty inputs and falls back to production', () => {
