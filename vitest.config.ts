@@ -8,7 +8,17 @@ export default defineConfig({
         extends: true,
         test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/platform-dialogs.setup.ts'] },
       },
-      { extends: true, test: { name: 'tools', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['scripts/install.test.ts'],
+          environment: 'node',
+        },
+      },
+      // A real `npm install` in a folder of its own: slow, so it runs beside the browser tests, not the unit tests.
+      { extends: true, test: { name: 'install', include: ['scripts/install.test.ts'], environment: 'node' } },
     ],
   },
 });
