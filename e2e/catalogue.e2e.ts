@@ -324,12 +324,15 @@ test('"Agendar serviço" opens the hire tab', async ({ page, appUrl }) => {
   await expect(services(page)).toBeHidden();
 });
 
-test('the values carousel shows the four values', async ({ page, appUrl }) => {
+test('the values carousel shows the four values; each carousel names its dots by what they show', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   const values = page.getByRole('region', { name: 'Valores Zelara' });
   await expect(values.locator('[aria-roledescription="slide"]')).toHaveCount(4);
   await values.getByRole('button', { name: 'Próximo valor' }).click();
-  await expect(values.getByRole('tab', { name: 'Serviço 2' })).toHaveAttribute('aria-selected', 'true');
+  await expect(values.getByRole('tab', { name: 'Valor 2' })).toHaveAttribute('aria-selected', 'true');
+  const pros = page.getByRole('region', { name: 'Profissionais Zelara' });
+  await expect(pros.getByRole('tab', { name: 'Profissional 1', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the stepper advances every 2.2 s and holds 4.5 s after a tap', async ({ page, appUrl }) => {

@@ -30,6 +30,7 @@ function show(n: number, width = 360): void {
   const c: engine.Carousel = {
     slide: engine.createSlideState(),
     region: () => engine.regionById('demo'),
+    dotName: 'Cartão',
     count: () => n,
     go: (i) => void engine.moveCarousel(c, i),
     pick: (k) => void engine.moveCarousel(c, k),
@@ -91,9 +92,9 @@ describe('paging', () => {
     const dots = document.getElementById('demo-dots');
     expect(dots?.getAttribute('role')).toBe('tablist');
     expect(Array.from(dots?.children ?? [], (d) => [d.getAttribute('role'), d.getAttribute('aria-label')])).toEqual([
-      ['tab', 'Serviço 1'],
-      ['tab', 'Serviço 2'],
-      ['tab', 'Serviço 3'],
+      ['tab', 'Cartão 1'],
+      ['tab', 'Cartão 2'],
+      ['tab', 'Cartão 3'],
     ]);
     // Each tab controls the slide it shows, and that slide is a tab panel.
     const cardsShown = Array.from(document.getElementById('demo-track')?.children ?? []);

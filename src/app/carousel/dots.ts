@@ -11,6 +11,7 @@ export function renderDots(
   container: HTMLElement,
   count: number,
   activeIndex: number,
+  dotName: string,
   onPick: (index: number) => void,
   cards: readonly Element[] = [],
 ): void {
@@ -32,7 +33,7 @@ export function renderDots(
       'aria-selected': asTabs ? (active ? 'true' : 'false') : null,
       'aria-current': !asTabs && active ? 'true' : null,
       'aria-controls': card ? card.id : null,
-      'aria-label': `Serviço ${k + 1}`,
+      'aria-label': `${dotName} ${k + 1}`,
       tabindex: active ? 0 : -1,
     });
     dot.addEventListener('click', () => onPick(k));

@@ -28,7 +28,7 @@ export function moveCarousel(c: Carousel, i: number): number | null {
   if (isDisplayed(region.viewport)) placeTrack(c, region, 0);
   // Not placed for this index: the viewport's next showing places it.
   else c.slide.placedWidth = 0;
-  if (region.dots) renderDots(region.dots, n, c.slide.index, (k) => c.pick(k), Array.from(region.track.children));
+  if (region.dots) renderDots(region.dots, n, c.slide.index, c.dotName, (k) => c.pick(k), Array.from(region.track.children));
   return c.slide.index;
 }
 

@@ -30,6 +30,8 @@ export interface CarouselRegion {
 export interface Carousel {
   slide: SlideState;
   region(): CarouselRegion | null;
+  /** What one card is, as its dot is named with the card's number ("Serviço 3"). */
+  dotName: string;
   /** Length of the list the cards are drawn from. */
   count(): number;
   /** The instance's own move (with selection, for the picker). */

@@ -25,6 +25,7 @@ export const CAROUSEL_NAMES = { services: 'services', values: 'values', pros: 'p
 const servicesCarousel: Carousel = {
   slide: homeSlide,
   region: () => regionById(CAROUSEL_NAMES.services),
+  dotName: 'Serviço',
   count: () => catalogServices().length,
   go: (i) => goHomeSlide(i),
   pick: (k) => {
@@ -39,6 +40,7 @@ const servicesCarousel: Carousel = {
 const valuesCarousel: Carousel = {
   slide: valueSlide,
   region: () => regionById(CAROUSEL_NAMES.values),
+  dotName: 'Valor',
   count: () => HOME_VALUES.length,
   go: (i) => goValueSlide(i),
   pick: (k) => goValueSlide(k),
@@ -48,6 +50,7 @@ const valuesCarousel: Carousel = {
 const prosCarousel: Carousel = {
   slide: proSlide,
   region: () => regionById(CAROUSEL_NAMES.pros),
+  dotName: 'Profissional',
   count: () => state.featuredPros.length,
   go: (i) => goProSlide(i),
   pick: (k) => goProSlide(k),

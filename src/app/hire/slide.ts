@@ -22,6 +22,7 @@ export const hireSlide = createSlideState();
 const hireCarousel: Carousel = {
   slide: hireSlide,
   region: () => regionById(HIRE_CAROUSEL),
+  dotName: 'Serviço',
   count: () => catalogServices().length,
   go: (i) => goHireSlide(i, true),
   pick: (k) => goHireSlide(k, true),
