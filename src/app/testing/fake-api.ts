@@ -43,30 +43,32 @@ export type FakeApi = { [K in Operation]: FakeOperation<K> } & {
   user: User | null;
 };
 
-const OPERATIONS: Operation[] = [
-  'login',
-  'handoff',
-  'logout',
-  'me',
-  'pricingConfig',
-  'quote',
-  'lookupPreregistration',
-  'upsertPreregistration',
-  'listBookings',
-  'bookingDetail',
-  'createBooking',
-  'searchProfessionals',
-  'professionalDetail',
-  'availabilitySlots',
-  'cancelBooking',
-  'paymentCheckout',
-  'initiatePix',
-  'paymentStatus',
-  'trackingStart',
-  'trackingComplete',
-  'trackingConfirm',
-  'submitReview',
-];
+// Every operation of the real set, no more and no fewer: the type checker refuses a name missing or unknown.
+const OPERATION_SET: Record<Operation, true> = {
+  login: true,
+  handoff: true,
+  logout: true,
+  me: true,
+  pricingConfig: true,
+  quote: true,
+  lookupPreregistration: true,
+  upsertPreregistration: true,
+  listBookings: true,
+  bookingDetail: true,
+  createBooking: true,
+  searchProfessionals: true,
+  professionalDetail: true,
+  availabilitySlots: true,
+  cancelBooking: true,
+  paymentCheckout: true,
+  initiatePix: true,
+  paymentStatus: true,
+  trackingStart: true,
+  trackingComplete: true,
+  trackingConfirm: true,
+  submitReview: true,
+};
+const OPERATIONS = Object.keys(OPERATION_SET) as Operation[];
 
 function operation(standing: Reply | undefined): FakeOperation {
   const queued: ApiResult[] = [];
