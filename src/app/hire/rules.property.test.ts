@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyText, anyValue } from '../../api/test-values.ts';
-import { CEP_DIGITS, digitsOf, formatHireCep, hireMoney, validHireEmail, maskedCaret, plural } from './rules.ts';
+import { CEP_DIGITS, digitsOf, formatHireCep, hireMoney, validHireEmail, maskedCaret } from './rules.ts';
 
 const typedCep = fc.oneof(
   anyValue,
@@ -10,16 +10,6 @@ const typedCep = fc.oneof(
   fc.string({ unit: fc.constantFrom('8', '2', '0', '-', ' ', '.', 'a') }),
 );
 const HIRE_MONEY = /^R\$ -?\d+,\d{2}$/;
-
-describe('count labels', () => {
-  it('are the count, a space and the word, singular for exactly 1', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: -1, max: 20 }), (count) => {
-        expect(plural(count, 'quarto', 'quartos')).toBe(`${count} ${count === 1 ? 'quarto' : 'quartos'}`);
-      }),
-    );
-  });
-});
 
 describe('the e-mail test over any value', () => {
   it('gives empty text or an address in its own normal form: lower case, one "@", no blanks nor wildcards', () => {

@@ -3,6 +3,7 @@ import { formatHireCep, hireMoney, validHireEmail, maskedCaret, plural } from '.
 
 describe('plural', () => {
   it.each([
+    [-1, '-1 quartos'],
     [0, '0 quartos'],
     [1, '1 quarto'],
     [2, '2 quartos'],
