@@ -98,10 +98,16 @@ describe('Professional readers over any record', () => {
 });
 
 describe('SearchLocation and OfferedService readers over any record', () => {
-  it('location fields are text', () => {
+  it('a location field is its own text, or its number written out, and empty text for anything else', () => {
     fc.assert(
       fc.property(location, (l) => {
-        expect([p.locationCity(l), p.locationState(l), p.locationCep(l)].every((t) => typeof t === 'string')).toBe(true);
+        const read = { city: p.locationCity(l), state: p.locationState(l), cep: p.locationCep(l) };
+        for (const key of ['city', 'state', 'cep'] as const) {
+          const sent: unknown = isPlainRecord(l) ? l[key] : undefined;
+          if (typeof sent === 'string') expect(read[key]).toBe(sent);
+          else if (typeof sent === 'number' && Number.isFinite(sent)) expect(read[key]).toBe(String(sent));
+          else expect(read[key]).toBe('');
+        }
       }),
     );
   });
