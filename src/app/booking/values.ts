@@ -19,6 +19,12 @@ export function earliestBookingDate(now: Date = new Date()): string {
   return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12));
 }
 
+/** The calendar date `days` after a YYYY-MM-DD one. */
+export function daysAfter(date: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
 /** A slot is offered and booked by its hours and minutes: "08:00:00" reads and is sent as "08:00". */
 export function slotValue(slot: string): string {
   return slot.slice(0, 5);
