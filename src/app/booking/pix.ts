@@ -20,6 +20,7 @@ import {
   resultMessage,
 } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
+import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
 import { formatReais } from '../../ui/formats.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
@@ -339,9 +340,10 @@ export function bindPaySheet(): void {
   r.copy.addEventListener('click', () => void copyPixCode());
   r.share.addEventListener('click', sharePixCode);
   r.renew.addEventListener('click', () => {
-    if (state.pixBookingId !== null) void openPix(state.pixBookingId);
+    const bookingId = state.pixBookingId;
+    if (bookingId !== null) void whileSending(r.renew as HTMLButtonElement, () => openPix(bookingId));
   });
-  r.refresh.addEventListener('click', () => void refreshPixStatus());
+  r.refresh.addEventListener('click', () => void whileSending(r.refresh as HTMLButtonElement, refreshPixStatus));
   r.orders.addEventListener('click', () => {
     closePaySheet();
     setTab('orders');

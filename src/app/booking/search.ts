@@ -4,6 +4,7 @@
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { digitsOf, maskCepField } from '../../ui/cep.ts';
+import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce } from '../../ui/dom.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -188,8 +189,9 @@ export function bindSearchForm(): void {
   r.sort.addEventListener('change', () => {
     if (r.results.hasChildNodes() && r.form.reportValidity()) void runSearch();
   });
+  const send = r.form.querySelector<HTMLButtonElement>('button[type="submit"]');
   r.form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void runSearch();
+    void whileSending(send, runSearch);
   });
 }

@@ -1,4 +1,5 @@
 // Wiring of the hire tab's controls, once per page.
+import { whileSending } from '../../ui/busy.ts';
 import { whenCatalogueApplied } from '../services.ts';
 import { state } from '../state.ts';
 import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience } from './form.ts';
@@ -27,9 +28,10 @@ export function bindHireScreen(): void {
   refs.cep.addEventListener('input', onCepEdit);
   refs.email.addEventListener('blur', () => void lookupHireEmail());
   refs.email.addEventListener('change', () => void lookupHireEmail());
+  const send = refs.form.querySelector<HTMLButtonElement>('button[type="submit"]');
   refs.form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void runHireQuote();
+    void whileSending(send, runHireQuote);
   });
   refs.search.addEventListener('click', searchWithThisService);
   // An open form shows the catalogue that just arrived.
