@@ -5,7 +5,7 @@ import { state } from '../state.ts';
 import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience } from './form.ts';
 import { renderHireDescription } from './lines.ts';
 import { ensurePickerRegion, renderHireServices } from './picker.ts';
-import { lookupHireEmail, onCepEdit } from './prereg.ts';
+import { lookupHireEmail, onCepBeforeEdit, onCepEdit } from './prereg.ts';
 import { runHireQuote } from './quote.ts';
 import { hireRefs } from './refs.ts';
 
@@ -25,6 +25,7 @@ export function bindHireScreen(): void {
   for (const stepper of Array.from(refs.form.querySelectorAll<HTMLElement>('[data-stepper]'))) {
     stepper.addEventListener('click', onStepperTap);
   }
+  refs.cep.addEventListener('beforeinput', onCepBeforeEdit);
   refs.cep.addEventListener('input', onCepEdit);
   refs.email.addEventListener('blur', () => void lookupHireEmail());
   refs.email.addEventListener('change', () => void lookupHireEmail());

@@ -142,11 +142,28 @@ describe('when the pre-registration is saved', () => {
     email().value = 'ana@x.io';
     for (const typed of ['8821', '88210', '882100', '8821000']) typeInto(cep(), typed);
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
+    typeInto(cep(), '88210-000');
+    await settle(FRAME_MS);
+    expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
+    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@x.io', cep: '88210000' }));
+  });
+
+  it.each([
+    ['typed after the eighth', () => typeInto(cep(), '88210-000')],
+    ['typed into a CEP a pre-registration wrote', () => (cep().value = '88210-000')],
+  ])('never for a ninth digit, which the mask drops, %s', async (_case, before) => {
+    email().value = 'ana@x.io';
+    before();
+    await settle(FRAME_MS);
+    api.upsertPreregistration.mockClear();
+    cep().dispatchEvent(new InputEvent('beforeinput', { bubbles: true, data: '9' }));
     typeInto(cep(), '88210-0009');
     await settle(FRAME_MS);
     expect(cep().value).toBe('88210-000');
-    expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
-    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@x.io', cep: '88210000' }));
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+    typeInto(cep(), '88210-001');
+    await settle(FRAME_MS);
+    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ cep: '88210001' }));
   });
 
   it.each([
