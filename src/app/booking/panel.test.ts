@@ -253,7 +253,7 @@ describe('the estimate and the booking', () => {
     ]);
     api.quote.answer(success({ formatted: { gross: 'R$ 194,00' }, pricing: { gross: 194 } }));
     await settle(0);
-    expect(byId('book-quote').textContent).toBe('Total estimado: R$ 194,00');
+    expect(byId('book-quote').textContent).toBe('Total estimado: R$\u00a0194,00');
 
     click(byId('book-quote-btn'));
     api.quote.answer(success({ pricing: { gross: 194.5 } }));
@@ -284,7 +284,7 @@ describe('the estimate and the booking', () => {
     await settle(400);
     api.quote.answer(success({ formatted: { gross: 'R$ 194,00' } }));
     await settle(0);
-    expect(quoteLine()).toBe('Total estimado: R$ 194,00');
+    expect(quoteLine()).toBe('Total estimado: R$\u00a0194,00');
     change();
     expect(quoteLine()).toBe('');
     await settle(399);
@@ -294,7 +294,7 @@ describe('the estimate and the booking', () => {
     expect(quoteLine()).toBe('Calculando…');
     api.quote.answer(success({ formatted: { gross: 'R$ 260,00' } }));
     await settle(0);
-    expect(quoteLine()).toBe('Total estimado: R$ 260,00');
+    expect(quoteLine()).toBe('Total estimado: R$\u00a0260,00');
   });
 
   it('asks nothing by itself until a service is chosen and the CEP is whole, and once for quick typing', async () => {

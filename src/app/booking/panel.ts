@@ -27,6 +27,7 @@ import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../..
 import { CEP_DIGITS, digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
 import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
 import { dayFormat } from '../../ui/formats.ts';
+import { setUnbroken } from '../../ui/unbroken.ts';
 import { takeTurn, type Turn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
@@ -385,7 +386,7 @@ async function askEstimate(r: PanelRefs): Promise<void> {
   if (turn.current() && quote.current()) {
     const data = resultData(result);
     // A failed estimate stays on its own line; the booking can still be sent, and the server decides the amount.
-    setText(r.quote, data === null ? resultMessage(result, QUOTE_FAILURE_TEXT) : `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
+    setUnbroken(r.quote, data === null ? resultMessage(result, QUOTE_FAILURE_TEXT) : `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
   }
   if (quotesOnTheirWay === 0) quoteBusy(r, false);
 }
@@ -425,7 +426,7 @@ export async function submitBooking(): Promise<void> {
   if (!turn.current()) return;
   const data = resultData(result);
   if (data === null) {
-    setText(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
+    setUnbroken(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
     // Taken by someone else meanwhile: the list must lose that time.
     if (result.status === 409) void loadSlots();
     // Disabling the focused button dropped focus to the page: give it back.
