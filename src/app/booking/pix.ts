@@ -124,7 +124,8 @@ function showControls(r: PayRefs, charge: Shown): void {
   r.share.hidden = !hasCode || typeof navigator.share !== 'function';
   r.expiry.hidden = !payable || (r.expiry.textContent ?? '') === '';
   if (!payable) setText(r.copyMsg, '');
-  r.renew.hidden = charge !== 'expired';
+  // "Gerar novo PIX" stays in sight, disabled, while the charge it asked for is on its way.
+  r.renew.hidden = charge !== 'expired' && !(charge === 'generating' && (r.renew as HTMLButtonElement).disabled);
   const closed = charge === 'paid' || charge === 'cancelled' || charge === 'failed';
   r.orders.className = closed ? 'btn btn-primary btn-block' : 'link-btn';
   const hints: Record<Shown, string> = {
