@@ -12,6 +12,8 @@ export async function whileSending(button: HTMLButtonElement | null, send: () =>
     await send();
   } finally {
     button.disabled = false;
-    if (hadFocus && (document.activeElement === document.body || document.activeElement === null)) button.focus({ preventScroll: true });
+    // Focus fell to the page, or to the dialog that holds the button: it comes back.
+    const active = document.activeElement;
+    if (hadFocus && (active === null || active === document.body || active.contains(button))) button.focus({ preventScroll: true });
   }
 }
