@@ -6,6 +6,7 @@ import type { ApiRecord } from '../../api/index.ts';
 import { digitsOf, maskCepField } from '../../ui/cep.ts';
 import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce } from '../../ui/dom.ts';
+import { unbroken } from '../../ui/unbroken.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
@@ -105,7 +106,7 @@ export async function runSearch(): Promise<void> {
   if (!turn.current()) return r.results.replaceChildren();
   const data = resultData(result);
   if (data === null) {
-    fill(r.results, el('p', { class: 'error-line', role: 'alert' }, resultMessage(result, SEARCH_FAILURE_TEXT)));
+    fill(r.results, el('p', { class: 'error-line', role: 'alert' }, ...unbroken(resultMessage(result, SEARCH_FAILURE_TEXT))));
     return;
   }
   const location = isRecord(data['location']) ? data['location'] : null;
