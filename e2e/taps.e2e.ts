@@ -223,3 +223,27 @@ test.describe('the connection notice', () => {
     await expect(notice).toBeHidden({ timeout: 1000 });
   });
 });
+
+test('the pre-registration is saved when the CEP becomes whole, and not again for a ninth digit the mask drops', async ({
+  page,
+  appUrl,
+}) => {
+  const saves: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && path(request).endsWith('/preregistrations')) saves.push(request);
+  });
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Contratar' }).click();
+  await hirePanel(page).getByRole('button', { name: 'Meu lar' }).click();
+  await hirePanel(page).getByRole('textbox', { name: 'E-mail' }).fill('visitante@exemplo.com.br');
+  const cep = hirePanel(page).getByRole('textbox', { name: 'CEP' });
+  await cep.pressSequentially('88210000');
+  await expect.poll(() => saves.length).toBe(1);
+  await cep.press('End');
+  await cep.press('9');
+  await expect(cep).toHaveValue('88210-000');
+  // A save that was sent would be on its way by the time the next one is.
+  await cep.press('Backspace');
+  await cep.press('1');
+  await expect.poll(() => saves.map((request) => (request.postDataJSON() as { cep: string }).cep)).toEqual(['88210000', '88210001']);
+});
