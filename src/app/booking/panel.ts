@@ -25,6 +25,7 @@ import {
 } from '../../api/index.ts';
 import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
 import { CEP_DIGITS, digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
+import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
 import { dayFormat } from '../../ui/formats.ts';
 import { setUnbroken } from '../../ui/unbroken.ts';
@@ -103,10 +104,6 @@ let opened = takeTurn(PANEL_TURN);
 let sending = false;
 /** The estimate asked for after the last change of the fields it depends on. */
 let quoteTimer: ReturnType<typeof setTimeout> | null = null;
-/** Estimates on their way: "Calcular preço" is usable again when none is. */
-let quotesOnTheirWay = 0;
-/** Whether "Calcular preço" had focus when it turned busy. */
-let quoteHadFocus = false;
 /** The professional the panel was opened for, as its title names them. */
 let shownName = '';
 
@@ -364,13 +361,6 @@ function scheduleEstimate(r: PanelRefs): void {
   }, QUOTE_DELAY_MS);
 }
 
-/** "Calcular preço" is busy while any estimate is on its way; focus, which disabling drops, comes back to it. */
-function quoteBusy(r: PanelRefs, busy: boolean): void {
-  if (busy && !r.quoteButton.disabled) quoteHadFocus = document.activeElement === r.quoteButton;
-  r.quoteButton.disabled = busy;
-  if (!busy && quoteHadFocus && document.activeElement === document.body) r.quoteButton.focus({ preventScroll: true });
-}
-
 /** Asks for the estimate of the fields as they stand; only the answer for the latest of them draws. */
 async function askEstimate(r: PanelRefs): Promise<void> {
   const body = panelQuoteBody();
@@ -379,24 +369,21 @@ async function askEstimate(r: PanelRefs): Promise<void> {
   const turn = opened;
   const quote = takeTurn(QUOTE_TURN);
   setText(r.quote, QUOTE_PENDING_TEXT);
-  quotesOnTheirWay += 1;
-  quoteBusy(r, true);
   const result = await zelaraApi().quote(body);
-  quotesOnTheirWay -= 1;
-  if (turn.current() && quote.current()) {
-    const data = resultData(result);
-    // A failed estimate stays on its own line; the booking can still be sent, and the server decides the amount.
-    setUnbroken(r.quote, data === null ? resultMessage(result, QUOTE_FAILURE_TEXT) : `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
-  }
-  if (quotesOnTheirWay === 0) quoteBusy(r, false);
+  if (!turn.current() || !quote.current()) return;
+  const data = resultData(result);
+  // A failed estimate stays on its own line; the booking can still be sent, and the server decides the amount.
+  setUnbroken(r.quote, data === null ? resultMessage(result, QUOTE_FAILURE_TEXT) : `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
 }
 
-/** "Calcular preço": the estimate at once, on its own line; a failure stands there too. */
+/** "Calcular preço": the estimate at once, on its own line; a failure stands there too. One request per tap. */
 export async function runQuote(): Promise<void> {
   const r = panelRefs();
-  if (!r || r.quoteButton.disabled) return;
-  setText(r.error, '');
-  await askEstimate(r);
+  if (!r) return;
+  await whileSending(r.quoteButton, () => {
+    setText(r.error, '');
+    return askEstimate(r);
+  });
 }
 
 /** "Confirmar agendamento", once the form's own validation has passed. */
