@@ -17,6 +17,8 @@ const results = (page: Page) => page.locator('#search-results').getByRole('listi
 
 /** Nothing in the session store holds a token or the password, and a draft is there. */
 async function expectDraftWithoutSecrets(page: Page, password: string): Promise<void> {
+  // The draft is written a moment after the last thing typed.
+  await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key) !== null, DRAFT_KEY)).toBe(true);
   const { session, tokens } = await page.evaluate(() => ({
     session: Object.keys(sessionStorage)
       .map((key) => `${key}=${sessionStorage.getItem(key) ?? ''}`)

@@ -248,7 +248,7 @@ test('the audience step and both forms pass the WCAG AA rules and the HTML check
   await expect(picker(page).getByRole('option')).toHaveCount(5);
   await hirePanel(page).getByRole('textbox', { name: 'E-mail' }).fill('ana@exemplo.com.br');
   await hirePanel(page).getByRole('button', { name: 'Ver preço' }).click();
-  await expect(quoteLine(page)).toHaveText(/^Preço Zelara: R\$ /);
+  await expect(quoteLine(page)).toHaveText(/^Preço Zelara: R\$\s/);
   await check('home form with a price');
   await hirePanel(page).getByRole('button', { name: '‹ Voltar' }).click();
   await hirePanel(page).getByRole('button', { name: 'Minha empresa' }).click();

@@ -45,7 +45,7 @@ test('a guest books and pays; the professional starts and completes; the client 
   await hirePanel(guest).getByRole('textbox', { name: 'CEP' }).fill('88210000');
   await expect(hirePanel(guest).getByRole('textbox', { name: 'CEP' })).toHaveValue('88210-000');
   await hirePanel(guest).getByRole('button', { name: 'Ver preço' }).click();
-  await expect(hirePanel(guest).locator('#hire-quote-result')).toHaveText(/^Preço Zelara: R\$ \d+,\d\d$/);
+  await expect(hirePanel(guest).locator('#hire-quote-result')).toHaveText(/^Preço Zelara: R\$\s\d+,\d\d$/);
 
   // Service and CEP go to the search, which the guest sends.
   await hirePanel(guest).getByRole('button', { name: 'Buscar profissionais com este serviço' }).click();

@@ -52,12 +52,16 @@ function place(city: SeedCity | undefined): Place {
 
 const cityNamed = (name: string): SeedCity | undefined => PRICING_CITIES.find((city) => plainName(city.name) === plainName(name));
 
-/** The public quick quote's place: the city slug, else the city's name, else the CEP's region, else the default city. */
+/**
+ * The public quick quote's place: the region of a whole CEP, as a booking
+ * there is priced; else the city slug, else the city's name, else the
+ * default city. A CEP of no known region counts as no CEP.
+ */
 export function quotePlace(slug: string, name: string, zip: string): Place {
-  const bySlug = slug === '' ? undefined : PRICING_CITIES.find((city) => city.slug === plainName(slug));
-  const byName = bySlug ?? (name === '' ? undefined : cityNamed(name));
   const region = zip.length === 8 ? regionOf(zip) : undefined;
-  return place(byName ?? (region === undefined ? undefined : cityNamed(region.city)));
+  const byRegion = region === undefined ? undefined : cityNamed(region.city);
+  const bySlug = byRegion ?? (slug === '' ? undefined : PRICING_CITIES.find((city) => city.slug === plainName(slug)));
+  return place(bySlug ?? (name === '' ? undefined : cityNamed(name)));
 }
 
 /**

@@ -327,9 +327,9 @@ describe('the price and the area of a visit', () => {
   const OUTSIDE = /^Este endereço fica fora da área atendida por este profissional\.$/;
   // Two bedrooms and one bathroom on Wednesday at 08:00; the same address goes to the panel's quote and to the booking.
   it.each([
-    ['a typed city cheaper than the CEP’s region', 6, 1, '88330000', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
-    ['a far-away city and UF with a São Paulo CEP', 14, 1, '01310100', 'Manaus', 'AM', { slug: 'sao-paulo', gross: 277 }],
-    ['the CEP of a neighbouring city within reach', 6, 1, '88220000', 'Balneário Camboriú', 'SC', { slug: 'itapema', gross: 214 }],
+    ['a typed city cheaper than the CEP’s region', 6, 1, '88330000', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 222 }],
+    ['a far-away city and UF with a São Paulo CEP', 14, 1, '01310100', 'Manaus', 'AM', { slug: 'sao-paulo', gross: 241 }],
+    ['the CEP of a neighbouring city within reach', 6, 1, '88220000', 'Balneário Camboriú', 'SC', { slug: 'itapema', gross: 204 }],
     [
       'a professional who hides where she lives, reached from her city',
       8,
@@ -337,9 +337,9 @@ describe('the price and the area of a visit', () => {
       '88210000',
       'Itapema',
       'SC',
-      { slug: 'porto-belo', gross: 243 },
+      { slug: 'porto-belo', gross: 221 },
     ],
-    ['no CEP: the professional’s own city, whatever was typed', 6, 1, '', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
+    ['no CEP: the professional’s own city, whatever was typed', 6, 1, '', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 222 }],
     ['a CEP beyond the professional’s reach', 1, 1, '01310100', 'Porto Belo', 'SC', 'refused'],
     ['a Porto Belo CEP for a São Paulo professional', 14, 1, '88210000', 'São Paulo', 'SP', 'refused'],
     ['a CEP of the island for a professional 60 km away', 6, 1, '88010000', 'Florianópolis', 'SC', 'refused'],
@@ -367,7 +367,7 @@ describe('the price and the area of a visit', () => {
       await h.post('/catalog/quote', { service_type_id: 2, professional_id: 3, city: 'Florianópolis', zip_code: '8833', bedrooms: 2 }),
       { pricing: { gross: 'number' } },
     );
-    expect(data).toMatchObject({ city: { slug: 'itapema', fallback: false }, pricing: { gross: 315 } });
+    expect(data).toMatchObject({ city: { slug: 'itapema', fallback: false }, pricing: { gross: 286 } });
   });
 });
 

@@ -283,7 +283,6 @@ export function createBooking(req: ApiRequest): Reply {
     commercial: false,
     frequency: 'avulsa',
     suppliesProducts: true,
-    priceFactor: professional.price_factor,
   });
   const booking: Booking = {
     id: state.nextBookingId,

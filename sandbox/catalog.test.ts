@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PreregistrationLookup, PricingConfig, ProfessionalDetail, QuoteResult, SearchResult, Slots } from './records.ts';
-import { expectData, expectRefusal, startHarness, type Harness } from './testkit.ts';
+import { CEP_REGIONS } from './seed.ts';
+import { dayAhead, expectData, expectRefusal, startHarness, type Harness } from './testkit.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -77,10 +78,13 @@ describe('quote', () => {
   });
 
   it.each([
-    ['the city slug first', { city_slug: 'itapema', city: 'Tijucas', zip_code: '88330000' }, 'itapema', false],
+    ['a whole CEP’s region over the city sent', { city_slug: 'tijucas', city: 'Tijucas', zip_code: '88220000' }, 'itapema', false],
+    ['a whole CEP of São Paulo', { city_slug: 'tijucas', city: 'Tijucas', zip_code: '01001000' }, 'sao-paulo', false],
+    ['the city slug when the CEP is partial', { city_slug: 'itapema', city: 'Tijucas', zip_code: '8833' }, 'itapema', false],
+    ['the city slug when the CEP has no known region', { city_slug: 'itapema', city: 'Tijucas', zip_code: '69900000' }, 'itapema', false],
     [
       'the city’s name, as typed, without a slug',
-      { city_slug: '', city: ' balneário camboriú', zip_code: '88200000' },
+      { city_slug: '', city: ' balneário camboriú', zip_code: '882000' },
       'balneario-camboriu',
       false,
     ],
@@ -89,6 +93,35 @@ describe('quote', () => {
   ])('quotes a place, not a professional, by %s', async (_name, place, slug, fallback) => {
     const data = expectData(await h.post('/catalog/quote', { ...hire, ...place }), QuoteResult);
     expect(data['city']).toMatchObject({ slug, fallback });
+  });
+
+  it.each([
+    ['Tijucas', '88200000', 2, 1, 2, 185],
+    ['Itapema', '88220000', 1, 1, 2, 204],
+    ['São Paulo', '01001000', 14, 2, 3, 390],
+  ])('asks in %s what the panel’s estimate and the booking ask', async (_city, zip, professionalId, serviceId, bedrooms, expected) => {
+    const rooms = { service_type_id: serviceId, bedrooms, bathrooms: 1 };
+    const hireQuote = await gross({ ...hire, ...rooms, zip_code: zip });
+    const panelQuote = await gross({ ...rooms, professional_id: professionalId, city: 'Outra', zip_code: zip });
+    const { access: client } = await h.login('client');
+    const slots = (await h.get(`/availability/slots?professional_id=${professionalId}&date=${dayAhead(h.clock.now, 3)}`)).data[
+      'slots'
+    ] as string[];
+    const booked = await h.post(
+      '/bookings',
+      {
+        ...rooms,
+        professional_id: professionalId,
+        scheduled_date: dayAhead(h.clock.now, 3),
+        scheduled_time: String(slots[0]).slice(0, 5),
+        street: 'Rua A, 1',
+        city: 'Outra',
+        state: 'SC',
+        zip_code: zip,
+      },
+      client,
+    );
+    expect([hireQuote, panelQuote, Number(booked.data['total_amount'])]).toEqual([expected, expected, expected]);
   });
 
   it('quotes no service in the default city below its card’s "A partir de"', async () => {
@@ -248,6 +281,22 @@ describe('professionals', () => {
     expect((await fetch(`${h.sandbox.url}/zelara_novo/public/assets/images/profissionais/${String(without?.['id'])}.svg`)).status).toBe(
       404,
     );
+  });
+
+  it('gives no professional an "A partir de" below the lowest visit they quote, wherever they go', async () => {
+    const regions = CEP_REGIONS.map((region) => region.from);
+    const everyone = new Map<number, Row>();
+    for (const cep of regions) for (const p of (await search(`cep=${cep}&limit=50`))['items'] as Row[]) everyone.set(Number(p['id']), p);
+    const published = [...everyone.values()].filter((p) => typeof p['min_price'] === 'number' && p['min_price'] > 0);
+    expect(published.length).toBeGreaterThan(8);
+    for (const professional of published) {
+      const asks = (professional['service_ids'] as number[]).flatMap((service_type_id) =>
+        regions.map((zip_code) => ({ service_type_id, professional_id: professional['id'], zip_code, bedrooms: 0, bathrooms: 1 })),
+      );
+      const answers = await Promise.all(asks.map(async (body) => h.post('/catalog/quote', body)));
+      const quoted = answers.filter((answer) => answer.status === 200).map((answer) => Number((answer.data['pricing'] as Row)['gross']));
+      expect(professional['min_price'], String(professional['name'])).toBeGreaterThanOrEqual(Math.min(...quoted));
+    }
   });
 
   it('details a professional with the services offered', async () => {

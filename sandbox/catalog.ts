@@ -44,9 +44,9 @@ export function pricingConfig(): Reply {
 
 /**
  * Takes both quote bodies: the hire screen's (with property type, frequency
- * and city slug), priced for the place it names, and the booking panel's
- * (with the professional), priced for the professional's area whatever city
- * was typed.
+ * and city slug), priced for the region of a whole CEP as a booking there
+ * would be, else for the place it names; and the booking panel's (with the
+ * professional), priced for the professional's area whatever city was typed.
  */
 export function quote(req: ApiRequest): Reply {
   const { state, body } = req;
@@ -93,7 +93,6 @@ export function quote(req: ApiRequest): Reply {
     commercial: propertyType === 'comercial',
     frequency,
     suppliesProducts,
-    priceFactor: professional?.price_factor ?? 1,
   });
   return ok({
     service: { id: service.id, slug: service.slug, name: service.name },

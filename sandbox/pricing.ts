@@ -1,6 +1,8 @@
 // Prices: the service's base for one bedroom and one bathroom, plus each
-// extra room, times the city's multiplier and the professional's factor,
-// less the discount of a recurring plan. No visit costs less than the
+// extra room, times the city's multiplier, less the discount of a recurring
+// plan. The price is the marketplace's, the same whoever does the visit, so
+// the quick quote, the booking panel's estimate and the booking's charge
+// agree for the same service, rooms and place. No visit costs less than the
 // service's base in the city: in the default city (multiplier 1) that is the
 // catalogue's "A partir de", so the lowest quote and the card agree.
 import { SERVICES, type SeedCity } from './seed.ts';
@@ -21,7 +23,6 @@ export interface PriceQuestion {
   commercial: boolean;
   frequency: Frequency;
   suppliesProducts: boolean;
-  priceFactor: number;
 }
 
 export interface Price {
@@ -48,11 +49,10 @@ export function priceFor(question: PriceQuestion): Price {
   const service = SERVICES.find((candidate) => candidate.id === question.serviceId);
   if (service === undefined) throw new Error(`No service ${question.serviceId}`);
   const rooms = Math.max(0, question.bedrooms - 1) * service.per_bedroom + Math.max(0, question.bathrooms - 1) * service.per_bathroom;
-  const standard = question.city.multiplier * (question.commercial ? COMMERCIAL_MULTIPLIER : 1);
-  const factor = standard * question.priceFactor;
+  const factor = question.city.multiplier * (question.commercial ? COMMERCIAL_MULTIPLIER : 1);
   const before = (service.base_price + rooms) * factor;
   const discount = before * FREQUENCY_DISCOUNT[question.frequency];
-  const minimum = service.base_price * standard;
+  const minimum = service.base_price * factor;
   const productsFee = question.suppliesProducts || service.base_price < 10 ? 0 : PRODUCTS_FEE;
   // Prices end in whole reais, as on the public price table.
   const gross = Math.round(Math.max(before - discount, minimum) + productsFee);

@@ -176,7 +176,6 @@ function seedPrice(seed: (typeof SEED_BOOKINGS)[number], professional: Professio
     commercial: false,
     frequency: 'avulsa',
     suppliesProducts: true,
-    priceFactor: professional.price_factor,
   }).gross;
 }
 

@@ -180,6 +180,7 @@ describe('the detail sheet over any detail', () => {
     'Pague o PIX para o pedido seguir.',
     'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.',
     'Aguardando a etapa de confirmação.',
+    'Pedido encerrado.',
     'Pedido encerrado. Você pode avaliar o atendimento.',
     'O status atualiza sozinho quando houver mudança no pedido.',
   ];

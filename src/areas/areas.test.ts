@@ -155,6 +155,7 @@ describe('flowHint', () => {
       'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.',
     ],
     ['10 completed', 'client', tracked('completed'), { can_review: true }, 'Aguardando a etapa de confirmação.'],
+    ['10 completed and reviewed', 'client', tracked('completed'), {}, 'Pedido encerrado.'],
     ['11 can_review', 'client', tracked('confirmed'), { can_review: true }, 'Pedido encerrado. Você pode avaliar o atendimento.'],
     [
       '12 anything else',
@@ -346,7 +347,7 @@ describe('payment statuses', () => {
     expect(card.querySelector('.booking-payment')?.textContent).toBe(`Pagamento: ${label}`);
     expect(card.querySelector('.booking-payment [lang]')).toBeNull();
     areas.renderDetailSheet({ booking_id: 1, payment_status: code }, 'client', {});
-    expect(panel().querySelector('.detail-amount')?.textContent).toBe(`— · pagamento ${label}`);
+    expect(panel().querySelector('.detail-amount')?.textContent).toBe(`— · ${label}`);
   });
 
   it('an unknown code shows as received, marked as of no known language; the signature keeps the raw value', () => {
@@ -356,6 +357,7 @@ describe('payment statuses', () => {
     expect(raw?.textContent).toBe('chargeback <b>');
     expect(card.querySelector('b')).toBeNull();
     areas.renderDetailSheet({ booking_id: 1, payment_status: 'chargeback' }, 'client', {});
+    expect(panel().querySelector('.detail-amount')?.textContent).toBe('— · pagamento chargeback');
     expect(panel().querySelector('.detail-amount [lang=""]')?.textContent).toBe('chargeback');
     expect(areas.bookingsSignature([{ id: 1, payment_status: 'PAID' }])).toContain('"PAID"');
   });
@@ -510,7 +512,7 @@ describe('detail sheet', () => {
       'Carla',
       '10 de mar., 14:00',
       'Rua A, 1 — Porto Belo/SC',
-      `R$${NBSP}194,00 · pagamento Aguardando pagamento`,
+      `R$${NBSP}194,00 · Aguardando pagamento`,
       'Pedido criado10/03/2026 09:00PagamentoIniciadoConcluído',
       'Pague o PIX para o pedido seguir.',
       'Pagar PIXCancelar',

@@ -19,6 +19,8 @@ import {
   isPaymentPending,
   isStepCurrent,
   isStepReached,
+  NO_VALUE,
+  paymentStatusLabel,
   stepDate,
   stepLabel,
   trackingStatus,
@@ -30,6 +32,7 @@ import {
   type Tracking,
 } from '../api/index.ts';
 import { el, fill } from '../ui/dom.ts';
+import { unbroken } from '../ui/unbroken.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../ui/sheet.ts';
 import { statusChip } from './cards.ts';
 import { formatWhen, money, paymentStatusText } from './format.ts';
@@ -69,7 +72,8 @@ export function flowHint(detail: BookingDetail, role: AreaRole, permissions: Boo
   if (permissions.can_confirm_completion) return 'A profissional concluiu. Confirme para avançar o pedido.';
   if (isPaymentPending(detail)) return 'Pague o PIX para o pedido seguir.';
   if (status === 'in_progress') return 'Serviço em andamento. A confirmação fica disponível quando a profissional concluir.';
-  if (status === 'completed') return 'Aguardando a etapa de confirmação.';
+  // Confirmed and reviewed, nothing is left to do: the order is over.
+  if (status === 'completed') return permissions.can_review ? 'Aguardando a etapa de confirmação.' : 'Pedido encerrado.';
   if (permissions.can_review) return 'Pedido encerrado. Você pode avaliar o atendimento.';
   return 'O status atualiza sozinho quando houver mudança no pedido.';
 }
@@ -120,6 +124,19 @@ function timelineList(steps: TimelineStep[]): HTMLElement {
         date !== '' && el('span', { class: 'timeline-date' }, date),
       );
     }),
+  );
+}
+
+/** "R$ 185,00 · Aguardando pagamento": a known payment status in its own words; a code this app does not know, or none, after " · pagamento ". */
+function amountLine(detail: BookingDetail): HTMLElement {
+  const status = detailPaymentStatus(detail);
+  const known = status !== NO_VALUE && paymentStatusLabel(status) !== null;
+  return el(
+    'p',
+    { class: 'detail-amount' },
+    el('strong', {}, money(detail['total_amount'])),
+    known ? ' · ' : ' · pagamento ',
+    paymentStatusText(status),
   );
 }
 
@@ -194,15 +211,9 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
     el('p', { class: 'detail-service' }, detailServiceName(detail)),
     who !== '' && el('p', { class: 'booking-muted' }, who),
     el('p', { class: 'booking-muted' }, formatWhen(detail['scheduled_at'])),
-    el('p', { class: 'booking-muted' }, detailAddress(detail)),
+    el('p', { class: 'booking-muted' }, ...unbroken(detailAddress(detail))),
     role === 'professional' && mapLink(detail),
-    el(
-      'p',
-      { class: 'detail-amount' },
-      el('strong', {}, money(detail['total_amount'])),
-      ' · pagamento ',
-      paymentStatusText(detailPaymentStatus(detail)),
-    ),
+    amountLine(detail),
     steps.length > 0 && timelineList(steps),
     el('p', { class: 'detail-hint' }, flowHint(detail, role, permissions)),
     buttons.length > 0 && el('div', { class: 'detail-actions' }, ...buttons),

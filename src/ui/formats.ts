@@ -4,6 +4,7 @@
 // date. Amounts in reais are written here for the same reason.
 let brl: Intl.NumberFormat | null = null;
 let when: Intl.DateTimeFormat | null = null;
+let day: Intl.DateTimeFormat | null = null;
 
 /** Amounts beyond any price or total are left to the locale's own formatter. */
 const WRITTEN_HERE_BELOW = 1e15;
@@ -42,4 +43,10 @@ export function formatReais(amount: number): string {
 export function whenFormat(): Intl.DateTimeFormat {
   when ??= new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' });
   return when;
+}
+
+/** Weekday, day and short month of a calendar date given at noon UTC: "sábado, 3 de jan.". */
+export function dayFormat(): Intl.DateTimeFormat {
+  day ??= new Intl.DateTimeFormat('pt-BR', { weekday: 'long', day: 'numeric', month: 'short', timeZone: 'UTC' });
+  return day;
 }

@@ -13,11 +13,10 @@ afterEach(() => {
   else process.env['TZ'] = zoneAtStart;
 });
 
-const utcDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 const HOUR = 3_600_000;
 
 describe('the earliest booking date, from any clock in any zone', () => {
-  it('is a real YYYY-MM-DD date: the UTC date one local day (23 to 25 hours) ahead', () => {
+  it('is a real YYYY-MM-DD date: the local calendar day after today, 23 to 25 hours ahead', () => {
     const zone = fc.constantFrom(
       'UTC',
       'America/Sao_Paulo',
@@ -32,12 +31,14 @@ describe('the earliest booking date, from any clock in any zone', () => {
     fc.assert(
       fc.property(zone, now, (tz, moment) => {
         process.env['TZ'] = tz;
+        const localDay = (ms: number): string => new Intl.DateTimeFormat('en-CA', { timeZone: tz }).format(ms);
         const date = earliestBookingDate(moment);
         expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-        expect(utcDay(Date.parse(`${date}T00:00:00Z`))).toBe(date);
         const t = moment.getTime();
-        expect([utcDay(t + 23 * HOUR), utcDay(t + 24 * HOUR), utcDay(t + 25 * HOUR)]).toContain(date);
-        expect(date > utcDay(t - HOUR)).toBe(true);
+        expect(date > localDay(t)).toBe(true);
+        const ends = [localDay(t + 23 * HOUR), localDay(t + 24 * HOUR), localDay(t + 25 * HOUR)];
+        expect(ends).toContain(date);
+        expect(localDay(t + 49 * HOUR) > date).toBe(true);
       }),
     );
   });

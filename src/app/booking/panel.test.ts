@@ -19,6 +19,13 @@ const options = (id: string) =>
     .filter((o) => !o.hidden)
     .map((o) => [o.value, o.text]);
 const field = (id: string) => byId<HTMLInputElement>(id);
+/** Chooses an entry of a list as a person does. */
+function select(id: string, value: string): void {
+  const list = byId<HTMLSelectElement>(id);
+  list.value = value;
+  list.dispatchEvent(new Event('input', { bubbles: true }));
+  list.dispatchEvent(new Event('change', { bubbles: true }));
+}
 
 beforeEach(async () => {
   // 10 March 2026, 12:00 in São Paulo.
@@ -175,6 +182,58 @@ describe('opening the booking panel', () => {
   });
 });
 
+describe('a day without a free slot', () => {
+  const nextDate = () => byId('book-next-date');
+  /** Opens on 11 March (a Wednesday) with no slot; the days after answer by date. */
+  async function openFull(free: Record<string, string[]>): Promise<void> {
+    api.professionalDetail.answer(detail([{ id: 1, name: 'Diarista' }]));
+    api.availabilitySlots.otherwise((_id, date) => success({ slots: free[String(date)] ?? [] }));
+    await booking.openBookPanel(3, 'Carla');
+  }
+
+  it('asks the following days one at a time and offers the first with slots, which its tap opens', async () => {
+    api.professionalDetail.answer(detail([{ id: 1, name: 'Diarista' }]));
+    api.availabilitySlots.answer(success({ slots: [] }), success({ slots: [] }));
+    await booking.openBookPanel(3, 'Carla');
+    await settle(0);
+    expect(api.availabilitySlots.calls.map(([, date]) => date)).toEqual(['2026-03-11', '2026-03-12', '2026-03-13']);
+    expect(nextDate().childElementCount).toBe(0);
+    api.availabilitySlots.answer(success({ slots: ['10:00:00'] }));
+    await settle(0);
+    expect(api.availabilitySlots.calls).toHaveLength(3);
+    const go = nextDate().querySelector('button');
+    expect(go?.textContent).toBe('Ir para sexta-feira, 13 de mar.');
+    api.availabilitySlots.otherwise(success({ slots: ['10:00:00'] }));
+    click(go);
+    await settle(0);
+    expect(field('book-date').value).toBe('2026-03-13');
+    expect(options('book-slot')).toEqual([['10:00', '10:00']]);
+    expect(nextDate().childElementCount).toBe(0);
+  });
+
+  it('says so when none of the next 14 days has a slot, after asking each once', async () => {
+    await openFull({});
+    await settle(0);
+    expect(api.availabilitySlots.calls.map(([, date]) => date)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `2026-03-${String(11 + i).padStart(2, '0')}`),
+    );
+    expect(nextDate().textContent).toBe('Sem horários nas próximas duas semanas.');
+  });
+
+  it('a change of date abandons the search: nothing more is asked for the old day, and nothing is offered for it', async () => {
+    api.professionalDetail.answer(detail([{ id: 1, name: 'Diarista' }]));
+    api.availabilitySlots.answer(success({ slots: [] }));
+    await booking.openBookPanel(3, 'Carla');
+    const searching = api.availabilitySlots.waiting;
+    type('book-date', '2026-03-20');
+    byId('book-date').dispatchEvent(new Event('change', { bubbles: true }));
+    searching[0]?.(success({ slots: ['08:00:00'] }));
+    await settle(0);
+    expect(nextDate().childElementCount).toBe(0);
+    expect(api.availabilitySlots.calls.map(([, date]) => date)).toEqual(['2026-03-11', '2026-03-12', '2026-03-20']);
+  });
+});
+
 describe('the estimate and the booking', () => {
   async function fillPanel(): Promise<void> {
     await openFor([{ id: 1, name: 'Diarista' }]);
@@ -194,7 +253,7 @@ describe('the estimate and the booking', () => {
     ]);
     api.quote.answer(success({ formatted: { gross: 'R$ 194,00' }, pricing: { gross: 194 } }));
     await settle(0);
-    expect(byId('book-quote').textContent).toBe('Total estimado: R$ 194,00');
+    expect(byId('book-quote').textContent).toBe('Total estimado: R$\u00a0194,00');
 
     click(byId('book-quote-btn'));
     api.quote.answer(success({ pricing: { gross: 194.5 } }));
@@ -208,17 +267,83 @@ describe('the estimate and the booking', () => {
     expect(byId('book-error').textContent).toBe('');
   });
 
-  it('of two estimates asked in turn, the later one stands even when the earlier answers last', async () => {
+  const quoteLine = () => byId('book-quote').textContent;
+
+  it.each([
+    ['the service', () => select('book-service', '2')],
+    ['the bedrooms', () => type('book-bedrooms', '4')],
+    ['the bathrooms', () => type('book-bathrooms', '3')],
+    ['the CEP', () => type('book-cep', '88220-000')],
+    ['the city', () => type('book-city', 'Itapema')],
+  ])('a change of %s takes the estimate away at once and asks again 400 ms after it', async (_field, change) => {
+    await openFor([
+      { id: 1, name: 'Diarista' },
+      { id: 2, name: 'Faxina' },
+    ]);
+    type('book-cep', '88210-000');
+    await settle(400);
+    api.quote.answer(success({ formatted: { gross: 'R$ 194,00' } }));
+    await settle(0);
+    expect(quoteLine()).toBe('Total estimado: R$\u00a0194,00');
+    change();
+    expect(quoteLine()).toBe('');
+    await settle(399);
+    expect(api.quote.calls).toHaveLength(1);
+    await settle(1);
+    expect(api.quote.calls).toHaveLength(2);
+    expect(quoteLine()).toBe('Calculando…');
+    api.quote.answer(success({ formatted: { gross: 'R$ 260,00' } }));
+    await settle(0);
+    expect(quoteLine()).toBe('Total estimado: R$\u00a0260,00');
+  });
+
+  it('asks nothing by itself until a service is chosen and the CEP is whole, and once for quick typing', async () => {
+    appState.state.selectedServiceId = 9;
+    await openFor([{ id: 1, name: 'Diarista' }]);
+    type('book-cep', '88210-000');
+    await settle(1000);
+    expect(api.quote.calls).toHaveLength(0);
+    select('book-service', '1');
+    type('book-cep', '88210-00');
+    await settle(1000);
+    expect(api.quote.calls).toHaveLength(0);
+    type('book-cep', '88210-000');
+    await settle(300);
+    type('book-bedrooms', '3');
+    await settle(300);
+    type('book-bedrooms', '4');
+    await settle(399);
+    expect(api.quote.calls).toHaveLength(0);
+    await settle(1);
+    expect(api.quote.calls).toEqual([[expect.objectContaining({ zip_code: '88210000', bedrooms: 4 })]]);
+  });
+
+  it('an answer for fields changed meanwhile draws nothing, neither price nor failure', async () => {
     await fillPanel();
-    const replies = api.quote.waiting;
     click(byId('book-quote-btn'));
     type('book-bedrooms', '4');
-    click(byId('book-quote-btn'));
-    replies[1]?.(success({ formatted: { gross: 'R$ 260,00' } }));
+    api.quote.answer(failure(422, 'Cotação recusada.'));
     await settle(0);
-    replies[0]?.(success({ formatted: { gross: 'R$ 194,00' } }));
+    expect(quoteLine()).toBe('');
+    await settle(400);
+    expect(api.quote.calls[1]?.[0]).toMatchObject({ bedrooms: 4 });
+    expect(quoteLine()).toBe('Calculando…');
+  });
+
+  it('"Calcular preço" asks at once, is disabled while the estimate is on its way, and a second tap sends nothing', async () => {
+    await fillPanel();
+    const button = byId<HTMLButtonElement>('book-quote-btn');
+    button.focus();
+    click(button);
+    expect(api.quote.calls).toHaveLength(1);
+    expect(button.disabled).toBe(true);
+    click(button);
+    await settle(400);
+    expect(api.quote.calls).toHaveLength(1);
+    api.quote.answer(success({ formatted: { gross: 'R$ 194,00' } }));
     await settle(0);
-    expect(byId('book-quote').textContent).toBe('Total estimado: R$ 260,00');
+    expect(button.disabled).toBe(false);
+    expect(document.activeElement).toBe(button);
   });
 
   it('a quote without a chosen service sends service_type_id null', async () => {

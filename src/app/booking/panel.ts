@@ -1,6 +1,7 @@
 // The booking panel, under the search results: one professional's services,
-// a date and a free slot, the address and room counts, an estimate on
-// request, and the booking itself, which goes straight to PIX payment.
+// a date and a free slot (or the way to the next day that has one), the
+// address and room counts, an estimate that follows what is typed, and the
+// booking itself, which goes straight to PIX payment.
 // A guest's booking goes through the login first, with the panel kept as typed.
 // It is one file, longer than most, because the slots, the estimate, the
 // booking and the draft all read the same fields and answer to the same
@@ -23,8 +24,11 @@ import {
   wholeNumber,
 } from '../../api/index.ts';
 import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
-import { digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
-import { el, refsOnce, setText } from '../../ui/dom.ts';
+import { CEP_DIGITS, digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
+import { whileSending } from '../../ui/busy.ts';
+import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
+import { dayFormat } from '../../ui/formats.ts';
+import { setUnbroken } from '../../ui/unbroken.ts';
 import { takeTurn, type Turn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
@@ -32,7 +36,7 @@ import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
-import { earliestBookingDate, slotValue } from './values.ts';
+import { daysAfter, earliestBookingDate, slotValue } from './values.ts';
 
 export const BOOKING_DURATION_HOURS = 4;
 export const QUOTE_FAILURE_TEXT = 'Erro na cotação.';
@@ -40,8 +44,16 @@ export const BOOKING_FAILURE_TEXT = 'Não foi possível agendar.';
 /** A booking created without a charge to follow: said on the orders tab the person lands on. */
 export const BOOKING_WITHOUT_PAYMENT_TEXT = 'Pedido criado, mas o pagamento não foi identificado.';
 
+export const QUOTE_PENDING_TEXT = 'Calculando…';
+/** The estimate follows the fields: asked for this long after the last change. */
+export const QUOTE_DELAY_MS = 400;
+/** How many days after a full one the panel looks for a free slot. */
+export const NEXT_DATE_DAYS = 14;
+export const NO_NEXT_DATE_TEXT = 'Sem horários nas próximas duas semanas.';
+
 const PANEL_TURN = 'book-panel';
 const QUOTE_TURN = 'book-quote';
+const NEXT_DATE_TURN = 'book-next-date';
 
 export const SLOT_TEXTS = {
   loading: 'Carregando…',
@@ -60,6 +72,7 @@ const IDS = {
   quoteButton: 'book-quote-btn',
   date: 'book-date',
   slot: 'book-slot',
+  nextDate: 'book-next-date',
   city: 'book-city',
   uf: 'book-state',
   cep: 'book-cep',
@@ -89,6 +102,8 @@ interface PanelRefs extends Record<keyof typeof IDS, HTMLElement> {
 let opened = takeTurn(PANEL_TURN);
 /** A booking on its way: the send key or a second tap must not send another. */
 let sending = false;
+/** The estimate asked for after the last change of the fields it depends on. */
+let quoteTimer: ReturnType<typeof setTimeout> | null = null;
 /** The professional the panel was opened for, as its title names them. */
 let shownName = '';
 
@@ -190,6 +205,45 @@ function leftBehind(r: PanelRefs, turn: Turn): void {
   if (turn.latest()) r.panel.hidden = true;
 }
 
+function slotsOf(data: ApiRecord): string[] {
+  return Array.isArray(data['slots']) ? data['slots'].map((slot: unknown) => textValue(slot)) : [];
+}
+
+/**
+ * After a day without a free slot: the following days are asked one at a
+ * time, and the first that has one is offered as "Ir para sábado, 3 de jan.".
+ * Another day or professional (a new slot load) ends the search; so does a
+ * failed answer, which says nothing about the days after it.
+ */
+async function findNextDate(r: PanelRefs, proId: number | string, full: string): Promise<void> {
+  const turn = takeTurn(NEXT_DATE_TURN);
+  for (let ahead = 1; ahead <= NEXT_DATE_DAYS; ahead += 1) {
+    const day = daysAfter(full, ahead);
+    const data = resultData(await zelaraApi().availabilitySlots(proId, day, BOOKING_DURATION_HOURS));
+    if (!turn.current() || data === null) return;
+    if (slotsOf(data).length > 0) {
+      fill(r.nextDate, el('button', { type: 'button', class: 'link-btn book-next-btn', 'data-date': day }, `Ir para ${dayLabel(day)}`));
+      return;
+    }
+  }
+  fill(r.nextDate, el('p', { class: 'book-next-none' }, NO_NEXT_DATE_TEXT));
+}
+
+/** "sábado, 3 de jan.": a calendar date as the button names it. */
+function dayLabel(day: string): string {
+  return dayFormat().format(new Date(`${day}T12:00:00Z`));
+}
+
+/** "Ir para …": that date, and its slots. */
+function goToNextDate(r: PanelRefs, event: Event): void {
+  const day = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-date]')?.dataset['date'] : undefined;
+  if (!day) return;
+  r.date.value = day;
+  // The button goes with the slots it announced; focus goes to the list it filled.
+  r.slot.focus({ preventScroll: true });
+  void loadSlots();
+}
+
 /** Fills the slot list for the panel's professional and date. */
 export async function loadSlots(): Promise<void> {
   const r = panelRefs();
@@ -197,6 +251,9 @@ export async function loadSlots(): Promise<void> {
   const proId = wholeNumber(r.proId.value);
   const date = r.date.value;
   const turn = opened;
+  // Another day or professional: a search for the next free day is no longer wanted.
+  takeTurn(NEXT_DATE_TURN);
+  r.nextDate.replaceChildren();
   noSlot(r.slot, SLOT_TEXTS.loading);
   const result = await zelaraApi().availabilitySlots(proId ?? r.proId.value, date, BOOKING_DURATION_HOURS);
   // Slots of another professional or day would book a time nobody checked.
@@ -207,9 +264,10 @@ export async function loadSlots(): Promise<void> {
     noSlot(r.slot, SLOT_TEXTS.failed);
     return;
   }
-  const slots = Array.isArray(data['slots']) ? data['slots'].map((slot: unknown) => textValue(slot)) : [];
+  const slots = slotsOf(data);
   if (slots.length === 0) {
     noSlot(r.slot, SLOT_TEXTS.none);
+    void findNextDate(r, proId ?? r.proId.value, date);
     return;
   }
   withUnseenEmptyEntry(
@@ -251,7 +309,7 @@ export async function openBookPanel(professionalId: number, name: string, given:
   if (!r) return;
   const turn = (opened = takeTurn(PANEL_TURN));
   setText(r.error, '');
-  setText(r.quote, '');
+  dropEstimate(r);
   r.proId.value = String(professionalId);
   shownName = name;
   r.title.textContent = `Agendar — ${name}`;
@@ -270,6 +328,8 @@ export async function openBookPanel(professionalId: number, name: string, given:
   r.date.min = earliest;
   r.date.value = earliest;
   if (kept) putBack(r, kept);
+  // The fields just filled are inputs of the price like any typed ones.
+  scheduleEstimate(r);
   await loadSlots();
   if (kept && turn.latest()) pick(r.slot, kept.slot);
 }
@@ -283,23 +343,47 @@ export function panelDraft(): BookDraft | null {
   return draft;
 }
 
-/** "Calcular preço": the estimate on its own line; a failure stands there too. */
-export async function runQuote(): Promise<void> {
-  const r = panelRefs();
+/** The estimate on screen is for other fields than these: it goes at once, and no answer on its way may draw. */
+function dropEstimate(r: PanelRefs): void {
+  if (quoteTimer !== null) clearTimeout(quoteTimer);
+  quoteTimer = null;
+  takeTurn(QUOTE_TURN);
+  setText(r.quote, '');
+}
+
+/** Once a service is chosen and the CEP is whole, the estimate is asked for a moment after the last change. */
+function scheduleEstimate(r: PanelRefs): void {
+  dropEstimate(r);
+  if (r.service.value === '' || digitsOf(r.cep.value).length !== CEP_DIGITS) return;
+  quoteTimer = setTimeout(() => {
+    quoteTimer = null;
+    void askEstimate(r);
+  }, QUOTE_DELAY_MS);
+}
+
+/** Asks for the estimate of the fields as they stand; only the answer for the latest of them draws. */
+async function askEstimate(r: PanelRefs): Promise<void> {
   const body = panelQuoteBody();
-  if (!r || !body) return;
-  setText(r.error, '');
+  if (!body) return;
+  dropEstimate(r);
   const turn = opened;
-  // An earlier estimate that answers late draws nothing.
   const quote = takeTurn(QUOTE_TURN);
+  setText(r.quote, QUOTE_PENDING_TEXT);
   const result = await zelaraApi().quote(body);
   if (!turn.current() || !quote.current()) return;
   const data = resultData(result);
-  if (data === null) {
-    setText(r.quote, resultMessage(result, QUOTE_FAILURE_TEXT));
-    return;
-  }
-  setText(r.quote, `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
+  // A failed estimate stays on its own line; the booking can still be sent, and the server decides the amount.
+  setUnbroken(r.quote, data === null ? resultMessage(result, QUOTE_FAILURE_TEXT) : `Total estimado: ${panelQuoteText(data) || NO_VALUE}`);
+}
+
+/** "Calcular preço": the estimate at once, on its own line; a failure stands there too. One request per tap. */
+export async function runQuote(): Promise<void> {
+  const r = panelRefs();
+  if (!r) return;
+  await whileSending(r.quoteButton, () => {
+    setText(r.error, '');
+    return askEstimate(r);
+  });
 }
 
 /** "Confirmar agendamento", once the form's own validation has passed. */
@@ -329,7 +413,7 @@ export async function submitBooking(): Promise<void> {
   if (!turn.current()) return;
   const data = resultData(result);
   if (data === null) {
-    setText(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
+    setUnbroken(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
     // Taken by someone else meanwhile: the list must lose that time.
     if (result.status === 409) void loadSlots();
     // Disabling the focused button dropped focus to the page: give it back.
@@ -350,16 +434,17 @@ export async function submitBooking(): Promise<void> {
 /** The panel as at start: hidden, holding nothing of the last account's professional, address or counts. */
 export function resetBookPanel(): void {
   opened = takeTurn(PANEL_TURN);
-  takeTurn(QUOTE_TURN);
+  takeTurn(NEXT_DATE_TURN);
   const r = panelRefs();
   if (!r) return;
+  dropEstimate(r);
+  r.nextDate.replaceChildren();
   r.form.reset();
   // A hidden field's value is its attribute, which a form reset keeps.
   r.proId.value = '';
   r.date.min = '';
   r.title.textContent = 'Agendar';
   setText(r.error, '');
-  setText(r.quote, '');
   r.service.replaceChildren(el('option', { value: '' }, 'Escolha o serviço'));
   noSlot(r.slot, 'Escolha a data primeiro');
   r.panel.hidden = true;
@@ -393,14 +478,20 @@ function makeDateField(field: HTMLInputElement): void {
 
 const wired = new WeakSet<HTMLElement>();
 
-/** Wires the panel once: the date loads its slots, the estimate and the booking their requests; the CEP takes its mask. */
+/**
+ * Wires the panel once: the date loads its slots, "Ir para …" goes to the
+ * next free day, every input of the price renews the estimate, the estimate
+ * and the booking send their requests; the CEP takes its mask.
+ */
 export function bindBookPanel(): void {
   const r = panelRefs();
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
   makeDateField(r.date);
   r.cep.addEventListener('input', () => maskCepField(r.cep));
+  for (const input of [r.service, r.bedrooms, r.bathrooms, r.cep, r.city]) input.addEventListener('input', () => scheduleEstimate(r));
   r.date.addEventListener('change', () => void loadSlots());
+  r.nextDate.addEventListener('click', (event) => goToNextDate(r, event));
   r.quoteButton.addEventListener('click', () => void runQuote());
   r.form.addEventListener('submit', (event) => {
     event.preventDefault();

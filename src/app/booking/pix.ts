@@ -20,6 +20,7 @@ import {
   resultMessage,
 } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
+import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
 import { formatReais } from '../../ui/formats.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
@@ -123,7 +124,8 @@ function showControls(r: PayRefs, charge: Shown): void {
   r.share.hidden = !hasCode || typeof navigator.share !== 'function';
   r.expiry.hidden = !payable || (r.expiry.textContent ?? '') === '';
   if (!payable) setText(r.copyMsg, '');
-  r.renew.hidden = charge !== 'expired';
+  // "Gerar novo PIX" stays in sight, disabled, while the charge it asked for is on its way.
+  r.renew.hidden = charge !== 'expired' && !(charge === 'generating' && (r.renew as HTMLButtonElement).disabled);
   const closed = charge === 'paid' || charge === 'cancelled' || charge === 'failed';
   r.orders.className = closed ? 'btn btn-primary btn-block' : 'link-btn';
   const hints: Record<Shown, string> = {
@@ -339,9 +341,10 @@ export function bindPaySheet(): void {
   r.copy.addEventListener('click', () => void copyPixCode());
   r.share.addEventListener('click', sharePixCode);
   r.renew.addEventListener('click', () => {
-    if (state.pixBookingId !== null) void openPix(state.pixBookingId);
+    const bookingId = state.pixBookingId;
+    if (bookingId !== null) void whileSending(r.renew as HTMLButtonElement, () => openPix(bookingId));
   });
-  r.refresh.addEventListener('click', () => void refreshPixStatus());
+  r.refresh.addEventListener('click', () => void whileSending(r.refresh as HTMLButtonElement, refreshPixStatus));
   r.orders.addEventListener('click', () => {
     closePaySheet();
     setTab('orders');

@@ -50,6 +50,8 @@ describe('the search', () => {
     type('search-cep', 'abc');
     byId<HTMLSelectElement>('search-service').value = '2';
     submit('search-form');
+    api.searchProfessionals.answer(success({ items: [] }));
+    await settle(0);
     byId<HTMLSelectElement>('search-service').selectedIndex = -1;
     submit('search-form');
     expect(api.searchProfessionals.calls).toEqual([
@@ -109,11 +111,27 @@ describe('the search', () => {
     expect(appState.state.searchItems).toEqual([CARLA]);
   });
 
+  it('a second send while the search is on its way sends nothing; the button is back once the results are drawn', async () => {
+    const button = byId('search-form').querySelector<HTMLButtonElement>('button[type="submit"]');
+    type('search-cep', '88210000');
+    submit('search-form');
+    expect(button?.disabled).toBe(true);
+    submit('search-form');
+    expect(api.searchProfessionals.calls).toHaveLength(1);
+    api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
+    await settle(0);
+    expect(button?.disabled).toBe(false);
+    expect(lines()).not.toContain('Buscando…');
+  });
+
   it('the reply of an earlier search does not draw over a newer one', async () => {
     type('search-cep', '88210000');
     submit('search-form');
     type('search-cep', '69900000');
-    submit('search-form');
+    // Another order searches again while the first search is on its way.
+    const sort = byId<HTMLSelectElement>('search-sort');
+    sort.value = 'rating';
+    sort.dispatchEvent(new Event('change'));
     api.searchProfessionals.answer(success({ items: [CARLA], location: LOCATION }));
     await settle(0);
     expect(lines()).toEqual(['Buscando…']);

@@ -4,7 +4,9 @@
 import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { digitsOf, maskCepField } from '../../ui/cep.ts';
+import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce } from '../../ui/dom.ts';
+import { unbroken } from '../../ui/unbroken.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
@@ -104,7 +106,7 @@ export async function runSearch(): Promise<void> {
   if (!turn.current()) return r.results.replaceChildren();
   const data = resultData(result);
   if (data === null) {
-    fill(r.results, el('p', { class: 'error-line', role: 'alert' }, resultMessage(result, SEARCH_FAILURE_TEXT)));
+    fill(r.results, el('p', { class: 'error-line', role: 'alert' }, ...unbroken(resultMessage(result, SEARCH_FAILURE_TEXT))));
     return;
   }
   const location = isRecord(data['location']) ? data['location'] : null;
@@ -188,8 +190,9 @@ export function bindSearchForm(): void {
   r.sort.addEventListener('change', () => {
     if (r.results.hasChildNodes() && r.form.reportValidity()) void runSearch();
   });
+  const send = r.form.querySelector<HTMLButtonElement>('button[type="submit"]');
   r.form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void runSearch();
+    void whileSending(send, runSearch);
   });
 }

@@ -12,26 +12,26 @@ afterEach(() => {
 describe('the earliest booking date', () => {
   it.each([
     ['America/Sao_Paulo', '2026-03-10T20:59:00-03:00', '2026-03-11'],
-    ['America/Sao_Paulo', '2026-03-10T21:00:00-03:00', '2026-03-12'],
+    ['America/Sao_Paulo', '2026-03-10T21:00:00-03:00', '2026-03-11'],
+    ['America/Sao_Paulo', '2026-03-10T23:59:00-03:00', '2026-03-11'],
     ['America/Sao_Paulo', '2026-03-10T00:00:00-03:00', '2026-03-11'],
     ['UTC', '2026-03-10T23:59:00Z', '2026-03-11'],
-    // East of Greenwich the UTC date may still be today's local date.
-    ['Asia/Tokyo', '2026-03-11T08:00:00+09:00', '2026-03-11'],
-    ['Asia/Tokyo', '2026-03-11T09:00:00+09:00', '2026-03-12'],
+    // East of Greenwich the local day starts before the UTC one.
+    ['Asia/Tokyo', '2026-03-11T08:00:00+09:00', '2026-03-12'],
+    ['Asia/Tokyo', '2026-03-11T00:30:00+09:00', '2026-03-12'],
+    ['Pacific/Kiritimati', '2026-03-11T23:30:00+14:00', '2026-03-12'],
     // Across the end of a month and a year.
-    ['America/Sao_Paulo', '2026-12-31T10:00:00-03:00', '2027-01-01'],
+    ['America/Sao_Paulo', '2026-12-31T22:00:00-03:00', '2027-01-01'],
     ['America/Sao_Paulo', '2028-02-28T10:00:00-03:00', '2028-02-29'],
   ])('in %s at %s it is %s', (zone, moment, expected) => {
     process.env['TZ'] = zone;
     expect(earliestBookingDate(new Date(moment))).toBe(expected);
   });
 
-  it('keeps the clock time across a daylight-saving change (New York, 8 March 2026)', () => {
+  it('is the next calendar day across a daylight-saving change (New York, 8 March 2026)', () => {
     process.env['TZ'] = 'America/New_York';
-    // 7 March 19:30 EST + one local day = 8 March 19:30 EDT = 23:30 UTC.
-    expect(earliestBookingDate(new Date('2026-03-07T19:30:00-05:00'))).toBe('2026-03-08');
-    // 7 March 20:30 EST + one local day = 8 March 20:30 EDT = 00:30 UTC on the 9th.
-    expect(earliestBookingDate(new Date('2026-03-07T20:30:00-05:00'))).toBe('2026-03-09');
+    expect(earliestBookingDate(new Date('2026-03-07T23:30:00-05:00'))).toBe('2026-03-08');
+    expect(earliestBookingDate(new Date('2026-03-08T00:30:00-05:00'))).toBe('2026-03-09');
   });
 });
 

@@ -5,16 +5,24 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** A local calendar date as YYYY-MM-DD. */
+export function localDateText(day: Date): string {
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+}
+
 /**
- * The earliest date the panel offers: the local moment one calendar day
- * ahead (same clock time), written as its UTC calendar date, YYYY-MM-DD.
- * At 20:59 on 10 March in São Paulo (UTC−3) that is 11 March; from 21:00
- * the next UTC day has begun, so it is 12 March.
+ * The earliest date the panel offers: tomorrow on the device's own
+ * calendar, YYYY-MM-DD, whatever the hour (at 23:59 on 10 March in São
+ * Paulo it is 11 March). Noon stands clear of a daylight-saving change.
  */
 export function earliestBookingDate(now: Date = new Date()): string {
-  const ahead = new Date(now.getTime());
-  ahead.setDate(ahead.getDate() + 1);
-  return `${ahead.getUTCFullYear()}-${twoDigits(ahead.getUTCMonth() + 1)}-${twoDigits(ahead.getUTCDate())}`;
+  return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12));
+}
+
+/** The calendar date `days` after a YYYY-MM-DD one. */
+export function daysAfter(date: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
 /** A slot is offered and booked by its hours and minutes: "08:00:00" reads and is sent as "08:00". */

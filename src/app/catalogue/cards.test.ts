@@ -77,7 +77,7 @@ describe('service cards', () => {
     expect(card?.getAttribute('aria-label')).toBe('Diarista');
     expect(unnamed?.getAttribute('aria-label')).toBe('Serviço');
     expect(card?.querySelector('h3')?.textContent).toBe('Diarista');
-    expect(card?.querySelector('.svc-line')?.textContent).toBe('A partir de R$ 160,00');
+    expect(card?.querySelector('.svc-line')?.textContent).toBe('A partir de R$\u00a0160,00');
     expect(card?.querySelector('.avail-pill')?.textContent).toBe('Disponível para hoje');
     expect(card?.querySelector('.avail-pill svg')).not.toBeNull();
     expect(card?.querySelector('button')?.textContent).toBe('Agendar serviço');

@@ -4,6 +4,7 @@
 import { professionalVerified, sameId, textValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
+import { unbroken } from '../../ui/unbroken.ts';
 import { icon } from '../../ui/icons.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
@@ -87,7 +88,7 @@ function proCard(professional: ApiRecord, position: number): HTMLElement {
         el('p', { class: 'pro-place' }, icon('mapPin', 'icon pro-pin'), el('span', {}, proPlaceLabel(professional))),
       ),
     ),
-    el('div', { class: 'pro-foot' }, el('strong', { class: 'pro-price' }, proPriceLabel(professional)), button),
+    el('div', { class: 'pro-foot' }, el('strong', { class: 'pro-price' }, ...unbroken(proPriceLabel(professional))), button),
   );
   return markSlide(card, name === '' ? FALLBACK_NAME : name);
 }

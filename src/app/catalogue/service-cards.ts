@@ -3,6 +3,7 @@
 import { sameId, serviceIcon, serviceId, serviceName } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
+import { unbroken } from '../../ui/unbroken.ts';
 import { icon } from '../../ui/icons.ts';
 import { setTab } from '../navigation.ts';
 import { state } from '../state.ts';
@@ -72,7 +73,7 @@ function serviceCard(service: ApiRecord, position: number, first: ApiRecord | un
       'div',
       { class: 'svc-body' },
       el('h3', { class: 'svc-title', id: titleId }, name),
-      el('p', { class: 'svc-line' }, serviceCardLine(service)),
+      el('p', { class: 'svc-line' }, ...unbroken(serviceCardLine(service))),
       AVAIL_PILL(),
       button,
     ),

@@ -1,10 +1,11 @@
 // Wiring of the hire tab's controls, once per page.
+import { whileSending } from '../../ui/busy.ts';
 import { whenCatalogueApplied } from '../services.ts';
 import { state } from '../state.ts';
 import { onHomeTypeTap, onStepperTap, openHireForm, searchWithThisService, showHireAudience } from './form.ts';
 import { renderHireDescription } from './lines.ts';
 import { ensurePickerRegion, renderHireServices } from './picker.ts';
-import { lookupHireEmail, onCepEdit } from './prereg.ts';
+import { lookupHireEmail, onCepBeforeEdit, onCepEdit } from './prereg.ts';
 import { runHireQuote } from './quote.ts';
 import { hireRefs } from './refs.ts';
 
@@ -24,12 +25,14 @@ export function bindHireScreen(): void {
   for (const stepper of Array.from(refs.form.querySelectorAll<HTMLElement>('[data-stepper]'))) {
     stepper.addEventListener('click', onStepperTap);
   }
+  refs.cep.addEventListener('beforeinput', onCepBeforeEdit);
   refs.cep.addEventListener('input', onCepEdit);
   refs.email.addEventListener('blur', () => void lookupHireEmail());
   refs.email.addEventListener('change', () => void lookupHireEmail());
+  const send = refs.form.querySelector<HTMLButtonElement>('button[type="submit"]');
   refs.form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void runHireQuote();
+    void whileSending(send, runHireQuote);
   });
   refs.search.addEventListener('click', searchWithThisService);
   // An open form shows the catalogue that just arrived.

@@ -110,8 +110,8 @@ describe('the service picker', () => {
     expect(byId('hire-track').getAttribute('role')).toBe('listbox');
     expect(byId('hire-track').getAttribute('aria-label')).toBe('Serviços');
     expect(pickerCards().map((card) => [card.getAttribute('role'), card.textContent])).toEqual([
-      ['option', '🧹Serviço 1A partir de R$ 160,00'],
-      ['option', '🧹Serviço 2R$ 220'],
+      ['option', '🧹Serviço 1A partir de R$\u00a0160,00'],
+      ['option', '🧹Serviço 2R$\u00a0220'],
       ['option', '🧽Serviço 3Tabela Zelara'],
       ['option', '🧹Serviço 4Tabela Zelara'],
       ['option', '🧹Serviço 5Tabela Zelara'],
@@ -120,7 +120,7 @@ describe('the service picker', () => {
     expect(hireSlide.index).toBe(1);
     expect(byId('hire-dots').children).toHaveLength(5);
     expect(byId('hire-desc').textContent).toBe('Descrição 2');
-    expect(byId('hire-price-hint').textContent).toBe('R$ 220');
+    expect(byId('hire-price-hint').textContent).toBe('R$\u00a0220');
   });
 
   it.each([

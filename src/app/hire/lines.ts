@@ -3,6 +3,7 @@
 // below the form, the picker and its slides, which all redraw them.
 import { servicePriceLabel } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
+import { setUnbroken } from '../../ui/unbroken.ts';
 import { takeTurn, type Turn } from '../account.ts';
 import { findService, serviceBlurb } from '../services.ts';
 import { state } from '../state.ts';
@@ -16,7 +17,7 @@ export function renderHireDescription(): void {
   if (!refs) return;
   const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
   setText(refs.description, service ? serviceBlurb(service) : HIRE_DESCRIPTION_EMPTY);
-  setText(refs.priceHint, service ? servicePriceLabel(service) : '');
+  setUnbroken(refs.priceHint, service ? servicePriceLabel(service) : '');
 }
 
 /**

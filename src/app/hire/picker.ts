@@ -3,6 +3,7 @@
 // are the engine's; the cards and a tap on one are drawn here.
 import { sameId, serviceIcon, serviceId, serviceName, servicePriceLabel, type ApiRecord } from '../../api/index.ts';
 import { el } from '../../ui/dom.ts';
+import { unbroken } from '../../ui/unbroken.ts';
 import { buildCarouselRegion, cancelPlacement, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { catalogServices } from '../services.ts';
 import { state } from '../state.ts';
@@ -49,7 +50,7 @@ function pickerCard(service: ApiRecord, position: number, active: boolean): HTML
     },
     el('span', { class: 'hire-card-icon', 'aria-hidden': 'true' }, serviceIcon(service)),
     el('span', { class: 'hire-card-name' }, serviceName(service)),
-    el('span', { class: 'hire-card-price' }, servicePriceLabel(service) || PICKER_PRICE_FALLBACK),
+    el('span', { class: 'hire-card-price' }, ...unbroken(servicePriceLabel(service) || PICKER_PRICE_FALLBACK)),
   );
   card.addEventListener('click', () => choose(service, position));
   return card;

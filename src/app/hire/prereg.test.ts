@@ -142,11 +142,28 @@ describe('when the pre-registration is saved', () => {
     email().value = 'ana@x.io';
     for (const typed of ['8821', '88210', '882100', '8821000']) typeInto(cep(), typed);
     expect(api.upsertPreregistration).not.toHaveBeenCalled();
+    typeInto(cep(), '88210-000');
+    await settle(FRAME_MS);
+    expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
+    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@x.io', cep: '88210000' }));
+  });
+
+  it.each([
+    ['typed after the eighth', () => typeInto(cep(), '88210-000')],
+    ['typed into a CEP a pre-registration wrote', () => (cep().value = '88210-000')],
+  ])('never for a ninth digit, which the mask drops, %s', async (_case, before) => {
+    email().value = 'ana@x.io';
+    before();
+    await settle(FRAME_MS);
+    api.upsertPreregistration.mockClear();
+    cep().dispatchEvent(new InputEvent('beforeinput', { bubbles: true, data: '9' }));
     typeInto(cep(), '88210-0009');
     await settle(FRAME_MS);
     expect(cep().value).toBe('88210-000');
-    expect(api.upsertPreregistration).toHaveBeenCalledTimes(1);
-    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@x.io', cep: '88210000' }));
+    expect(api.upsertPreregistration).not.toHaveBeenCalled();
+    typeInto(cep(), '88210-001');
+    await settle(FRAME_MS);
+    expect(api.upsertPreregistration).toHaveBeenCalledWith(expect.objectContaining({ cep: '88210001' }));
   });
 
   it.each([
@@ -281,7 +298,7 @@ describe('"Ver preço"', () => {
       city_slug: 'porto-belo',
       client_supplies_products: true,
     });
-    expect(quoteLines()).toEqual(['Preço Zelara: R$ 245,00', '']);
+    expect(quoteLines()).toEqual(['Preço Zelara: R$\u00a0245,00', '']);
   });
 
   it('with seven CEP digits saves nothing but quotes them; with none the CEP is empty text; without cities, Tijucas', async () => {
@@ -300,9 +317,9 @@ describe('"Ver preço"', () => {
   });
 
   it.each([
-    ['the formatted total', { formatted: { gross: 'R$ 1.234,50' }, pricing: { gross: 1 } }, 'Preço Zelara: R$ 1.234,50'],
-    ['the number when nothing is formatted', { pricing: { gross: 180 } }, 'Preço Zelara: R$ 180,00'],
-    ['a tie rounded up', { formatted: { gross: '' }, pricing: { gross: 1234.505 } }, 'Preço Zelara: R$ 1234,51'],
+    ['the formatted total', { formatted: { gross: 'R$ 1.234,50' }, pricing: { gross: 1 } }, 'Preço Zelara: R$\u00a01.234,50'],
+    ['the number when nothing is formatted', { pricing: { gross: 180 } }, 'Preço Zelara: R$\u00a0180,00'],
+    ['a tie rounded up', { formatted: { gross: '' }, pricing: { gross: 1234.505 } }, 'Preço Zelara: R$\u00a01234,51'],
     ['no number as text', { pricing: { gross: '180' } }, 'Preço Zelara: '],
     ['neither', {}, 'Preço Zelara: '],
   ])('shows %s', async (_case, data, expected) => {
@@ -319,11 +336,11 @@ describe('"Ver preço"', () => {
     await settle(FRAME_MS);
     expect(lastBody()).toMatchObject({ property_type: 'comercial' });
     expect(lastBody()).not.toHaveProperty('company_name');
-    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00 · ACME');
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$\u00a0245,00 · ACME');
     company().value = '';
     quote();
     await settle(FRAME_MS);
-    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00');
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$\u00a0245,00');
   });
 
   it.each([
@@ -343,7 +360,7 @@ describe('"Ver preço"', () => {
     api.quote.answer(result);
     quote();
     await settle(FRAME_MS);
-    expect(quoteLines()).toEqual(['Preço público: R$ 220', error]);
+    expect(quoteLines()).toEqual(['Preço público: R$\u00a0220', error]);
   });
 
   it('falls back to the official table for a service without public prices', async () => {
@@ -380,7 +397,7 @@ describe('"Ver preço"', () => {
     let answerQuote: (() => void) | undefined;
     quote();
     await settle(FRAME_MS);
-    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 245,00');
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$\u00a0245,00');
     api.quote.mockImplementationOnce(() => new Promise((resolve) => (answerQuote = () => resolve(success({ pricing: { gross: 10 } })))));
     quote();
     expect(quoteLines()).toEqual(['', '']);
@@ -388,6 +405,6 @@ describe('"Ver preço"', () => {
     expect(answerQuote).toBeDefined();
     answerQuote?.();
     await settle(FRAME_MS);
-    expect(quoteLines()[0]).toBe('Preço Zelara: R$ 10,00');
+    expect(quoteLines()[0]).toBe('Preço Zelara: R$\u00a010,00');
   });
 });

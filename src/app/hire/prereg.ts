@@ -126,12 +126,27 @@ export async function lookupHireEmail(): Promise<void> {
   }
 }
 
-/** Every edit of the CEP field: the mask; a complete CEP with a valid e-mail is saved. */
+/** A CEP field's digits before the edit under way, whoever wrote them (the person, a pre-registration, a draft). */
+const cepBefore = new WeakMap<HTMLInputElement, string>();
+
+/** Just before an edit of the CEP field: what it holds now. */
+export function onCepBeforeEdit(): void {
+  const field = hireRefs()?.cep;
+  if (field) cepBefore.set(field, digitsOf(field.value));
+}
+
+/**
+ * Every edit of the CEP field: the mask; digits that changed into a complete
+ * CEP are saved with a valid e-mail. A ninth digit typed into a full field,
+ * which the mask drops, changes nothing and sends nothing.
+ */
 export function onCepEdit(): void {
   const refs = hireRefs();
   if (!refs) return;
-  const masked = maskCepField(refs.cep);
-  if (digitsOf(masked).length === CEP_DIGITS && validHireEmail(refs.email.value) !== '') void saveHirePreregistration();
+  const digits = digitsOf(maskCepField(refs.cep));
+  const changed = digits !== (cepBefore.get(refs.cep) ?? '');
+  cepBefore.set(refs.cep, digits);
+  if (changed && digits.length === CEP_DIGITS && validHireEmail(refs.email.value) !== '') void saveHirePreregistration();
 }
 
 /** The e-mail, CEP, company name and quote lines as at start: nothing one account typed reaches the next. */

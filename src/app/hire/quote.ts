@@ -15,6 +15,7 @@ import {
   type QuoteResult,
 } from '../../api/index.ts';
 import { setText } from '../../ui/dom.ts';
+import { setUnbroken } from '../../ui/unbroken.ts';
 import { zelaraApi } from '../api.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
@@ -61,10 +62,10 @@ function showQuote(result: ApiResult, service: ApiRecord): void {
   if (!refs) return;
   const data = resultData(result);
   if (data !== null) {
-    setText(refs.quoteResult, quoteResultText(data));
+    setUnbroken(refs.quoteResult, quoteResultText(data));
     return;
   }
-  setText(refs.quoteResult, `Preço público: ${servicePriceLabel(service) || PUBLIC_PRICE_FALLBACK}`);
+  setUnbroken(refs.quoteResult, `Preço público: ${servicePriceLabel(service) || PUBLIC_PRICE_FALLBACK}`);
   // The server's own words are not shown: the line says what the visitor sees instead.
   setText(refs.quoteError, resultMessage(result, '') === '' ? '' : QUOTE_FALLBACK_TEXT);
 }

@@ -121,7 +121,7 @@ describe('a change of account', () => {
     expect([field('book-street').value, field('search-cep').value, text('book-quote'), text('pay-code'), shown('detail-sheet')]).toEqual([
       'Rua da Ana, 12',
       '88210-000',
-      'Total estimado: R$ 194,00',
+      'Total estimado: R$\u00a0194,00',
       'ANA-PIX-CODE',
       true,
     ]);
