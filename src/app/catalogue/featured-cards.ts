@@ -72,7 +72,7 @@ function bindCardTaps(viewport: HTMLElement, track: HTMLElement): void {
 function viewFromCard(id: unknown): void {
   const number = Number(id);
   const match = state.featuredPros.find((professional) => sameId(professional['id'], number));
-  viewProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME);
+  viewProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME, match);
 }
 
 function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {
