@@ -32,7 +32,7 @@ test('"Ver perfil" lands on the profile above the booking form, with the bio fro
   await expect(panel.getByRole('heading', { name: 'Agendar — Fernanda Lima' })).toBeFocused();
   const profile = panel.getByRole('group', { name: 'Fernanda Lima' });
   await expect(profile.getByText('Passadoria cuidadosa, inclusive de peças delicadas.')).toBeVisible();
-  await expect(profile.getByRole('list', { name: 'Serviços' }).getByRole('listitem')).toHaveText(['Passadoria']);
+  await expect(profile.getByRole('list', { name: 'Especialidades' }).getByRole('listitem')).toHaveText(['Passadoria']);
   await expect(profile.getByText('(1 avaliação)')).toBeVisible();
   await expect(profile.getByText('5,0', { exact: true })).toBeVisible();
   await expect(profile.getByText('Bombinhas, SC', { exact: true })).toBeVisible();
@@ -118,7 +118,7 @@ test('a tap on a result card opens the panel for a client, on that professional'
   await expect(panel.getByRole('heading', { name: 'Agendar — Juliana Costa' })).toBeFocused();
   const profile = panel.getByRole('group', { name: 'Juliana Costa' });
   await expect(profile.getByText('A partir de R$ 150,00')).toBeVisible();
-  await expect(profile.getByRole('list', { name: 'Serviços' }).getByRole('listitem')).toHaveText(['Diarista', 'Faxina completa']);
+  await expect(profile.getByRole('list', { name: 'Especialidades' }).getByRole('listitem')).toHaveText(['Diarista', 'Faxina completa']);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   const check = screenChecks();
   await check.check(page, 'panel opened from a result');

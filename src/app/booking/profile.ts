@@ -79,7 +79,7 @@ function services(detail: ApiRecord | null): HTMLElement | null {
     .map(offeredServiceName)
     .filter((name) => name !== '');
   if (names.length === 0) return null;
-  return el('ul', { class: 'book-profile-services', 'aria-label': 'Serviços' }, ...names.map((name) => el('li', {}, name)));
+  return el('ul', { class: 'book-profile-services', 'aria-label': 'Especialidades' }, ...names.map((name) => el('li', {}, name)));
 }
 
 /**

@@ -74,7 +74,7 @@ function factsLine(professional: ApiRecord): HTMLElement | null {
     'p',
     { class: 'result-facts' },
     reviews && el('span', { class: 'pro-reviews' }, reviews),
-    price && el('strong', { class: 'result-price' }, price),
+    price && el('span', { class: 'result-price' }, price),
   );
 }
 
