@@ -44,7 +44,9 @@ export const locationCity = (l: SearchLocation): string => textValue(l['city']);
 export const locationState = (l: SearchLocation): string => textValue(l['state']);
 export const locationCep = (l: SearchLocation): string => textValue(l['cep']);
 
+/** `professional` of the professional detail; an empty record when it has none. */
+export const detailProfessional = (data: unknown): Professional => asRecord(asRecord(data)['professional']);
 /** `professional.services` of the professional detail. */
-export const offeredServices = (data: unknown): OfferedService[] => recordList(asRecord(asRecord(data)['professional'])['services']);
+export const offeredServices = (data: unknown): OfferedService[] => recordList(detailProfessional(data)['services']);
 export const offeredServiceId = (s: OfferedService): number | null => wholeValue(s['id']);
 export const offeredServiceName = (s: OfferedService): string => textValue(s['name']);

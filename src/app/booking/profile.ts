@@ -3,7 +3,7 @@
 // was opened with, then again with the professional detail, whose fields
 // win; what neither holds is left out.
 import {
-  asRecord,
+  detailProfessional,
   offeredServiceName,
   offeredServices,
   professionalBio,
@@ -29,7 +29,7 @@ let bioWatch: ResizeObserver | null = null;
 /** The record with the detail's own fields over it; a field the detail sends empty keeps the record's. */
 function withDetail(record: Professional | null, detail: ApiRecord | null, name: string): Professional {
   const merged: Professional = { ...record };
-  for (const [key, value] of Object.entries(asRecord(asRecord(detail)['professional']))) {
+  for (const [key, value] of Object.entries(detailProfessional(detail))) {
     if (value !== null && value !== undefined && value !== '') merged[key] = value;
   }
   // The name the panel's title gives, so that the initial is that name's.
