@@ -12,9 +12,10 @@ const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js',
 /**
  * 46.5 KB, counted as 46 500 bytes (the stricter reading): the five scripts
  * standing alone with every feature of today. A feature that needs more
- * raises it by the bytes it was measured to add.
+ * raises it by the bytes it was measured to add: 970 for the professional's
+ * profile in the booking panel and the faces on the search results.
  */
-const SIZE_BUDGET_BYTES = 46_500;
+const SIZE_BUDGET_BYTES = 46_500 + 970;
 export const SIZE_BUDGET_TEXT = `${SIZE_BUDGET_BYTES / 1000} KB`;
 
 function gzipSizes(distDir: string): Record<string, number> {

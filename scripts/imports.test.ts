@@ -63,7 +63,7 @@ describe('the direction of imports', () => {
       join(app, name),
     );
     const wrong: string[] = [];
-    for (const file of [...below, ...sources(join(app, 'carousel'))]) {
+    for (const file of [...below, ...sources(join(app, 'carousel')), ...sources(join(app, 'professional'))]) {
       for (const specifier of importsOf(file)) {
         const folder = folderOf(file, specifier);
         if (folder !== null && (folder === 'shell' || SCREENS.includes(folder))) wrong.push(`${relative(app, file)} -> ${specifier}`);

@@ -3,8 +3,14 @@
 // booking panel, the payment sheet, the search form, a bookings or featured
 // reload). The app's start provides them once every module is loaded; until
 // then they do nothing, so a screen tested on its own needs none of the rest.
-import type { AddressParts } from '../api/index.ts';
+import type { AddressParts, Professional } from '../api/index.ts';
 import type { HireAudience, TabName } from './state.ts';
+
+/** What an opening of the booking panel may bring: the address of a booking made before, the card's record. */
+export interface BookPanelGiven {
+  place?: AddressParts;
+  record?: Professional;
+}
 
 export interface SetTabOptions {
   openHomeForm?: boolean;
@@ -21,7 +27,7 @@ export interface Navigation {
 /** The hand-overs between screens, each served by the screen that owns it. */
 export interface ScreenRequests {
   /** Search: opens the booking panel for a professional; settles once its slots are drawn. */
-  openBookPanel(professionalId: number, name: string, given?: { place?: AddressParts }): Promise<void>;
+  openBookPanel(professionalId: number, name: string, given?: BookPanelGiven): Promise<void>;
   /** Search: brings the booking panel into view. */
   scrollBookPanelIntoView(): void;
   /** Search: fills the search form without sending it; focus goes to its CEP field. */
@@ -57,7 +63,7 @@ export function askLogin(message: string, tab: TabName | null): void {
   provided?.askLogin(message, tab);
 }
 
-export function openBookPanel(professionalId: number, name: string, given?: { place?: AddressParts }): Promise<void> {
+export function openBookPanel(professionalId: number, name: string, given?: BookPanelGiven): Promise<void> {
   return requests ? requests.openBookPanel(professionalId, name, given) : Promise.resolve();
 }
 

@@ -13,6 +13,8 @@ export interface PendingBook {
   name: string;
   /** The panel is already filled for this professional (a guest's "Confirmar agendamento"): it comes back as typed. */
   filled?: boolean;
+  /** The search result chosen, for the panel's profile after the login. */
+  record?: ApiRecord;
 }
 
 /** Records are held whole as the server sent them. */

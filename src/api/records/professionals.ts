@@ -8,6 +8,11 @@ export const professionalCity = (p: Professional): string => textValue(p['city']
 export const professionalState = (p: Professional): string => textValue(p['state']);
 export const professionalRating = (p: Professional): number => numberValue(p['rating_avg']) ?? 0;
 export const professionalReviewCount = (p: Professional): number => wholeValue(p['review_count']) ?? 0;
+/** Whether a rating and a review count were sent at all: a profile leaves out what it was not given. */
+export const professionalHasRating = (p: Professional): boolean => numberValue(p['rating_avg']) !== null;
+export const professionalHasReviewCount = (p: Professional): boolean => wholeValue(p['review_count']) !== null;
+/** The short presentation the professional wrote, trimmed; empty when none. */
+export const professionalBio = (p: Professional): string => textValue(p['bio']).trim();
 /** Kilometres; null: shown as "—". */
 export const professionalDistanceKm = (p: Professional): number | null => numberValue(p['distance_km']);
 /** The avatar's address; empty text: the name's initial is shown. */
@@ -39,7 +44,9 @@ export const locationCity = (l: SearchLocation): string => textValue(l['city']);
 export const locationState = (l: SearchLocation): string => textValue(l['state']);
 export const locationCep = (l: SearchLocation): string => textValue(l['cep']);
 
+/** `professional` of the professional detail; an empty record when it has none. */
+export const detailProfessional = (data: unknown): Professional => asRecord(asRecord(data)['professional']);
 /** `professional.services` of the professional detail. */
-export const offeredServices = (data: unknown): OfferedService[] => recordList(asRecord(asRecord(data)['professional'])['services']);
+export const offeredServices = (data: unknown): OfferedService[] => recordList(detailProfessional(data)['services']);
 export const offeredServiceId = (s: OfferedService): number | null => wholeValue(s['id']);
 export const offeredServiceName = (s: OfferedService): string => textValue(s['name']);

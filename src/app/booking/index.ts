@@ -4,6 +4,7 @@ import type { Draft } from '../draft.ts';
 import { clearBookingNotice } from '../../ui/notice.ts';
 import { bindBookPanel, openBookPanel, panelDraft, panelRefs, resetBookPanel } from './panel.ts';
 import { bindPaySheet, payDraft, resetPaySheet, resumePix } from './pix.ts';
+import { resetBookProfile } from './profile.ts';
 import { bindSearchForm, resetSearch, restoreSearch, searchDraft } from './search.ts';
 
 export { earliestBookingDate } from './values.ts';
@@ -30,6 +31,7 @@ export function bindBookingScreens(): void {
 export function resetBookingScreens(): void {
   resetSearch();
   resetBookPanel();
+  resetBookProfile();
   resetPaySheet();
   clearBookingNotice();
 }

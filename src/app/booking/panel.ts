@@ -23,7 +23,7 @@ import {
   textValue,
   wholeNumber,
 } from '../../api/index.ts';
-import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody } from '../../api/index.ts';
+import type { AddressParts, ApiRecord, BookingBody, PanelQuoteBody, Professional } from '../../api/index.ts';
 import { CEP_DIGITS, digitsOf, formatCep, maskCepField } from '../../ui/cep.ts';
 import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
@@ -36,6 +36,7 @@ import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
 import { closePaySheet, openPix } from './pix.ts';
+import { renderBookProfile } from './profile.ts';
 import { daysAfter, earliestBookingDate, slotValue } from './values.ts';
 
 export const BOOKING_DURATION_HOURS = 4;
@@ -291,10 +292,11 @@ function putBack(r: PanelRefs, kept: BookDraft): void {
   }
 }
 
-/** What an opening may bring along: a draft to put back, or the address of a booking made before. */
+/** What an opening may bring along: a draft to put back, the address of a booking made before, or the card's record. */
 export interface PanelGiven {
   kept?: BookDraft;
   place?: AddressParts;
+  record?: Professional;
 }
 
 /**
@@ -304,7 +306,7 @@ export interface PanelGiven {
  * (`kept`) go back in where they still fit.
  */
 export async function openBookPanel(professionalId: number, name: string, given: PanelGiven = {}): Promise<void> {
-  const { kept, place } = given;
+  const { kept, place, record = null } = given;
   const r = panelRefs();
   if (!r) return;
   const turn = (opened = takeTurn(PANEL_TURN));
@@ -313,6 +315,7 @@ export async function openBookPanel(professionalId: number, name: string, given:
   r.proId.value = String(professionalId);
   shownName = name;
   r.title.textContent = `Agendar — ${name}`;
+  renderBookProfile(name, record, null);
   // An entry before the screens are wired (a tap during the first paint) wires them now.
   bindBookPanel();
   // The earlier professional's slot would book this one at a time nobody checked.
@@ -321,6 +324,7 @@ export async function openBookPanel(professionalId: number, name: string, given:
   closePaySheet();
   const result = await zelaraApi().professionalDetail(professionalId);
   if (!turn.current()) return leftBehind(r, turn);
+  renderBookProfile(name, record, resultData(result));
   fillServices(r.service, serviceEntries(resultData(result)));
   prefillPlace(r);
   if (place) givePlace(r, place);

@@ -178,7 +178,8 @@ describe('"Agendar" on a result', () => {
     await showResults();
     click(results().querySelectorAll('button')[1]);
     expect(navigation.askLogin).toHaveBeenCalledWith('Você encontrou Joana. Entre para continuar o agendamento.', null);
-    expect(appState.state.pendingBook).toEqual({ id: 7, name: 'Joana' });
+    expect(appState.state.pendingBook).toEqual({ id: 7, name: 'Joana', record: HIDDEN });
+    expect(navigation.askLogin).toHaveBeenCalledTimes(1);
     expect(byId('book-panel').hidden).toBe(true);
     expect(api.professionalDetail.calls).toHaveLength(0);
   });
@@ -200,6 +201,66 @@ describe('"Agendar" on a result', () => {
     expect(byId('book-panel').scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
     expect(document.activeElement).toBe(byId('book-title'));
     expect(api.professionalDetail.calls).toEqual([[1]]);
+  });
+});
+
+describe('who each result is', () => {
+  const card = (id: number) => results().querySelector<HTMLElement>(`.result-card[data-id="${id}"]`);
+
+  async function show(items: object[]): Promise<void> {
+    type('search-cep', '88210000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items, location: LOCATION }));
+    await settle(0);
+  }
+
+  it.each([
+    ['reviews and a price', { review_count: 23, min_price: 160 }, ['(23 avaliações)', 'A partir de R$\u00a0160,00']],
+    ['one review, a price of 0', { review_count: 1, min_price: 0 }, ['(1 avaliação)']],
+    ['no review count, a price as text', { min_price: '99.9' }, ['A partir de R$\u00a099,90']],
+    ['neither', { review_count: null }, []],
+  ])('shows under the muted line the review count and the price it has: %s', async (_case, fields, expected) => {
+    await show([{ ...CARLA, ...fields }]);
+    const facts = card(1)?.querySelector('.result-facts');
+    expect(facts ? Array.from(facts.children, (node) => node.textContent) : []).toEqual(expected);
+    expect(lines()[1]).toBe('Porto Belo · ★ 4.9 · 0.6 km');
+  });
+
+  it('draws each avatar at the left, with the badge when verified; only the first two load at once', async () => {
+    const pro = (id: number, fields: object) => ({ ...CARLA, id, ...fields });
+    await show([
+      pro(1, { avatar: '/a/1.png', is_verified: true }),
+      pro(2, { avatar: '/a/2.png' }),
+      pro(3, { avatar: '/a/3.png' }),
+      pro(4, {}),
+    ]);
+    const avatars = Array.from(results().querySelectorAll('.result-card'), (node) => node.firstElementChild);
+    expect(avatars.map((a) => a?.classList.contains('pro-avatar'))).toEqual([true, true, true, true]);
+    expect(avatars.map((a) => a?.querySelector('img')?.getAttribute('loading') ?? a?.textContent)).toEqual(['eager', 'eager', 'lazy', 'C']);
+    expect(avatars.map((a) => a?.querySelector('[aria-label="Verificada"]') !== null)).toEqual([true, false, false, false]);
+  });
+
+  it('a tap on the card outside "Agendar" asks a guest to sign in, once', async () => {
+    await show([CARLA, HIDDEN]);
+    click(card(7)?.querySelector('.result-name'));
+    expect(navigation.askLogin).toHaveBeenCalledTimes(1);
+    expect(navigation.askLogin).toHaveBeenCalledWith('Você encontrou Joana. Entre para continuar o agendamento.', null);
+  });
+
+  it('a tap on the card opens the panel for a signed-in client, its profile drawn from the result', async () => {
+    await show([{ ...CARLA, review_count: 23 }]);
+    appState.state.user = { id: 5, role: 'client' };
+    click(card(1)?.querySelector('.result-line'));
+    expect(byId('book-title').textContent).toBe('Agendar — Carla Mendes');
+    expect(byId('book-profile').getAttribute('aria-label')).toBe('Carla Mendes');
+    expect(byId('book-profile').textContent).toContain('(23 avaliações)');
+    expect(api.professionalDetail.calls).toEqual([[1]]);
+  });
+
+  it('a tap beside the cards, on the location line, books nobody', async () => {
+    await show([CARLA]);
+    click(results().querySelector('.search-location'));
+    expect([navigation.askLogin, navigation.setTab].map((mock) => vi.mocked(mock).mock.calls.length)).toEqual([0, 0]);
   });
 });
 

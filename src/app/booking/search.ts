@@ -1,8 +1,19 @@
 // The search tab: professionals who serve a CEP, optionally for one
 // service, and the road from a found professional to the booking panel.
 // Searching needs no account; "Agendar" asks a guest to sign in first.
-import { isRecord, professionalName, recordList, resultData, resultMessage, sameId, textValue, wholeNumber } from '../../api/index.ts';
-import type { ApiRecord } from '../../api/index.ts';
+import {
+  isRecord,
+  professionalHasReviewCount,
+  professionalMinPrice,
+  professionalName,
+  recordList,
+  resultData,
+  resultMessage,
+  sameId,
+  textValue,
+  wholeNumber,
+} from '../../api/index.ts';
+import type { ApiRecord, Professional } from '../../api/index.ts';
 import { digitsOf, maskCepField } from '../../ui/cep.ts';
 import { whileSending } from '../../ui/busy.ts';
 import { el, fill, refsOnce } from '../../ui/dom.ts';
@@ -11,6 +22,7 @@ import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
+import { proAvatar, proPriceLabel, reviewCountText } from '../professional/index.ts';
 import { state } from '../state.ts';
 import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
 
@@ -18,6 +30,8 @@ export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
 const NO_DISTANCE = '—';
 const SEARCH_TURN = 'search';
+/** The first results are on screen at once; later avatars may wait until scrolled near. */
+const EAGER_AVATARS = 2;
 
 const IDS = { form: 'search-form', cep: 'search-cep', service: 'search-service', sort: 'search-sort', results: 'search-results' } as const;
 
@@ -31,16 +45,16 @@ interface SearchRefs extends Record<'results', HTMLElement> {
 const searchRefs = refsOnce<SearchRefs>(IDS);
 
 /** "Agendar" on a result: the login first for a guest, the booking panel for anyone signed in. */
-export function startBookProfessional(id: number | string, name: string): void {
+export function startBookProfessional(id: number | string, name: string, record?: Professional): void {
   const professionalId = Number(id);
   const who = name === '' ? FALLBACK_NAME : name;
   if (!state.user) {
-    state.pendingBook = { id: professionalId, name: who };
+    state.pendingBook = { id: professionalId, name: who, ...(record && { record }) };
     askLogin(`Você encontrou ${who}. Entre para continuar o agendamento.`, null);
     return;
   }
   setTab('search');
-  void openBookPanel(professionalId, who);
+  void openBookPanel(professionalId, who, record && { record });
   scrollBookPanelIntoView();
 }
 
@@ -53,28 +67,46 @@ export function resultLine(professional: ApiRecord): string {
   return city === '' ? tail : `${city} · ${tail}`;
 }
 
-function resultCard(professional: ApiRecord): HTMLElement {
-  const id = textValue(professional['id']);
+/** The review count and the lowest price, those the result has; none: no line. */
+function factsLine(professional: ApiRecord): HTMLElement | null {
+  const reviews = professionalHasReviewCount(professional) ? reviewCountText(professional) : '';
+  const price = professionalMinPrice(professional) === null ? '' : proPriceLabel(professional);
+  if (reviews === '' && price === '') return null;
+  return el(
+    'p',
+    { class: 'result-facts' },
+    reviews && el('span', { class: 'pro-reviews' }, reviews),
+    price && el('span', { class: 'result-price' }, price),
+  );
+}
+
+function resultCard(professional: ApiRecord, position: number): HTMLElement {
   const name = professionalName(professional);
   const button = el('button', { type: 'button', class: 'btn btn-primary result-book' }, 'Agendar');
   button.setAttribute('aria-label', `Agendar ${name}`);
-  button.addEventListener('click', () => {
-    // The name comes from the latest search, which may no longer hold this result.
-    const number = Number(id);
-    const match = state.searchItems.find((item) => sameId(item['id'], number));
-    startBookProfessional(number, match ? professionalName(match) : FALLBACK_NAME);
-  });
   return el(
     'li',
-    { class: 'result-card', 'data-id': id },
+    { class: 'result-card', 'data-id': textValue(professional['id']) },
+    proAvatar(professional, position < EAGER_AVATARS),
     el(
       'div',
       { class: 'result-text' },
       el('strong', { class: 'result-name' }, name),
       el('p', { class: 'result-line' }, resultLine(professional)),
+      factsLine(professional),
     ),
     button,
   );
+}
+
+/** A tap on a result, on "Agendar" or anywhere else on its card, books that professional. */
+function bookFromCard(event: Event): void {
+  const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.result-card') : null;
+  if (!card) return;
+  // The name comes from the latest search, which may no longer hold this result.
+  const number = Number(card.dataset['id']);
+  const match = state.searchItems.find((item) => sameId(item['id'], number));
+  startBookProfessional(number, match ? professionalName(match) : FALLBACK_NAME, match);
 }
 
 function showResults(results: HTMLElement, location: ApiRecord | null, items: ApiRecord[]): void {
@@ -186,6 +218,7 @@ export function bindSearchForm(): void {
   if (!r || wired.has(r.form)) return;
   wired.add(r.form);
   r.cep.addEventListener('input', () => maskCepField(r.cep));
+  r.results.addEventListener('click', bookFromCard);
   // Another order with results on screen searches again at once.
   r.sort.addEventListener('change', () => {
     if (r.results.hasChildNodes() && r.form.reportValidity()) void runSearch();

@@ -1,7 +1,7 @@
 // The featured professionals' carousel: one card per professional, the two
 // loading cards, and the empty card that points to the search tab. The
 // carousel engine places and pages them; this file only draws.
-import { professionalVerified, sameId, textValue } from '../../api/index.ts';
+import { sameId, textValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { unbroken } from '../../ui/unbroken.ts';
@@ -11,15 +11,7 @@ import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
 import { focusedCard } from './card-focus.ts';
 import { viewProfessional } from './featured-view.ts';
-import {
-  formatRating,
-  nameInitial,
-  proAvatarUrl,
-  proPlaceLabel,
-  proPriceLabel,
-  proServiceLabel,
-  reviewCountText,
-} from './featured-labels.ts';
+import { proAvatar, proPlaceLabel, proPriceLabel, proRatingRow, proServiceLabel } from '../professional/index.ts';
 import { bindProSlideshowControls, CAROUSEL_NAMES, goProSlide, proSlide } from './slides.ts';
 
 /** The first avatars are on screen at once; later ones may wait. */
@@ -32,37 +24,6 @@ function prosRegion() {
   return regionById(CAROUSEL_NAMES.pros);
 }
 
-function initialOf(name: string): HTMLElement {
-  return el('span', { class: 'pro-initial', 'aria-hidden': 'true' }, nameInitial(name));
-}
-
-function avatar(professional: ApiRecord, position: number): HTMLElement {
-  const name = textValue(professional['name']);
-  const circle = el('div', { class: 'pro-avatar' });
-  const address = proAvatarUrl(professional['avatar']);
-  if (address === '') {
-    circle.append(initialOf(name));
-  } else {
-    const img = el('img', {
-      class: 'pro-photo',
-      src: address,
-      alt: '',
-      loading: position < EAGER_AVATARS ? 'eager' : 'lazy',
-      decoding: 'async',
-      draggable: 'false',
-    });
-    // An avatar that cannot be loaded gives way to the initial.
-    img.addEventListener('error', () => img.replaceWith(initialOf(name)), { once: true });
-    circle.append(img);
-  }
-  if (professionalVerified(professional)) {
-    circle.append(
-      el('span', { class: 'pro-verified', title: 'Verificada', role: 'img', 'aria-label': 'Verificada' }, icon('check', 'icon')),
-    );
-  }
-  return circle;
-}
-
 function proCard(professional: ApiRecord, position: number): HTMLElement {
   const name = textValue(professional['name']);
   const button = el('button', { type: 'button', class: 'pro-view' }, 'Ver perfil');
@@ -72,18 +33,12 @@ function proCard(professional: ApiRecord, position: number): HTMLElement {
     el(
       'div',
       { class: 'pro-top' },
-      avatar(professional, position),
+      proAvatar(professional, position < EAGER_AVATARS),
       el(
         'div',
         { class: 'pro-info' },
         el('h3', { class: 'pro-name' }, name),
-        el(
-          'p',
-          { class: 'pro-rating' },
-          icon('star', 'icon pro-star'),
-          el('span', { class: 'pro-rating-value' }, formatRating(professional['rating_avg'])),
-          el('span', { class: 'pro-reviews' }, reviewCountText(professional)),
-        ),
+        proRatingRow(professional),
         el('p', { class: 'pro-service' }, proServiceLabel(professional)),
         el('p', { class: 'pro-place' }, icon('mapPin', 'icon pro-pin'), el('span', {}, proPlaceLabel(professional))),
       ),
@@ -118,7 +73,7 @@ function bindCardTaps(viewport: HTMLElement, track: HTMLElement): void {
 function viewFromCard(id: unknown): void {
   const number = Number(id);
   const match = state.featuredPros.find((professional) => sameId(professional['id'], number));
-  viewProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME);
+  viewProfessional(number, match ? textValue(match['name'], FALLBACK_NAME) : FALLBACK_NAME, match);
 }
 
 function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {

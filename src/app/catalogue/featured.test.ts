@@ -181,10 +181,12 @@ describe('a featured card', () => {
     click(carla?.querySelector('.pro-name'));
     click(carla?.querySelector('button'));
     click(unnamed?.querySelector('button'));
+    // The card's record goes along, for the panel's profile.
+    const [carlaRecord, unnamedRecord] = appState.state.featuredPros;
     expect(vi.mocked(navigation.openBookPanel).mock.calls).toEqual([
-      [4, 'Carla'],
-      [4, 'Carla'],
-      [5, 'Profissional'],
+      [4, 'Carla', { record: carlaRecord }],
+      [4, 'Carla', { record: carlaRecord }],
+      [5, 'Profissional', { record: unnamedRecord }],
     ]);
     expect(navigation.setTab).toHaveBeenCalledWith('search');
     expect(navigation.scrollBookPanelIntoView).toHaveBeenCalledTimes(3);

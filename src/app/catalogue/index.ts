@@ -45,16 +45,6 @@ export {
   showProsPlaceholder,
   writeProsCache,
 } from './featured.ts';
-export {
-  formatBrl,
-  formatRating,
-  nameInitial,
-  proAvatarUrl,
-  proPlaceLabel,
-  proPriceLabel,
-  proServiceLabel,
-  reviewCountText,
-} from './featured-labels.ts';
 export { viewProfessional } from './featured-view.ts';
 export {
   bindHowItWorks,

@@ -83,7 +83,7 @@ export function enterApp(user: ApiRecord): void {
   setTab(tab);
   if (pending && isClientRole(user)) {
     setTab('search');
-    if (!pending.filled) void openBookPanel(pending.id, pending.name);
+    if (!pending.filled) void openBookPanel(pending.id, pending.name, pending.record && { record: pending.record });
     scrollBookPanelIntoView();
   }
   // A professional's home shows the dashboard, not the catalogue.

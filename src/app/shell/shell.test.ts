@@ -406,14 +406,15 @@ describe('login submit', () => {
     ['admin', true, ['home'], false, false],
   ])('a pending booking for a %s user', async (role, filled, panels, opensPanel, inView) => {
     start(null);
-    state.pendingBook = { id: 12, name: 'Maria Diarista', filled };
+    const record = { id: 12, name: 'Maria Diarista', review_count: 3 };
+    state.pendingBook = { id: 12, name: 'Maria Diarista', filled, record };
     askLogin('Entre para agendar.', null);
     submitLogin('x@exemplo.com', 'x');
     fake.login.waiting[0]?.(success({ user: { id: 5, name: 'X', role: role.split(',')[0] } }));
     await settle();
     expect(shownPanels()).toEqual(panels);
     expect(state.pendingBook).toBeNull();
-    if (opensPanel) expect(booking.openBookPanel).toHaveBeenCalledWith(12, 'Maria Diarista');
+    if (opensPanel) expect(booking.openBookPanel).toHaveBeenCalledWith(12, 'Maria Diarista', { record });
     else expect(booking.openBookPanel).not.toHaveBeenCalled();
     // Opened anew or kept as typed, the panel is brought into view with focus on its title.
     expect(booking.scrollBookPanelIntoView).toHaveBeenCalledTimes(inView ? 1 : 0);

@@ -9,7 +9,7 @@ import {
   proPriceLabel,
   proServiceLabel,
   reviewCountText,
-} from './featured-labels.ts';
+} from './labels.ts';
 
 const NBSP = '\u00a0';
 

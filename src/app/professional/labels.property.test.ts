@@ -11,7 +11,7 @@ import {
   proPriceLabel,
   proServiceLabel,
   reviewCountText,
-} from './featured-labels.ts';
+} from './labels.ts';
 
 const REAIS = /^R\$\u00a0\d{1,3}(\.\d{3})*,\d{2}$/;
 const amount = fc.oneof(anyValue, fc.double(), fc.double().map(String), fc.integer().map(String));
