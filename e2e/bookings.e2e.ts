@@ -6,7 +6,7 @@ import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect, type SeedAccount } from './fixtures.ts';
 import { liveMarkup, screenChecks } from './support/checks.ts';
 import { sampleBookingBody } from '../sandbox/sample-booking.ts';
-import { alertDialog, answerReview, dock, promptDialog } from './support/steps.ts';
+import { alertDialog, amendDetails, answerReview, dock, moveToVisit, promptDialog } from './support/steps.ts';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Detalhe do serviço' });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Painel do profissional' });
@@ -104,7 +104,8 @@ test('a paid booking reaches the professional within one tick; she starts and co
   await expect(fresh).toContainText('Ana Beatriz Souza');
   await expect(pro.page.getByText('2 serviço(s) na sua agenda.')).toBeVisible();
 
-  // Start, then complete, from the detail sheet, which draws itself anew after each.
+  // Start, then complete, on the visit's day, from the detail sheet, which draws itself anew after each.
+  await moveToVisit(sandbox, id);
   await fresh.getByRole('button', { name: 'Ver detalhes' }).click();
   await expect(sheet(pro.page)).toBeVisible();
   await expect(sheet(pro.page).getByText('Próximo passo: iniciar o serviço no endereço do cliente.')).toBeVisible();
@@ -335,6 +336,8 @@ test('every bookings screen of both roles passes the WCAG AA rules and the HTML 
   test.setTimeout(60_000);
   const screens = screenChecks(bookingsMarkup);
   const check = (page: Page, name: string): Promise<void> => screens.check(page, name);
+  // Bruno's visit is today, so that the professional's sheet offers its start.
+  await moveToVisit(sandbox, 1003);
 
   const client = await openAs(newContext, 'client', signIn);
   await createBooking(sandbox, client.token);
@@ -391,6 +394,7 @@ test('"Pagar PIX" in the detail sheet hands the booking to the payment sheet', a
 
 test('the client\'s open detail sheet follows the professional\'s "Iniciar serviço" within one tick, in place', async ({
   newContext,
+  sandbox,
   appUrl,
   signIn,
 }) => {
@@ -413,6 +417,8 @@ test('the client\'s open detail sheet follows the professional\'s "Iniciar servi
   await listed;
   expect(details).toEqual([]);
 
+  // Bruno's visit comes: the professional starts it.
+  await moveToVisit(sandbox, 1003);
   await pro.page.goto(appUrl);
   await card(pro.page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' }).click();
   await sheet(pro.page).getByRole('button', { name: 'Iniciar serviço' }).click();
@@ -426,4 +432,97 @@ test('the client\'s open detail sheet follows the professional\'s "Iniciar servi
   // Drawn where the person was: the sheet still open, focus on the same control.
   await expect(open.getByRole('button', { name: 'Fechar' })).toBeFocused();
   expect(details).toHaveLength(1);
+});
+
+test("a visit starts on its day: before its hour a start is refused with the server's message and the sheet stays; at its time it starts", async ({
+  page,
+  sandbox,
+  appUrl,
+  signIn,
+}, testInfo) => {
+  await moveToVisit(sandbox, 1003, -61 * 60_000);
+  await signIn(page, 'pro');
+  await page.goto(appUrl);
+  const details = card(page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' });
+  await details.click();
+  // Bruno's visit is at 09:00: at 07:59 the sheet offers no start yet.
+  await expect(sheet(page).getByText('Acompanhe o status. Ele atualiza sozinho quando mudar.')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Iniciar serviço' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  // A detail that offers the start all the same: the server has the last word.
+  await amendDetails(page, { permissions: { can_start: true } });
+  await details.click();
+  const start = sheet(page).getByRole('button', { name: 'Iniciar serviço' });
+  await start.click();
+  const refused = alertDialog(page, 'O serviço só pode ser iniciado no dia marcado, a partir de uma hora antes do horário.');
+  await expect(refused).toBeVisible();
+  await shoot(page, testInfo, 'pro-start-refused');
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(refused).toBeHidden();
+  await expect(sheet(page).getByText('Confirmado', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByRole('button')).toHaveText(['×', 'Iniciar serviço', 'Adicionar à agenda']);
+  await expect(start).toBeFocused();
+
+  // 09:00: the same button starts the visit.
+  await page.unroute('**/bookings/detail?*');
+  await moveToVisit(sandbox, 1003);
+  await start.click();
+  await expect(sheet(page).getByText('Em andamento', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByText('Próximo passo: concluir o serviço quando terminar.')).toBeVisible();
+});
+
+test("the client's confirmation, then review, reach the professional's open sheet within one tick, in place", async ({
+  newContext,
+  sandbox,
+  appUrl,
+  signIn,
+}, testInfo) => {
+  const pro = await openAs(newContext, 'pro', signIn);
+  const client = await openAs(newContext, 'client2', signIn);
+  await moveToVisit(sandbox, 1003);
+  // A short phone, on which the sheet scrolls.
+  await pro.page.setViewportSize({ width: 390, height: 600 });
+  await pro.page.clock.install();
+  await pro.page.goto(appUrl);
+  await card(pro.page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' }).click();
+  const open = sheet(pro.page);
+  await open.getByRole('button', { name: 'Iniciar serviço' }).click();
+  await open.getByRole('button', { name: 'Concluir serviço' }).click();
+  await expect(open.getByText('Você concluiu. O fluxo segue quando o cliente confirmar.')).toBeVisible();
+  await expect(open.getByText('Concluído', { exact: true })).toBeVisible();
+  const confirmedStep = open.getByRole('listitem').filter({ hasText: 'Conclusão confirmada' });
+  await expect(confirmedStep).not.toHaveAttribute('aria-current', 'step');
+  // Where the professional is in the sheet: near its end, on "Fechar".
+  const panel = pro.page.locator('#detail-sheet-panel');
+  await open.getByRole('button', { name: 'Fechar' }).focus();
+  await panel.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  const place = await panel.evaluate((node) => node.scrollTop);
+  expect(place).toBeGreaterThan(0);
+
+  // Bruno confirms from his phone.
+  await client.page.goto(appUrl);
+  await dock(client.page).getByRole('button', { name: 'Pedidos' }).click();
+  await card(client.page, orderOf(1003)).getByRole('button', { name: 'Ver detalhes' }).click();
+  await sheet(client.page).getByRole('button', { name: 'Confirmar conclusão' }).click();
+  const review = sheet(client.page).getByRole('button', { name: 'Avaliar' });
+  await expect(review).toBeVisible();
+
+  await pro.page.clock.runFor(12_000);
+  await expect(open.getByText('Finalizado', { exact: true })).toBeVisible();
+  await expect(confirmedStep).toHaveAttribute('aria-current', 'step');
+  await expect(open.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  expect(await panel.evaluate((node) => node.scrollTop)).toBe(place);
+  await shoot(pro.page, testInfo, 'pro-sheet-after-confirmation');
+
+  // Then he reviews: the professional's next tick asks for the detail afresh and draws it where she is.
+  await review.click();
+  await answerReview(client.page, '5 estrelas', 'Impecável.');
+  await expect(client.page.getByRole('status').filter({ hasText: 'Obrigado pela avaliação!' })).toBeVisible();
+  const redrawn = pro.page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/bookings/detail'));
+  await pro.page.clock.runFor(12_000);
+  await redrawn;
+  await expect(open.getByText('Finalizado', { exact: true })).toBeVisible();
+  await expect(open.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  expect(await panel.evaluate((node) => node.scrollTop)).toBe(place);
 });

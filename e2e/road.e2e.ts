@@ -1,10 +1,10 @@
 // The whole road, as two people live it in two browsers: a guest gets a
 // quote, searches, signs in, books and pays with PIX; the professional sees
-// the booking within one live-sync tick, starts and completes it; the client
-// then confirms and reviews it.
+// the booking within one live-sync tick, starts it on its day and completes
+// it; the client then confirms and reviews it.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { answerReview, detailSheet, hirePanel } from './support/steps.ts';
+import { answerReview, detailSheet, hirePanel, moveToVisit } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
@@ -84,6 +84,8 @@ test('a guest books and pays; the professional starts and completes; the client 
   const booked = dashboard(pro).getByRole('article', { name: order });
   await expect(booked).toBeVisible();
   await expect(dashboard(pro).getByRole('article')).toHaveCount(before + 1);
+  // Wednesday 08:00 comes, the visit's time.
+  await moveToVisit(sandbox, Number(order.slice('ZL-'.length)));
   await booked.getByRole('button', { name: 'Ver detalhes' }).click();
   await detailSheet(pro).getByRole('button', { name: 'Iniciar serviço' }).click();
   await expect(detailSheet(pro).getByText('Em andamento', { exact: true })).toBeVisible();

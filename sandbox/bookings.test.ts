@@ -75,6 +75,9 @@ describe('the whole road', () => {
     mine = await detail(id, client);
     expect(mine).toMatchObject({ booking_status: 'confirmed', payment_status: 'paid' });
     expectRefusal(await h.post('/bookings/cancel', { booking_id: id }, client.access), 409, /já foi pago/);
+    expect((await detail(id, pro))['permissions']).toMatchObject({ can_start: false, can_complete: false });
+    // The visit's day: an hour before its 08:00 the professional may start.
+    h.clock.now = Date.parse(`${WEDNESDAY}T07:00:00-03:00`);
     expect((await detail(id, pro))['permissions']).toMatchObject({ can_start: true, can_complete: false });
     expectRefusal(await h.post('/bookings/tracking/complete', { booking_id: id }, pro.access), 409, /Inicie/);
 
@@ -138,7 +141,11 @@ describe('the seed', () => {
     ]);
     const cancelled = await detail(1002, client);
     expect(steps(cancelled).map((s) => s['label'])).toEqual(['Pedido criado', 'Pedido cancelado']);
-    const pro = await h.login('pro');
+    let pro = await h.login('pro');
+    expect((await detail(1003, pro))['permissions']).toMatchObject({ can_start: false });
+    // Its day comes: Friday at 09:00, three days on.
+    h.clock.now = Date.parse('2026-03-13T09:00:00-03:00');
+    pro = await h.login('pro');
     expect((await detail(1003, pro))['permissions']).toMatchObject({ can_start: true });
   });
 
@@ -490,6 +497,43 @@ describe('an unpaid booking', () => {
     own.clock.advance(minutes(60));
     expect(await summary(fourthId)).toMatchObject({ payment_status: 'expired' });
     await create({ scheduled_date: '2026-03-14' });
+  });
+});
+
+describe('the start window', () => {
+  const at = (date: string, time: string): number => Date.parse(`${date}T${time}:00-03:00`);
+  it.each([
+    ['61 minutes before the visit', { date: WEDNESDAY, time: '08:00' }, at(WEDNESDAY, '06:59'), false, 422],
+    ['59 minutes before the visit', { date: WEDNESDAY, time: '08:00' }, at(WEDNESDAY, '07:01'), true, 200],
+    ["late on the visit's day", { date: WEDNESDAY, time: '08:00' }, at(WEDNESDAY, '23:59'), true, 200],
+    ['the day after the visit', { date: WEDNESDAY, time: '08:00' }, at('2026-03-12', '00:00'), false, 422],
+    [
+      'an unpaid booking within the hour before it',
+      { date: '2026-03-10', time: '14:00', unpaid: true },
+      at('2026-03-10', '13:15'),
+      false,
+      409,
+    ],
+  ])('%s', async (_name, visit, moment, mayStart, status) => {
+    // The unpaid one is made at 12:30, so that its hold still runs at 13:15.
+    if ('unpaid' in visit) h.clock.now = at(visit.date, '12:30');
+    const id = await book(client, { scheduled_date: visit.date, scheduled_time: visit.time });
+    if (!('unpaid' in visit)) expect(h.sandbox.payBooking(id)).toBe(true);
+    h.clock.now = moment;
+    const pro = await h.login('pro');
+    expect((await detail(id, pro))['permissions']).toMatchObject({ can_start: mayStart });
+    const answer = await h.post('/bookings/tracking/start', { booking_id: id }, pro.access);
+    const after = await detail(id, pro);
+    if (status === 200) {
+      expectData(answer, { status: 'string' });
+      expect(after).toMatchObject({ booking_status: 'in_progress' });
+      return;
+    }
+    const message = expectRefusal(answer, status);
+    if (status === 422) expect(message).toBe('O serviço só pode ser iniciado no dia marcado, a partir de uma hora antes do horário.');
+    // Refused, the visit keeps its state; a day gone by changes nothing by itself either.
+    expect(after).toMatchObject({ booking_status: 'unpaid' in visit ? 'pending' : 'confirmed' });
+    expect(after['permissions']).toMatchObject({ can_complete: false });
   });
 });
 

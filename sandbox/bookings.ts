@@ -1,5 +1,5 @@
 // Bookings and their lifecycle:
-//   pending (waiting for the PIX) -> confirmed (paid) -> in_progress (started)
+//   pending (waiting for the PIX) -> confirmed (paid) -> in_progress (started on its day: visit-day.ts)
 //   -> completed (done; then the client confirms, then reviews once)
 // A client may cancel only while the booking is pending and unpaid; one left
 // unpaid is cancelled by itself (payments.ts). A client holds at most
@@ -15,6 +15,7 @@ import { conflict, forbidden, invalid, notFound, ok, type Reply } from './reply.
 import type { ApiRequest } from './request.ts';
 import { BOOKING_HORIZON_DAYS, SERVICES, UFS } from './seed.ts';
 import type { Account, Booking, BookingStatus, State } from './state.ts';
+import { inStartWindow, OUTSIDE_START_WINDOW } from './visit-day.ts';
 
 const STATUS_LABELS: Record<BookingStatus, string> = {
   pending: 'Aguardando pagamento',
@@ -91,12 +92,12 @@ export function bookingSummary(state: State, booking: Booking): Record<string, u
   };
 }
 
-export function permissionsFor(account: Account, booking: Booking): Record<string, boolean> {
+export function permissionsFor(account: Account, booking: Booking, now: number): Record<string, boolean> {
   const client = isClientOf(account, booking);
   const pro = isProfessionalOf(account, booking);
   const confirmed = booking.client_confirmed_at !== undefined;
   return {
-    can_start: pro && booking.status === 'confirmed',
+    can_start: pro && booking.status === 'confirmed' && inStartWindow(booking, now),
     can_complete: pro && booking.status === 'in_progress',
     can_confirm_completion: client && booking.status === 'completed' && !confirmed,
     can_review: client && booking.status === 'completed' && confirmed && booking.review === undefined,
@@ -167,7 +168,7 @@ export function bookingDetailRecord(state: State, account: Account, booking: Boo
     bedrooms: booking.bedrooms,
     bathrooms: booking.bathrooms,
     total_amount: booking.total_amount,
-    permissions: permissionsFor(account, booking),
+    permissions: permissionsFor(account, booking, state.now()),
     tracking: trackingRecord(booking),
     review: booking.review === undefined ? null : { rating: booking.review.rating, comment: booking.review.comment },
     created_at: localDateTime(booking.created_at),
@@ -345,6 +346,7 @@ export function trackingStart(req: ApiRequest): Reply {
   if (booking.status === 'cancelled') return conflict('Este pedido foi cancelado.');
   if (booking.status === 'pending') return conflict('O pagamento deste pedido ainda não foi confirmado.');
   if (booking.status !== 'confirmed') return conflict('Este serviço já foi iniciado.');
+  if (!inStartWindow(booking, req.state.now())) return invalid(OUTSIDE_START_WINDOW);
   booking.status = 'in_progress';
   booking.started_at = req.state.now();
   return advanced(booking);

@@ -1,6 +1,9 @@
 // The screens, sheets and steps of the booking road that several suites
 // share on the way to what they look at.
 import type { Page } from '@playwright/test';
+import { minutesOf } from '../../sandbox/availability.ts';
+import { localInstant } from '../../sandbox/calendar.ts';
+import type { Sandbox } from '../../sandbox/server.ts';
 import { expect } from '../fixtures.ts';
 
 /** The app's dock, the bar of tabs at the bottom. */
@@ -67,4 +70,19 @@ export async function pricedBookingPanel(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Endereço (rua, número)' }).fill('Rua das Flores, 120');
   await page.getByRole('button', { name: 'Calcular preço' }).click();
   await expect(page.getByText(/^Total estimado: R\$/)).toBeVisible();
+}
+
+/**
+ * The sandbox's clock moved on to a booking's visit, as a real day would
+ * come: `after` ms past its time (negative: before it). A visit is started
+ * only on its day, so every test that starts one comes here first.
+ */
+export async function moveToVisit(sandbox: Sandbox, bookingId: number, after = 0): Promise<void> {
+  const answer = (await (await fetch(`${sandbox.url}/__sandbox/bookings`)).json()) as {
+    data: { items: { booking_id: number; scheduled_at: string }[] };
+  };
+  const visit = answer.data.items.find((booking) => booking.booking_id === bookingId);
+  if (visit === undefined) throw new Error(`the sandbox holds no booking ${bookingId}`);
+  const [date = '', time = ''] = visit.scheduled_at.split(' ');
+  sandbox.advanceTime(localInstant(date, minutesOf(time)) + after - sandbox.now());
 }

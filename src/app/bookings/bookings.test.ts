@@ -324,10 +324,7 @@ describe('the open detail sheet and the live sync', () => {
   it('a tick that leaves the shown booking as it was asks for no detail and touches no node of the sheet', async () => {
     // Another booking changed: the lists redraw, the sheet does not.
     api.listBookings.replies(
-      listed(
-        summary(8, { tracking_status: 'confirmed', payment_status: 'paid', tracking_status_label: 'Outro' }),
-        summary(9, { payment_status: 'paid' }),
-      ),
+      listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid' }), summary(9, { payment_status: 'paid' })),
     );
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
@@ -356,6 +353,40 @@ describe('the open detail sheet and the live sync', () => {
     // Drawn once for that change: the next tick, with nothing new, asks nothing.
     await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toHaveLength(2);
+  });
+
+  // A client's confirmation, then review, of a completed visit: the status stays "completed", so the lists' signature stays too.
+  it.each([
+    ['confirms', { tracking_status_label: 'Concluído' }, { tracking_status_label: 'Finalizado' }],
+    ['reviews', { tracking_status_label: 'Finalizado' }, { tracking_status_label: 'Finalizado', reviewed: true }],
+  ])("the professional's open sheet of a completed visit is drawn afresh in place when the client %s", async (_step, before, after) => {
+    const completed = { tracking_status: 'completed', payment_status: 'paid' };
+    const completedDetail = (label: string): ApiResult =>
+      success({
+        booking_id: 8,
+        booking_status: 'completed',
+        payment_status: 'paid',
+        tracking: { status: 'completed', status_label: label },
+      });
+    account.setUser(PRO);
+    api.listBookings.replies(listed(summary(8, { ...completed, ...before }), summary(9)));
+    await bookings.loadBookings();
+    api.bookingDetail.replies(completedDetail(before.tracking_status_label));
+    await bookings.openBookingDetail(8);
+    const close = panel().querySelector<HTMLElement>('.sheet-close');
+    close?.focus();
+    panel().scrollTop = 30;
+
+    api.listBookings.replies(listed(summary(8, { ...completed, ...after }), summary(9)));
+    api.bookingDetail.replies(completedDetail('Finalizado'));
+    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    expect(api.bookingDetail.calls.slice(-2)).toEqual([[8], [8]]);
+    expect(panel().querySelector('.booking-chip')?.textContent).toBe('Finalizado');
+    expect(panel().querySelector('.sheet-close')).not.toBe(close);
+    expect(document.activeElement).toBe(panel().querySelector('.sheet-close'));
+    expect(panel().scrollTop).toBe(30);
+    // The lists, whose six signed fields did not change, are not drawn again.
+    expect(region('orders-list').textContent).toContain(before.tracking_status_label);
   });
 
   it('focus on an action stays on it when it is still offered', async () => {

@@ -1,6 +1,6 @@
 // Opening a booking's detail sheet and the actions it offers. The areas
 // module draws the sheet; the requests and what follows them live here.
-import { bookingId as listedBookingId, isSuccess, resultData, resultMessage, wholeNumber } from '../../api/index.ts';
+import { bookingId as listedBookingId, isSuccess, resultData, resultMessage, wholeNumber, type BookingSummary } from '../../api/index.ts';
 import type { DetailHandlers } from '../../areas/types.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -28,12 +28,17 @@ const sheetRefs = refsOnce<Record<'sheet' | 'panel', HTMLElement>>({ sheet: 'det
 const DETAIL_TURN = 'booking-detail';
 /** The booking the sheet was last drawn for. */
 let drawnBookingId: number | null = null;
-/** That booking's signature in the lists when the sheet was drawn: a change is worth a fresh detail. */
-let drawnSignature = '';
+/** What the list said of that booking when the sheet was drawn: any change is worth a fresh detail. */
+let drawnListing = '';
 
-/** A booking's own signature in the lists as last drawn; empty without the areas module. */
-function listedSignature(id: number): string {
-  return zelaraAreas()?.bookingsSignature(state.bookings.filter((booking) => listedBookingId(booking) === id)) ?? '';
+/**
+ * Everything a list says of one booking, as text. Not the lists' signature:
+ * a client's confirmation or review leaves all six signed fields as they
+ * were (the status stays "completed"), and only the label and the other
+ * fields tell of it.
+ */
+function listingOf(items: readonly BookingSummary[], id: number): string {
+  return JSON.stringify(items.filter((booking) => listedBookingId(booking) === id));
 }
 
 /** The sheet still shows the detail of this booking. */
@@ -114,14 +119,15 @@ function detailHandlers(opened: number): DetailHandlers {
  * holds when it arrives. An answer overtaken by a later opening is dropped:
  * the person has asked for another booking since.
  */
-async function showDetail(bookingId: number, wanted: () => boolean, inPlace = false): Promise<void> {
+async function showDetail(bookingId: number, wanted: () => boolean, followed: string | null = null): Promise<void> {
   const turn = takeTurn(DETAIL_TURN);
   const result = await zelaraApi().bookingDetail(bookingId);
   if (!turn.current() || !wanted()) return;
   const detail = resultData(result);
+  const inPlace = followed !== null;
   // A redraw the person did not ask for says nothing when it fails: the next tick tries again.
   if (!detail && inPlace) {
-    drawnSignature = '';
+    drawnListing = '';
     return;
   }
   if (!detail) {
@@ -134,7 +140,7 @@ async function showDetail(bookingId: number, wanted: () => boolean, inPlace = fa
     return;
   }
   drawnBookingId = bookingId;
-  drawnSignature = listedSignature(bookingId);
+  drawnListing = followed ?? listingOf(state.bookings, bookingId);
   const draw = (): void => areas.renderDetailSheet(detail, bookingRole(state.user), detailHandlers(bookingId));
   if (inPlace) keepingPlace(draw);
   else draw();
@@ -154,17 +160,18 @@ function keepingPlace(draw: () => void): void {
 }
 
 /**
- * After a live-sync tick: when the lists show the open sheet's booking
- * changed, its detail is asked for again and drawn in place. An unchanged
- * booking asks nothing and leaves the sheet alone.
+ * After a live-sync tick, with the items it was answered (drawn or not):
+ * when they say anything new of the open sheet's booking, its detail is
+ * asked for again and drawn in place. An unchanged booking asks nothing and
+ * leaves the sheet alone.
  */
-export function followBookingDetail(): void {
+export function followBookingDetail(items: readonly BookingSummary[] | null): void {
   const id = drawnBookingId;
-  if (id === null || !detailShowing(id)) return;
-  const signature = listedSignature(id);
-  if (signature === drawnSignature) return;
-  drawnSignature = signature;
-  void showDetail(id, () => detailShowing(id), true);
+  if (items === null || id === null || !detailShowing(id)) return;
+  const listing = listingOf(items, id);
+  if (listing === drawnListing) return;
+  drawnListing = listing;
+  void showDetail(id, () => detailShowing(id), listing);
 }
 
 /** The sheet closed, and no detail asked for by the last account may still draw. */

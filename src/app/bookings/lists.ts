@@ -93,11 +93,16 @@ let loadsWaiting = 0;
  * draws only when the signature changed, and a failure changes nothing.
  */
 export async function loadBookings(options: LoadBookingsOptions = {}): Promise<void> {
-  if (!state.user) return;
+  await loadBookingItems(options);
+}
+
+/** As `loadBookings`, giving the items the server answered, drawn or not; null without an answer. */
+export async function loadBookingItems(options: LoadBookingsOptions = {}): Promise<readonly BookingSummary[] | null> {
+  if (!state.user) return null;
   const silent = options.silent === true;
   // Coming back to the app sends both a visibility and a focus tick: a load
   // already on its way answers for them.
-  if (silent && loadsWaiting > 0) return;
+  if (silent && loadsWaiting > 0) return null;
   if (!silent) {
     showErrors('');
     const agendaList = bookingRefs()?.agendaList;
@@ -111,7 +116,7 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
     .finally(() => (loadsWaiting -= 1));
   // An earlier load that answers late (a tick sent just before an action's
   // reload) would draw the lists as they were before the action.
-  if (!turn.current()) return;
+  if (!turn.current()) return null;
   const data = resultData(result);
   if (!data) {
     // Without a connection the lists keep what this visit last drew (the
@@ -119,10 +124,11 @@ export async function loadBookings(options: LoadBookingsOptions = {}): Promise<v
     // notice says so, and reloads them when the connection is back.
     const keep = result.status === 0 && (bookingRefs()?.ordersList.childElementCount ?? 0) > 0;
     if (!silent && !keep) showLoadFailure(resultMessage(result, LOAD_FAILED));
-    return;
+    return null;
   }
   const items = recordList(data['items']);
   const signature = signatureOf(items);
-  if (silent && signature !== '' && signature === state.bookingsSig) return;
+  if (silent && signature !== '' && signature === state.bookingsSig) return items;
   applyBookingsUi(items, signature);
+  return items;
 }

@@ -1,10 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { useFakeClock } from '../testing/clock.ts';
-import { loadBookings } from './lists.ts';
+import { loadBookingItems } from './lists.ts';
 import { state } from '../state.ts';
 import { startLiveSync, stopLiveSync } from './live-sync.ts';
 
-vi.mock('./lists.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
+vi.mock('./lists.ts', () => ({ loadBookingItems: vi.fn(() => Promise.resolve(null)) }));
 vi.mock('../navigation.ts', () => ({ loadFeaturedPros: vi.fn(() => Promise.resolve()) }));
 
 afterEach(() => {
@@ -20,12 +20,12 @@ it('leaves the focus and visibility that come before the first frame alone, and 
   startLiveSync();
   window.dispatchEvent(new Event('focus'));
   document.dispatchEvent(new Event('visibilitychange'));
-  expect(loadBookings).not.toHaveBeenCalled();
+  expect(loadBookingItems).not.toHaveBeenCalled();
 
   await vi.advanceTimersByTimeAsync(20);
   window.dispatchEvent(new Event('focus'));
-  expect(loadBookings).toHaveBeenCalledTimes(1);
+  expect(loadBookingItems).toHaveBeenCalledTimes(1);
   document.dispatchEvent(new Event('visibilitychange'));
-  expect(loadBookings).toHaveBeenCalledTimes(2);
-  expect(loadBookings).toHaveBeenLastCalledWith({ silent: true });
+  expect(loadBookingItems).toHaveBeenCalledTimes(2);
+  expect(loadBookingItems).toHaveBeenLastCalledWith({ silent: true });
 });

@@ -8,7 +8,7 @@ import { refsOnce } from '../../ui/dom.ts';
 import { loadFeaturedPros } from '../navigation.ts';
 import { state } from '../state.ts';
 import { followBookingDetail } from './detail.ts';
-import { loadBookings } from './lists.ts';
+import { loadBookingItems } from './lists.ts';
 
 export const LIVE_SYNC_MS = 12_000;
 
@@ -30,7 +30,7 @@ export function tickLiveSync(): void {
   if (appHidden()) return;
   const user = state.user;
   // The open detail sheet follows what the lists now say of its booking.
-  if (user) void loadBookings({ silent: true }).then(followBookingDetail);
+  if (user) void loadBookingItems({ silent: true }).then(followBookingDetail);
   if (homeTabCurrent() && (!user || isClientRole(user))) void loadFeaturedPros({ force: true });
 }
 
