@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expireAccessTokens } from './auth.ts';
 import { BODY_DEADLINE_MS, readBody } from './body.ts';
-import { clockHolds, handleControl, payBookingNow, type SandboxClock } from './control.ts';
+import { clockHolds, handleControl, localHost, payBookingNow, type SandboxClock } from './control.ts';
 import { API_PATH, APP_PATH, CONTROL_PATH, WEB_BASE_PATH } from './paths.ts';
 import { settlePayments } from './payments.ts';
 import { queryRecord, type ApiRequest } from './request.ts';
@@ -128,6 +128,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, served: Served)
     return;
   }
   if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
+    if (!localHost(req)) {
+      sendError(res, 403, 'forbidden', 'Os controles do sandbox só atendem em localhost, na porta do sandbox.');
+      return;
+    }
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
       const read = await readBody(req, served.bodyDeadlineMs);

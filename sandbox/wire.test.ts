@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brCode, crc16, parseBrCode } from './brcode.ts';
@@ -57,6 +58,36 @@ describe('the envelope on the wire', () => {
     const { email, password } = h.sandbox.logins.client;
     const answer = await h.call('POST', '/auth/login', { raw: `\uFEFF  ${JSON.stringify({ email, password })}\n` });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('the test controls', () => {
+  /** A GET with the Host header given, which fetch would not send as written. */
+  const getWithHost = (path: string, host: string): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const asked = request({ host: '127.0.0.1', port: h.sandbox.port, path, headers: { host } }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      asked.on('error', reject);
+      asked.end();
+    });
+
+  it.each([
+    ['localhost with the port', 'localhost:PORT', 200],
+    ['127.0.0.1 with the port', '127.0.0.1:PORT', 200],
+    ['[::1] with the port', '[::1]:PORT', 200],
+    ['localhost in capitals', 'LOCALHOST:PORT', 200],
+    ['localhost without a port', 'localhost', 403],
+    ['localhost with another port', 'localhost:1', 403],
+    ['another name', 'zelara.example:PORT', 403],
+    ['a name that begins with localhost', 'localhost.zelara.example:PORT', 403],
+    ['a name that ends with 127.0.0.1', 'evil127.0.0.1:PORT', 403],
+    ['the machine’s other address', '192.168.0.10:PORT', 403],
+  ])('answer a Host of %s with %s', async (_name, host, status) => {
+    expect(await getWithHost('/__sandbox/', host.replace('PORT', String(h.sandbox.port)))).toBe(status);
+    // The API answers whatever the Host: the app may be reached by any name.
+    expect(await getWithHost('/zelara_novo/public/api/v1/catalog/pricing-config', host.replace('PORT', String(h.sandbox.port)))).toBe(200);
   });
 });
 
