@@ -27,8 +27,8 @@ async function book(session: Session = client, extra: Row = {}): Promise<number>
   return Number(data['booking_id']);
 }
 
-const detail = async (id: number, session: Session): Promise<Row> =>
-  expectData(await h.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
+const detail = async (id: number, session: Session, harness: Harness = h): Promise<Row> =>
+  expectData(await harness.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
 
 const steps = (row: Row): Row[] => ((row['tracking'] as Row)['timeline_horizontal'] as Row)['steps'] as Row[];
 
@@ -275,7 +275,6 @@ describe('PIX', () => {
       fresh.clock.advance(60_000);
       expect((await fresh.get(`/payments/status?booking_id=${id}`, session.access)).data['payment_status']).toBe('expired');
       expect(await code()).not.toBe(first);
-      fresh.clock.advance(59 * 60_000);
       expect((await fresh.get(`/bookings/detail?id=${id}`, session.access)).data['payment_status']).toBe('pending');
     } finally {
       await fresh.close();
@@ -391,7 +390,7 @@ describe('an unpaid booking', () => {
   const freeAt8 = async (): Promise<boolean> =>
     ((await own.get(`/availability/slots?professional_id=1&date=${WEDNESDAY}`)).data['slots'] as string[]).includes('08:00:00');
 
-  it('holds its slot 30 minutes after its charge expired, gets a new PIX meanwhile, and then is cancelled as expired', async () => {
+  it('holds its slot an hour from when it was made, gives a new PIX within it that lives no longer, then is cancelled as expired', async () => {
     const id = await create();
     const first = expectData(await pix(id), PaymentState);
     own.clock.advance(minutes(30));
@@ -399,13 +398,13 @@ describe('an unpaid booking', () => {
     expect(await summary(id)).toMatchObject({ tracking_status: 'pending', payment_status: 'pending' });
     expect(await freeAt8()).toBe(false);
 
-    // "Gerar novo PIX" 29 minutes into the hold: a new charge, and the hold runs from its end.
-    own.clock.advance(minutes(29));
+    // "Gerar novo PIX" 50 minutes in: a new code, valid only until the hold ends.
+    own.clock.advance(minutes(20));
     const second = expectData(await pix(id), PaymentState);
     expect(second['payment_status']).toBe('pending');
     expect((second['pix'] as Row)['qr_code']).not.toBe((first['pix'] as Row)['qr_code']);
-    expect((second['pix'] as Row)['expires_at']).toBe('2026-03-10 13:29:00');
-    own.clock.advance(minutes(59));
+    expect((second['pix'] as Row)['expires_at']).toBe('2026-03-10 13:00:00');
+    own.clock.advance(minutes(9));
     expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
 
     // The last minute goes by on the control of the sandbox's clock.
@@ -423,7 +422,7 @@ describe('an unpaid booking', () => {
     });
     expect(steps(gone).map((step) => [step['label'], step['date']])).toEqual([
       ['Pedido criado', '10/03/2026 12:00'],
-      ['Pedido cancelado', '10/03/2026 13:59'],
+      ['Pedido cancelado', '10/03/2026 13:00'],
     ]);
     expect(await freeAt8()).toBe(true);
     expectRefusal(await pix(id), 409, /^Este pedido foi cancelado e não pode mais ser pago\.$/);
@@ -433,11 +432,14 @@ describe('an unpaid booking', () => {
     expectData(await own.post('/bookings', bookingBody(), other.access), BookingCreated, 201);
   });
 
+  // Minutes from when the booking was made: the charges asked for, and when its hold ends.
   it.each([
-    ['never charged: an hour from when it was made', [] as number[], 60],
+    ['never charged', [] as number[], 60],
     ['charged at once', [0], 60],
-    ['charged again after 50 minutes', [0, 50], 110],
-  ])('lets its slot go when its hold ends, %s', async (_name, charges, heldMinutes) => {
+    ['charged again after 50 minutes', [0, 50], 60],
+    ['charged at once, again when that charge ran out, and a minute before the hour', [0, 30, 59], 60],
+    ['charged in its last second', [59.99], 60],
+  ])('lets its slot go an hour after it was made, %s', async (_name, charges, heldMinutes) => {
     const id = await create();
     let at = 0;
     for (const minute of charges) {
@@ -449,6 +451,42 @@ describe('an unpaid booking', () => {
     expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
     own.clock.advance(1_000);
     expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', payment_status: 'expired' });
+  });
+
+  it('made less than an hour before its time, lets its slot go when the time comes, and can no longer be paid', async () => {
+    // At 12:00:30 the first slot of the day is still 13:00, 59 and a half minutes away.
+    own.clock.advance(30_000);
+    const id = await create({ scheduled_date: '2026-03-10', scheduled_time: '13:00' });
+    own.clock.advance(minutes(59));
+    expectData(await pix(id), PaymentState);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
+    own.clock.advance(30_000);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', payment_status: 'expired' });
+    expect(steps(await detail(id, session, own)).map((step) => step['date'])).toEqual(['10/03/2026 12:00', '10/03/2026 13:00']);
+    expectRefusal(await pix(id), 409, /^O horário deste pedido já passou, e ele não pode mais ser pago\.$/);
+    expect(own.sandbox.payBooking(id)).toBe(false);
+    expect((await own.control('/bookings/pay', { booking_id: id })).status).toBe(409);
+  });
+
+  it('is not paid by a charge whose moment to pay itself comes after the booking’s time', async () => {
+    const paying = await startHarness({ pixPayAfterS: 20, accessTtlS: 86_400 });
+    try {
+      const mine = await paying.login('client');
+      paying.clock.advance(30_000);
+      const created = await paying.post('/bookings', bookingBody({ scheduled_date: '2026-03-10', scheduled_time: '13:00' }), mine.access);
+      const id = Number(expectData(created, BookingCreated, 201)['booking_id']);
+      paying.clock.advance(minutes(59) + 20_000);
+      expectData(await paying.post('/payments/pix', { booking_id: id }, mine.access), PaymentState);
+      paying.clock.advance(20_000);
+      const status = expectData(await paying.get(`/payments/status?booking_id=${id}`, mine.access), PaymentState);
+      expect(status['payment_status']).toBe('expired');
+      expect((await paying.get(`/bookings/detail?id=${id}`, mine.access)).data).toMatchObject({
+        booking_status: 'cancelled',
+        payment_status: 'expired',
+      });
+    } finally {
+      await paying.close();
+    }
   });
 
   it('paid within its charge’s life, stays booked however long the clock runs', async () => {

@@ -2,7 +2,7 @@
 //   pending (waiting for the PIX) -> confirmed (paid) -> in_progress (started)
 //   -> completed (done; then the client confirms, then reviews once)
 // A client may cancel only while the booking is pending and unpaid; one left
-// unpaid is cancelled by itself (payments.ts). A client holds at most
+// unpaid is cancelled by itself (hold.ts). A client holds at most
 // MAX_UNPAID_BOOKINGS unpaid at once. Only the booking's own client and
 // professional see it or act on it.
 import { OUTSIDE_AREA, visitPlace } from './area.ts';

@@ -106,10 +106,8 @@ export interface State {
   nextChargeId: number;
 }
 
-/** Charges live 30 minutes; a later request for the booking makes a new one. */
+/** Charges live 30 minutes (within the booking's hold); a later request for the booking makes a new one. */
 export const CHARGE_TTL_MS = 30 * 60_000;
-/** An unpaid booking keeps its slot this long after its latest charge expired. */
-export const UNPAID_HOLD_MS = 30 * 60_000;
 
 export function hashPassword(salt: Buffer, password: string): Buffer {
   return createHash('sha256').update(salt).update(password, 'utf8').digest();
