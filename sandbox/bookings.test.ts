@@ -17,6 +17,8 @@ afterEach(async () => {
   await h.close();
 });
 
+const VISIT_CEP = /^Informe o CEP do endereço do serviço\.$/;
+
 /** Wednesday 11 March 2026, the day after the harness's Tuesday. */
 const WEDNESDAY = '2026-03-11';
 
@@ -224,11 +226,11 @@ describe('booking a slot', () => {
     expectRefusal(await h.post('/payments/pix', { booking_id: id }, client.access), 409, /cancelado/);
   });
 
-  it('accepts a slot written with seconds, an empty CEP and a lower-case UF', async () => {
-    const id = await book(client, { scheduled_time: '09:00:00', zip_code: '', state: 'sc' });
+  it('accepts a slot written with seconds, a CEP with its hyphen and a lower-case UF', async () => {
+    const id = await book(client, { scheduled_time: '09:00:00', zip_code: '88215-100', state: 'sc' });
     expect(await detail(id, client)).toMatchObject({
       scheduled_at: '2026-03-11 09:00:00',
-      address: 'Rua Hercílio Luz, 500 — Porto Belo/SC',
+      address: 'Rua Hercílio Luz, 500 — Porto Belo/SC — CEP 88215-100',
     });
   });
 
@@ -249,7 +251,13 @@ describe('booking a slot', () => {
     ['no city', { city: '  ' }, 422, /Informe a cidade/],
     ['a UF of three letters', { state: 'SCC' }, 422, /2 letras/],
     ['a UF that does not exist', { state: 'XX' }, 422, /UF não existe/],
-    ['a CEP of seven digits', { zip_code: '8821000' }, 422, /8 dígitos/],
+    ['no CEP', { zip_code: undefined }, 422, VISIT_CEP],
+    ['an empty CEP', { zip_code: '' }, 422, VISIT_CEP],
+    ['a CEP of seven digits', { zip_code: '8821000' }, 422, VISIT_CEP],
+    ['a CEP of nine digits', { zip_code: '882100001' }, 422, VISIT_CEP],
+    ['a CEP with letters', { zip_code: '88a10-000' }, 422, VISIT_CEP],
+    ['a CEP that is a number', { zip_code: 88210000 }, 422, VISIT_CEP],
+    ['a CEP of no region the sandbox knows', { zip_code: '69900000' }, 422, VISIT_CEP],
     ['no street', { street: '' }, 422, /Informe o endereço/],
     ['negative bedrooms', { bedrooms: -1 }, 422, /quartos/],
     ['no bathroom', { bathrooms: 0 }, 422, /banheiros/],
@@ -338,11 +346,9 @@ describe('the price and the area of a visit', () => {
       'SC',
       { slug: 'porto-belo', gross: 243 },
     ],
-    ['no CEP: the professional’s own city, whatever was typed', 6, 1, '', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 233 }],
     ['a CEP beyond the professional’s reach', 1, 1, '01310100', 'Porto Belo', 'SC', 'refused'],
     ['a Porto Belo CEP for a São Paulo professional', 14, 1, '88210000', 'São Paulo', 'SP', 'refused'],
     ['a CEP of the island for a professional 60 km away', 6, 1, '88010000', 'Florianópolis', 'SC', 'refused'],
-    ['a CEP no professional reaches', 1, 1, '69900000', 'Rio Branco', 'AC', 'refused'],
   ] as const)('%s', async (_name, professional_id, service_type_id, zip_code, city, state, expected) => {
     const address = { professional_id, service_type_id, zip_code, city, state };
     const quoted = await h.post('/catalog/quote', { service_type_id, professional_id, city, zip_code, bedrooms: 2, bathrooms: 1 });
@@ -361,12 +367,19 @@ describe('the price and the area of a visit', () => {
     expect(await detail(id, client)).toMatchObject({ total_amount: expected.gross, address_parts: { city, state, zip_code } });
   });
 
-  it('keeps a part of a CEP from deciding anything: the quote is for the professional’s own city', async () => {
-    const data = expectData(
-      await h.post('/catalog/quote', { service_type_id: 2, professional_id: 3, city: 'Florianópolis', zip_code: '8833', bedrooms: 2 }),
-      { pricing: { gross: 'number' } },
-    );
-    expect(data).toMatchObject({ city: { slug: 'itapema', fallback: false }, pricing: { gross: 315 } });
+  // The booking panel's quote (naming the professional) and the booking need the visit's CEP; the hire tab's quick quote does not.
+  it.each([
+    ['no CEP', undefined, 200],
+    ['an empty CEP', '', 200],
+    ['a part of a CEP', '8833', 200],
+    ['a CEP of no region the sandbox knows', '69900000', 200],
+    ['a CEP with a letter', '8821000a', 422],
+  ])('refuses a visit with %s; the quick quote answers it with %s', async (_name, zip_code, quickQuote) => {
+    const panel = { service_type_id: 2, professional_id: 3, city: 'Itapema', zip_code, bedrooms: 2 };
+    expectRefusal(await h.post('/catalog/quote', panel), 422, /^Informe o CEP do endereço do serviço\.$/);
+    expectRefusal(await h.post('/bookings', bookingBody({ zip_code }), client.access), 422, /^Informe o CEP do endereço do serviço\.$/);
+    const hire = { service_type_id: 2, property_type: 'residencial', frequency: 'avulsa', city: 'Tijucas', city_slug: 'tijucas', zip_code };
+    expect((await h.post('/catalog/quote', hire)).status).toBe(quickQuote);
   });
 });
 

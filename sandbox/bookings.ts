@@ -15,6 +15,7 @@ import { conflict, forbidden, invalid, notFound, ok, type Reply } from './reply.
 import type { ApiRequest } from './request.ts';
 import { BOOKING_HORIZON_DAYS, SERVICES, UFS } from './seed.ts';
 import type { Account, Booking, BookingStatus, State } from './state.ts';
+import { visitCep } from './visit-cep.ts';
 
 const STATUS_LABELS: Record<BookingStatus, string> = {
   pending: 'Aguardando pagamento',
@@ -238,7 +239,7 @@ export function createBooking(req: ApiRequest): Reply {
     .slice(0, 5);
   const city = input.text('city', 'a cidade', { max: 80 });
   const uf = input.text('state', 'a UF', { pattern: /^[A-Za-z]{2}$/, patternMessage: 'Informe a UF com 2 letras, como SC.' }).toUpperCase();
-  const zip = input.cep('zip_code', false);
+  const zip = visitCep(input, req.body, 'zip_code');
   const street = input.text('street', 'o endereço', { max: 160 });
   const bedrooms = input.optionalInt('bedrooms', 'o número de quartos', 0, { min: 0, max: 20 });
   const bathrooms = input.optionalInt('bathrooms', 'o número de banheiros', 1, { min: 1, max: 20 });
