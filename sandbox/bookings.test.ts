@@ -258,6 +258,7 @@ describe('booking a slot', () => {
     ['a CEP with letters', { zip_code: '88a10-000' }, 422, VISIT_CEP],
     ['a CEP that is a number', { zip_code: 88210000 }, 422, VISIT_CEP],
     ['a CEP of no region the sandbox knows', { zip_code: '69900000' }, 422, VISIT_CEP],
+    ['a street with a line break', { street: 'Rua A, 1\nRua B, 2' }, 422, /^Endereço não pode ter caracteres de controle\.$/],
     ['no street', { street: '' }, 422, /Informe o endereço/],
     ['negative bedrooms', { bedrooms: -1 }, 422, /quartos/],
     ['no bathroom', { bathrooms: 0 }, 422, /banheiros/],
