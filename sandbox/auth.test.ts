@@ -75,14 +75,32 @@ describe('tokens', () => {
     expectRefusal(await h.get('/me', session.access), 401, /sessão expirou/);
   });
 
-  it('rotates the refresh token: a new pair works, the spent token is refused', async () => {
+  it('rotates the refresh token: a new pair works, and the one it spent, given again, ends that whole session', async () => {
     const session = await h.login('client');
+    const other = await h.login('client');
     h.clock.advance(61_000);
     const renewed = expectData(await h.post('/auth/refresh', { refresh_token: session.refresh }), SessionData);
     expect(renewed['refresh_token']).not.toBe(session.refresh);
     expectData(await h.get('/me', String(renewed['access_token'])), { user: User });
-    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401);
-    expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+    const latest = expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+
+    // The first token, spent two refreshes ago, comes back: whoever holds the session now loses it.
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401, /encerrada/);
+    expectRefusal(await h.get('/me', String(latest['access_token'])), 401);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: latest['refresh_token'] }), 401);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), 401);
+    // Another sign-in of the same account goes on.
+    expectData(await h.post('/auth/refresh', { refresh_token: other.refresh }), SessionData);
+  });
+
+  it('forgets a spent refresh token once its own lifetime is over: given then, it ends nothing', async () => {
+    const session = await h.login('client');
+    const renewed = expectData(await h.post('/auth/refresh', { refresh_token: session.refresh }), SessionData);
+    h.clock.advance(REFRESH_TTL_MS - 60_000);
+    const latest = expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+    h.clock.advance(60_000);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401, /sessão expirou/);
+    expectData(await h.post('/auth/refresh', { refresh_token: latest['refresh_token'] }), SessionData);
   });
 
   it.each([
@@ -120,19 +138,19 @@ describe('what the sandbox holds of sessions', () => {
   const held = async (): Promise<Record<string, unknown>> => (await h.control('/')).data['held'] as Record<string, unknown>;
   const sessionsHeld = async (): Promise<number[]> => {
     const now = await held();
-    return [now['access_tokens'], now['refresh_tokens'], now['handoff_codes']].map(Number);
+    return [now['access_tokens'], now['refresh_tokens'], now['spent_refresh_tokens'], now['handoff_codes']].map(Number);
   };
 
-  it('drops a refresh token once spent, an expired token once presented, and a session’s tokens at its logout', async () => {
+  it('keeps a spent refresh token as spent, drops an expired token once presented, and a session’s tokens at its logout', async () => {
     const first = await h.login('client');
     h.clock.advance(30_000);
     const renewed = expectData(await h.post('/auth/refresh', { refresh_token: first.refresh }), SessionData);
-    expect(await sessionsHeld()).toEqual([2, 1, 0]);
+    expect(await sessionsHeld()).toEqual([2, 1, 1, 0]);
     h.clock.advance(30_000);
     expectRefusal(await h.get('/me', first.access), 401, /sessão expirou/);
-    expect(await sessionsHeld()).toEqual([1, 1, 0]);
+    expect(await sessionsHeld()).toEqual([1, 1, 1, 0]);
     expectData(await h.post('/auth/logout', { refresh_token: renewed['refresh_token'] }), { logged_out: 'boolean' });
-    expect(await sessionsHeld()).toEqual([0, 0, 0]);
+    expect(await sessionsHeld()).toEqual([0, 0, 0, 0]);
   });
 
   it('holds none of 10,000 sign-ins and refreshes, nor their handoff codes, once the clock has passed every lifetime', async () => {
@@ -144,7 +162,8 @@ describe('what the sandbox holds of sessions', () => {
     const data = (reply: Reply): Record<string, unknown> => (reply.body as { data: Record<string, unknown> }).data;
     const held = (): number[] => {
       const kinds = [...state.tokens.values()].map((record) => record.kind);
-      return [kinds.filter((kind) => kind === 'access').length, kinds.filter((kind) => kind === 'refresh').length, state.handoffs.size];
+      const count = (wanted: string): number => kinds.filter((kind) => kind === wanted).length;
+      return [count('access'), count('refresh'), count('spent'), state.handoffs.size];
     };
     const { email, password } = state.settings.logins.client;
     let last = '';
@@ -153,19 +172,19 @@ describe('what the sandbox holds of sessions', () => {
       last = String(data(await call('POST', '/auth/refresh', { refresh_token: signedIn['refresh_token'] }))['access_token']);
       if (n % 10 === 0) expect((await call('POST', '/auth/handoff', {}, last)).status).toBe(200);
     }
-    // Each sign-in keeps its two access tokens and the refresh token not yet spent.
-    expect(held()).toEqual([20_000, 10_000, 1_000]);
+    // Each sign-in keeps its two access tokens, the refresh token not yet spent and the one spent.
+    expect(held()).toEqual([20_000, 10_000, 10_000, 1_000]);
     now += REFRESH_TTL_MS;
     expect((await call('GET', '/me', {}, last)).status).toBe(401);
-    expect(held()).toEqual([0, 0, 0]);
+    expect(held()).toEqual([0, 0, 0, 0]);
   });
 
   it('drops every session at a reset', async () => {
     await h.login('client');
     await h.post('/auth/handoff', {}, (await h.login('pro')).access);
-    expect(await sessionsHeld()).toEqual([2, 2, 1]);
+    expect(await sessionsHeld()).toEqual([2, 2, 0, 1]);
     h.sandbox.reset();
-    expect(await sessionsHeld()).toEqual([0, 0, 0]);
+    expect(await sessionsHeld()).toEqual([0, 0, 0, 0]);
   });
 });
 

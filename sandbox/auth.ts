@@ -1,9 +1,11 @@
 // Sign-in, opaque tokens and the account endpoints. Access tokens live
 // `accessTtlS` seconds; refresh tokens rotate: each refresh spends the one it
-// was given and hands out a new pair of the same session. A token is dropped
-// as soon as it is spent, its session ends, or a request finds it expired;
-// the ones no request touches again are swept out once their time is up, so
-// sign-ins that are never ended hold nothing once their lifetimes are over.
+// was given and hands out a new pair of the same session. A spent refresh
+// token presented again is taken for a stolen one: its whole session ends. A
+// token is dropped as soon as its session ends or a request finds it expired;
+// the ones no request touches again (spent ones included) are swept out once
+// their time is up, so sign-ins that are never ended hold nothing once their
+// lifetimes are over.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Input } from './input.ts';
 import { fail, invalid, ok, unauthorized, type Reply } from './reply.ts';
@@ -46,6 +48,10 @@ function sweepExpired(state: State): void {
   state.nextSweepAt = at + SWEEP_EVERY_MS;
   for (const [key, record] of state.tokens) if (record.expires_at <= at) state.tokens.delete(key);
   for (const [key, handoff] of state.handoffs) if (handoff.expires_at <= at) state.handoffs.delete(key);
+}
+
+function endSessions(state: State, sessions: readonly string[]): void {
+  for (const [key, record] of state.tokens) if (sessions.includes(record.session)) state.tokens.delete(key);
 }
 
 function issueSession(state: State, account: Account, session: string): Record<string, unknown> {
@@ -96,11 +102,18 @@ export function refresh(req: ApiRequest): Reply {
   const record = state.tokens.get(key);
   const refused = unauthorized('Sua sessão expirou. Entre novamente.');
   sweepExpired(state);
+  if (record?.kind === 'spent' && record.expires_at > state.now()) {
+    endSessions(state, [record.session]);
+    return unauthorized('Sessão encerrada por segurança. Entre novamente.');
+  }
   if (record === undefined || record.kind !== 'refresh') return refused;
-  // Spent now or expired already, the token is of no more use.
-  state.tokens.delete(key);
   const account = state.accounts.find((candidate) => candidate.id === record.account_id);
-  if (record.expires_at <= state.now() || account === undefined) return refused;
+  if (record.expires_at <= state.now() || account === undefined) {
+    state.tokens.delete(key);
+    return refused;
+  }
+  // Kept until it would have expired, so that a second use is seen.
+  record.kind = 'spent';
   return ok(issueSession(state, account, record.session));
 }
 
@@ -162,7 +175,7 @@ export function logout(req: ApiRequest): Reply {
     }
   }
   if (sessions.length === 0) return unauthorized('Sessão inválida. Entre novamente.');
-  for (const [key, record] of state.tokens) if (sessions.includes(record.session)) state.tokens.delete(key);
+  endSessions(state, sessions);
   return ok({ logged_out: true });
 }
 

@@ -36,12 +36,13 @@ const megabytes = (bytes: number): number => Math.round(bytes / 1048576);
 
 /** What the sandbox holds in memory: the records that may pile up, and the process's own figures. */
 function held(state: State): Record<string, unknown> {
-  let access = 0;
-  for (const record of state.tokens.values()) if (record.kind === 'access') access += 1;
+  const kinds = { access: 0, refresh: 0, spent: 0 };
+  for (const record of state.tokens.values()) kinds[record.kind] += 1;
   const memory = process.memoryUsage();
   return {
-    access_tokens: access,
-    refresh_tokens: state.tokens.size - access,
+    access_tokens: kinds.access,
+    refresh_tokens: kinds.refresh,
+    spent_refresh_tokens: kinds.spent,
     handoff_codes: state.handoffs.size,
     bookings: state.bookings.length,
     charges: state.charges.length,

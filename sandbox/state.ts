@@ -65,7 +65,7 @@ export interface Charge {
 }
 
 export interface TokenRecord {
-  kind: 'access' | 'refresh';
+  kind: 'access' | 'refresh' | 'spent';
   account_id: number;
   /** Every token of one sign-in shares a session; logout ends the session. */
   session: string;
@@ -94,8 +94,9 @@ export interface State {
   bookings: Booking[];
   charges: Charge[];
   /**
-   * By the SHA-256 of the token: a token is never kept as given. A token
-   * leaves when it is spent, its session ends or it has expired (auth.ts).
+   * By the SHA-256 of the token: a token is never kept as given. A refresh
+   * token once spent stays as "spent" until its own expiry, so that its reuse
+   * is seen; a token leaves when its session ends or it has expired (auth.ts).
    */
   tokens: Map<string, TokenRecord>;
   handoffs: Map<string, { account_id: number; expires_at: number }>;
