@@ -63,6 +63,56 @@ describe('sign-in', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  type Attempt = [minute: number, password: 'wrong' | 'right', identifier?: string];
+  const wrongs = (count: number, minute = 0): Attempt[] => Array.from({ length: count }, () => [minute, 'wrong']);
+  const signIn = (identifier: string, password: string) => h.post('/auth/login', { email: identifier, login: identifier, password });
+
+  // The attempts for the client's e-mail, at the minutes given; then the right password, at the last minute given.
+  it.each([
+    ['ten wrong passwords in a row', [...wrongs(10), [0, 'right']], 429],
+    ['nine wrong passwords', [...wrongs(9), [0, 'right']], 200],
+    ['ten wrong passwords with right ones between them', [...wrongs(5), [1, 'right'], [1, 'right'], ...wrongs(5, 2), [3, 'right']], 429],
+    ['nine wrong passwords with right ones between them', [...wrongs(5), [1, 'right'], ...wrongs(4, 2), [3, 'right']], 200],
+    ['ten wrong passwords, the first just under ten minutes before', [[0, 'wrong'], ...wrongs(9, 5), [9.99, 'right']], 429],
+    ['ten wrong passwords, the first ten minutes before', [[0, 'wrong'], ...wrongs(9, 5), [10, 'right']], 200],
+    ['a refused sign-in, which counts for nothing', [...wrongs(10), [5, 'wrong'], ...wrongs(9, 10), [10, 'right']], 200],
+    [
+      'ten wrong passwords for the e-mail written in capitals',
+      [...Array.from({ length: 10 }, (): Attempt => [0, 'wrong', ' CLIENTE@Zelara.test ']), [0, 'right']],
+      429,
+    ],
+    [
+      'ten wrong passwords for another e-mail',
+      [...Array.from({ length: 10 }, (): Attempt => [0, 'wrong', 'ninguem@zelara.test']), [0, 'right']],
+      200,
+    ],
+  ] as Array<[string, Attempt[], number]>)('%s', async (_name, attempts, expected) => {
+    const { email, password } = h.sandbox.logins.client;
+    let minute = 0;
+    let last = await signIn(email, password);
+    for (const [at, kind, identifier] of attempts) {
+      h.clock.advance((at - minute) * 60_000);
+      minute = at;
+      last = await signIn(identifier ?? email, kind === 'right' ? password : 'errada');
+    }
+    expect(last.status, JSON.stringify(last.json)).toBe(expected);
+  });
+
+  it('answers 429 with the message and when to try again, to the right password as well, and to that identifier only', async () => {
+    const { email, password } = h.sandbox.logins.client;
+    for (let n = 0; n < 10; n += 1) expectRefusal(await signIn(email, 'errada'), 401, /incorretos/);
+    h.clock.advance(4 * 60_000);
+    const refused = await signIn(email, password);
+    expectRefusal(refused, 429, /^Muitas tentativas\. Tente de novo em alguns minutos\.$/);
+    expect(refused.headers.get('retry-after')).toBe('360');
+    expectData(await signIn(h.sandbox.logins.client2.email, h.sandbox.logins.client2.password), SessionData);
+    expect((await h.control('/')).data['held']).toMatchObject({ wrong_password_identifiers: 1 });
+    h.sandbox.reset();
+    expectData(await signIn(email, password), SessionData);
+  });
+});
+
 describe('tokens', () => {
   it('checks the bearer token on /me, and lets it expire after its lifetime', async () => {
     const session = await h.login('client');
@@ -153,7 +203,7 @@ describe('what the sandbox holds of sessions', () => {
     expect(await sessionsHeld()).toEqual([0, 0, 0, 0]);
   });
 
-  it('holds none of 10,000 sign-ins and refreshes, nor their handoff codes, once the clock has passed every lifetime', async () => {
+  it('holds none of 10,000 sign-ins and refreshes, nor their handoff codes or wrong passwords, once the clock has passed every lifetime', async () => {
     // Straight through the handlers, on a clock of the test's own: ten thousand round trips over loopback would only time the sockets.
     let now = TUESDAY_NOON;
     const state = createState(readSettings({}), () => now);
@@ -163,20 +213,21 @@ describe('what the sandbox holds of sessions', () => {
     const held = (): number[] => {
       const kinds = [...state.tokens.values()].map((record) => record.kind);
       const count = (wanted: string): number => kinds.filter((kind) => kind === wanted).length;
-      return [count('access'), count('refresh'), count('spent'), state.handoffs.size];
+      return [count('access'), count('refresh'), count('spent'), state.handoffs.size, state.wrongPasswords.size];
     };
     const { email, password } = state.settings.logins.client;
     let last = '';
     for (let n = 0; n < 10_000; n += 1) {
+      if (n % 10 === 0) expect((await call('POST', '/auth/login', { email: `visitante${n}@zelara.test`, password })).status).toBe(401);
       const signedIn = data(await call('POST', '/auth/login', { email, password }));
       last = String(data(await call('POST', '/auth/refresh', { refresh_token: signedIn['refresh_token'] }))['access_token']);
       if (n % 10 === 0) expect((await call('POST', '/auth/handoff', {}, last)).status).toBe(200);
     }
-    // Each sign-in keeps its two access tokens, the refresh token not yet spent and the one spent.
-    expect(held()).toEqual([20_000, 10_000, 10_000, 1_000]);
+    // Each sign-in keeps its two access tokens, the refresh token not yet spent and the one spent; each wrong password its identifier.
+    expect(held()).toEqual([20_000, 10_000, 10_000, 1_000, 1_000]);
     now += REFRESH_TTL_MS;
     expect((await call('GET', '/me', {}, last)).status).toBe(401);
-    expect(held()).toEqual([0, 0, 0, 0]);
+    expect(held()).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('drops every session at a reset', async () => {

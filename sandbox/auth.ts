@@ -10,6 +10,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Input } from './input.ts';
 import { fail, invalid, ok, unauthorized, type Reply } from './reply.ts';
 import type { ApiRequest } from './request.ts';
+import { countWrongPassword, sweepWrongPasswords, throttled } from './sign-in-throttle.ts';
 import { hashPassword, tokenKey, type Account, type State } from './state.ts';
 
 export const REFRESH_TTL_MS = 30 * 86_400_000;
@@ -48,6 +49,7 @@ function sweepExpired(state: State): void {
   state.nextSweepAt = at + SWEEP_EVERY_MS;
   for (const [key, record] of state.tokens) if (record.expires_at <= at) state.tokens.delete(key);
   for (const [key, handoff] of state.handoffs) if (handoff.expires_at <= at) state.handoffs.delete(key);
+  sweepWrongPasswords(state, at);
 }
 
 function endSessions(state: State, sessions: readonly string[]): void {
@@ -84,11 +86,17 @@ export function login(req: ApiRequest): Reply {
   const password = body['password'];
   if (identifier === '') return input.refusal() ?? invalid('Informe seu e-mail.', { email: 'Informe seu e-mail.' });
   if (typeof password !== 'string' || password === '') return invalid('Informe sua senha.', { password: 'Informe sua senha.' });
-  if (password.length > 1024) return unauthorized('E-mail ou senha incorretos.');
+  const refusal = throttled(state, identifier);
+  if (refusal !== undefined) return refusal;
+  const wrong = (): Reply => {
+    countWrongPassword(state, identifier);
+    return fail(401, 'invalid_credentials', 'E-mail ou senha incorretos.');
+  };
+  if (password.length > 1024) return wrong();
   const account = state.accounts.find((candidate) => candidate.email === identifier);
   const given = hashPassword(state.salt, password);
   const matches = timingSafeEqual(given, account?.passwordHash ?? NO_ACCOUNT);
-  if (!matches || account === undefined) return fail(401, 'invalid_credentials', 'E-mail ou senha incorretos.');
+  if (!matches || account === undefined) return wrong();
   return ok(issueSession(state, account, randomBytes(12).toString('hex')));
 }
 

@@ -44,6 +44,7 @@ function held(state: State): Record<string, unknown> {
     refresh_tokens: kinds.refresh,
     spent_refresh_tokens: kinds.spent,
     handoff_codes: state.handoffs.size,
+    wrong_password_identifiers: state.wrongPasswords.size,
     bookings: state.bookings.length,
     charges: state.charges.length,
     preregistrations: state.preregistrations.size,

@@ -100,6 +100,8 @@ export interface State {
    */
   tokens: Map<string, TokenRecord>;
   handoffs: Map<string, { account_id: number; expires_at: number }>;
+  /** When each sign-in identifier was last given a wrong password, within the throttle's window (sign-in-throttle.ts). */
+  wrongPasswords: Map<string, number[]>;
   /** When expired tokens and handoff codes are next swept out. */
   nextSweepAt: number;
   preregistrations: Map<string, Preregistration>;
@@ -129,6 +131,7 @@ export function createState(settings: SandboxSettings, now: () => number): State
     charges: [],
     tokens: new Map(),
     handoffs: new Map(),
+    wrongPasswords: new Map(),
     nextSweepAt: 0,
     preregistrations: new Map(),
     nextBookingId: 1,
@@ -148,6 +151,7 @@ export function resetState(state: State): void {
   state.professionals = PROFESSIONALS.map((seed) => ({ ...seed, service_ids: [...seed.service_ids] }));
   state.tokens.clear();
   state.handoffs.clear();
+  state.wrongPasswords.clear();
   state.nextSweepAt = 0;
   state.preregistrations.clear();
   state.charges = [];
