@@ -1,8 +1,9 @@
 // `npm run load` (not part of `npm test`): the sandbox, in a process of its
 // own as `npm start` runs it, under 200 phones at once for 60 s, twice. Its
 // access tokens live ACCESS_TTL_S there, so that each phone renews its
-// session many times a run, and every expired token and spent refresh token
-// must be let go. Its memory after the second run must stay within 20% of
+// session many times a run, and every expired token, and every spent refresh
+// token of a session signed out, must be let go. The phones sign in with the
+// right passwords only, which the sign-in throttle never counts. Its memory after the second run must stay within 20% of
 // after the first, with no error; the latencies are reported. The exit
 // status is 1 when a figure is over its budget.
 import { spawn, type ChildProcess } from 'node:child_process';

@@ -3,7 +3,16 @@
 // guest who taps a featured professional lands on the booking panel.
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { bookPanel, dock, paySheet, pricedBookingPanel, searchForm, sendSearch } from './support/steps.ts';
+import {
+  bookFirstResult,
+  bookPanel,
+  dock,
+  paySheet,
+  pricedBookingPanel,
+  searchForm,
+  searchPortoBelo,
+  sendSearch,
+} from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
@@ -90,6 +99,51 @@ test('a guest searches, signs in, books the earliest slot and pays it with PIX',
   await sheet.getByRole('button', { name: 'Ver pedidos' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+});
+
+test('the booking panel is not sent without the eight digits of the CEP, and the estimate asks for them', async ({
+  page,
+  appUrl,
+  sandbox,
+  signIn,
+}, testInfo) => {
+  await pinClock(page, sandbox);
+  await signIn(page, 'client');
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/bookings')) sent.push(request.url());
+  });
+  await page.goto(appUrl);
+  await searchPortoBelo(page);
+  await bookFirstResult(page);
+  const panel = bookPanel(page);
+  await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
+  await panel.getByLabel('Endereço (rua, número)').fill('Rua das Flores, 120');
+  const cep = panel.getByLabel('CEP');
+  await expect(cep).toHaveValue('88210-000');
+
+  for (const [typed, shown] of [
+    ['', ''],
+    ['88210', '88210'],
+    ['8821000', '88210-00'],
+  ] as const) {
+    await cep.fill(typed);
+    await expect(cep).toHaveValue(shown);
+    // The browser refuses the form and takes the person to the CEP.
+    await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();
+    await expect(cep).toBeFocused();
+    expect(await cep.evaluate((input: HTMLInputElement) => input.validity.valid)).toBe(false);
+  }
+  await panel.getByRole('button', { name: 'Calcular preço' }).click();
+  await expect(panel.getByText('Informe o CEP do endereço do serviço.', { exact: true })).toBeVisible();
+  await shot(page, testInfo, 'booking-panel-partial-cep');
+  expect(sent).toEqual([]);
+
+  await cep.fill('88210000');
+  await expect(cep).toHaveValue('88210-000');
+  await panel.getByRole('button', { name: 'Confirmar agendamento' }).click();
+  await expect(paySheet(page).getByRole('status')).toHaveText(/^Aguardando pagamento/);
+  expect(sent).toHaveLength(1);
 });
 
 test('the payment sheet keeps focus inside, closes with Escape, and returns focus', async ({ page, appUrl, sandbox, signIn }) => {

@@ -144,6 +144,30 @@ test("a wrong password shows the server's message and keeps what was typed", asy
   await expect(page.getByRole('textbox', { name: 'Senha' })).toHaveValue('senha-errada');
 });
 
+test('after ten wrong passwords the login line says to wait, the right password too, until the window has passed', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  const { email, password } = sandbox.logins.client;
+  // Ten wrong passwords from elsewhere (another phone, a script) for the same e-mail.
+  for (let n = 0; n < 10; n += 1) {
+    const wrong = await page.request.post(`${sandbox.apiUrl}/auth/login`, { data: { email, login: email, password: 'errada' } });
+    expect(wrong.status()).toBe(401);
+  }
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Acessar conta ›' }).click();
+  await signIn(page, email, password);
+  await expect(page.getByRole('alert')).toHaveText('Muitas tentativas. Tente de novo em alguns minutos.');
+  await expect(loginHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeEnabled();
+
+  sandbox.advanceTime(10 * 60_000);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Perfil', level: 1 })).toBeVisible();
+  await expect(loginHeading(page)).toBeHidden();
+});
+
 test('the back control returns to the guest home and forgets the gate', async ({ page, appUrl, sandbox }) => {
   await page.goto(appUrl);
   await dock(page).getByRole('button', { name: 'Perfil' }).click();

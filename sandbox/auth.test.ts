@@ -63,6 +63,56 @@ describe('sign-in', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  type Attempt = [minute: number, password: 'wrong' | 'right', identifier?: string];
+  const wrongs = (count: number, minute = 0): Attempt[] => Array.from({ length: count }, () => [minute, 'wrong']);
+  const signIn = (identifier: string, password: string) => h.post('/auth/login', { email: identifier, login: identifier, password });
+
+  // The attempts for the client's e-mail, at the minutes given; then the right password, at the last minute given.
+  it.each([
+    ['ten wrong passwords in a row', [...wrongs(10), [0, 'right']], 429],
+    ['nine wrong passwords', [...wrongs(9), [0, 'right']], 200],
+    ['ten wrong passwords with right ones between them', [...wrongs(5), [1, 'right'], [1, 'right'], ...wrongs(5, 2), [3, 'right']], 429],
+    ['nine wrong passwords with right ones between them', [...wrongs(5), [1, 'right'], ...wrongs(4, 2), [3, 'right']], 200],
+    ['ten wrong passwords, the first just under ten minutes before', [[0, 'wrong'], ...wrongs(9, 5), [9.99, 'right']], 429],
+    ['ten wrong passwords, the first ten minutes before', [[0, 'wrong'], ...wrongs(9, 5), [10, 'right']], 200],
+    ['a refused sign-in, which counts for nothing', [...wrongs(10), [5, 'wrong'], ...wrongs(9, 10), [10, 'right']], 200],
+    [
+      'ten wrong passwords for the e-mail written in capitals',
+      [...Array.from({ length: 10 }, (): Attempt => [0, 'wrong', ' CLIENTE@Zelara.test ']), [0, 'right']],
+      429,
+    ],
+    [
+      'ten wrong passwords for another e-mail',
+      [...Array.from({ length: 10 }, (): Attempt => [0, 'wrong', 'ninguem@zelara.test']), [0, 'right']],
+      200,
+    ],
+  ] as Array<[string, Attempt[], number]>)('%s', async (_name, attempts, expected) => {
+    const { email, password } = h.sandbox.logins.client;
+    let minute = 0;
+    let last = await signIn(email, password);
+    for (const [at, kind, identifier] of attempts) {
+      h.clock.advance((at - minute) * 60_000);
+      minute = at;
+      last = await signIn(identifier ?? email, kind === 'right' ? password : 'errada');
+    }
+    expect(last.status, JSON.stringify(last.json)).toBe(expected);
+  });
+
+  it('answers 429 with the message and when to try again, to the right password as well, and to that identifier only', async () => {
+    const { email, password } = h.sandbox.logins.client;
+    for (let n = 0; n < 10; n += 1) expectRefusal(await signIn(email, 'errada'), 401, /incorretos/);
+    h.clock.advance(4 * 60_000);
+    const refused = await signIn(email, password);
+    expectRefusal(refused, 429, /^Muitas tentativas\. Tente de novo em alguns minutos\.$/);
+    expect(refused.headers.get('retry-after')).toBe('360');
+    expectData(await signIn(h.sandbox.logins.client2.email, h.sandbox.logins.client2.password), SessionData);
+    expect((await h.control('/')).data['held']).toMatchObject({ wrong_password_identifiers: 1 });
+    h.sandbox.reset();
+    expectData(await signIn(email, password), SessionData);
+  });
+});
+
 describe('tokens', () => {
   it('checks the bearer token on /me, and lets it expire after its lifetime', async () => {
     const session = await h.login('client');
@@ -75,14 +125,32 @@ describe('tokens', () => {
     expectRefusal(await h.get('/me', session.access), 401, /sessão expirou/);
   });
 
-  it('rotates the refresh token: a new pair works, the spent token is refused', async () => {
+  it('rotates the refresh token: a new pair works, and the one it spent, given again, ends that whole session', async () => {
     const session = await h.login('client');
+    const other = await h.login('client');
     h.clock.advance(61_000);
     const renewed = expectData(await h.post('/auth/refresh', { refresh_token: session.refresh }), SessionData);
     expect(renewed['refresh_token']).not.toBe(session.refresh);
     expectData(await h.get('/me', String(renewed['access_token'])), { user: User });
-    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401);
-    expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+    const latest = expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+
+    // The first token, spent two refreshes ago, comes back: whoever holds the session now loses it.
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401, /encerrada/);
+    expectRefusal(await h.get('/me', String(latest['access_token'])), 401);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: latest['refresh_token'] }), 401);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), 401);
+    // Another sign-in of the same account goes on.
+    expectData(await h.post('/auth/refresh', { refresh_token: other.refresh }), SessionData);
+  });
+
+  it('forgets a spent refresh token once its own lifetime is over: given then, it ends nothing', async () => {
+    const session = await h.login('client');
+    const renewed = expectData(await h.post('/auth/refresh', { refresh_token: session.refresh }), SessionData);
+    h.clock.advance(REFRESH_TTL_MS - 60_000);
+    const latest = expectData(await h.post('/auth/refresh', { refresh_token: renewed['refresh_token'] }), SessionData);
+    h.clock.advance(60_000);
+    expectRefusal(await h.post('/auth/refresh', { refresh_token: session.refresh }), 401, /sessão expirou/);
+    expectData(await h.post('/auth/refresh', { refresh_token: latest['refresh_token'] }), SessionData);
   });
 
   it.each([
@@ -120,22 +188,22 @@ describe('what the sandbox holds of sessions', () => {
   const held = async (): Promise<Record<string, unknown>> => (await h.control('/')).data['held'] as Record<string, unknown>;
   const sessionsHeld = async (): Promise<number[]> => {
     const now = await held();
-    return [now['access_tokens'], now['refresh_tokens'], now['handoff_codes']].map(Number);
+    return [now['access_tokens'], now['refresh_tokens'], now['spent_refresh_tokens'], now['handoff_codes']].map(Number);
   };
 
-  it('drops a refresh token once spent, an expired token once presented, and a session’s tokens at its logout', async () => {
+  it('keeps a spent refresh token as spent, drops an expired token once presented, and a session’s tokens at its logout', async () => {
     const first = await h.login('client');
     h.clock.advance(30_000);
     const renewed = expectData(await h.post('/auth/refresh', { refresh_token: first.refresh }), SessionData);
-    expect(await sessionsHeld()).toEqual([2, 1, 0]);
+    expect(await sessionsHeld()).toEqual([2, 1, 1, 0]);
     h.clock.advance(30_000);
     expectRefusal(await h.get('/me', first.access), 401, /sessão expirou/);
-    expect(await sessionsHeld()).toEqual([1, 1, 0]);
+    expect(await sessionsHeld()).toEqual([1, 1, 1, 0]);
     expectData(await h.post('/auth/logout', { refresh_token: renewed['refresh_token'] }), { logged_out: 'boolean' });
-    expect(await sessionsHeld()).toEqual([0, 0, 0]);
+    expect(await sessionsHeld()).toEqual([0, 0, 0, 0]);
   });
 
-  it('holds none of 10,000 sign-ins and refreshes, nor their handoff codes, once the clock has passed every lifetime', async () => {
+  it('holds none of 10,000 sign-ins and refreshes, nor their handoff codes or wrong passwords, once the clock has passed every lifetime', async () => {
     // Straight through the handlers, on a clock of the test's own: ten thousand round trips over loopback would only time the sockets.
     let now = TUESDAY_NOON;
     const state = createState(readSettings({}), () => now);
@@ -144,28 +212,30 @@ describe('what the sandbox holds of sessions', () => {
     const data = (reply: Reply): Record<string, unknown> => (reply.body as { data: Record<string, unknown> }).data;
     const held = (): number[] => {
       const kinds = [...state.tokens.values()].map((record) => record.kind);
-      return [kinds.filter((kind) => kind === 'access').length, kinds.filter((kind) => kind === 'refresh').length, state.handoffs.size];
+      const count = (wanted: string): number => kinds.filter((kind) => kind === wanted).length;
+      return [count('access'), count('refresh'), count('spent'), state.handoffs.size, state.wrongPasswords.size];
     };
     const { email, password } = state.settings.logins.client;
     let last = '';
     for (let n = 0; n < 10_000; n += 1) {
+      if (n % 10 === 0) expect((await call('POST', '/auth/login', { email: `visitante${n}@zelara.test`, password })).status).toBe(401);
       const signedIn = data(await call('POST', '/auth/login', { email, password }));
       last = String(data(await call('POST', '/auth/refresh', { refresh_token: signedIn['refresh_token'] }))['access_token']);
       if (n % 10 === 0) expect((await call('POST', '/auth/handoff', {}, last)).status).toBe(200);
     }
-    // Each sign-in keeps its two access tokens and the refresh token not yet spent.
-    expect(held()).toEqual([20_000, 10_000, 1_000]);
+    // Each sign-in keeps its two access tokens, the refresh token not yet spent and the one spent; each wrong password its identifier.
+    expect(held()).toEqual([20_000, 10_000, 10_000, 1_000, 1_000]);
     now += REFRESH_TTL_MS;
     expect((await call('GET', '/me', {}, last)).status).toBe(401);
-    expect(held()).toEqual([0, 0, 0]);
+    expect(held()).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('drops every session at a reset', async () => {
     await h.login('client');
     await h.post('/auth/handoff', {}, (await h.login('pro')).access);
-    expect(await sessionsHeld()).toEqual([2, 2, 1]);
+    expect(await sessionsHeld()).toEqual([2, 2, 0, 1]);
     h.sandbox.reset();
-    expect(await sessionsHeld()).toEqual([0, 0, 0]);
+    expect(await sessionsHeld()).toEqual([0, 0, 0, 0]);
   });
 });
 

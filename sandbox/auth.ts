@@ -1,13 +1,16 @@
 // Sign-in, opaque tokens and the account endpoints. Access tokens live
 // `accessTtlS` seconds; refresh tokens rotate: each refresh spends the one it
-// was given and hands out a new pair of the same session. A token is dropped
-// as soon as it is spent, its session ends, or a request finds it expired;
-// the ones no request touches again are swept out once their time is up, so
-// sign-ins that are never ended hold nothing once their lifetimes are over.
+// was given and hands out a new pair of the same session. A spent refresh
+// token presented again is taken for a stolen one: its whole session ends. A
+// token is dropped as soon as its session ends or a request finds it expired;
+// the ones no request touches again (spent ones included) are swept out once
+// their time is up, so sign-ins that are never ended hold nothing once their
+// lifetimes are over.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Input } from './input.ts';
 import { fail, invalid, ok, unauthorized, type Reply } from './reply.ts';
 import type { ApiRequest } from './request.ts';
+import { countWrongPassword, sweepWrongPasswords, throttled } from './sign-in-throttle.ts';
 import { hashPassword, tokenKey, type Account, type State } from './state.ts';
 
 export const REFRESH_TTL_MS = 30 * 86_400_000;
@@ -46,6 +49,11 @@ function sweepExpired(state: State): void {
   state.nextSweepAt = at + SWEEP_EVERY_MS;
   for (const [key, record] of state.tokens) if (record.expires_at <= at) state.tokens.delete(key);
   for (const [key, handoff] of state.handoffs) if (handoff.expires_at <= at) state.handoffs.delete(key);
+  sweepWrongPasswords(state, at);
+}
+
+function endSessions(state: State, sessions: readonly string[]): void {
+  for (const [key, record] of state.tokens) if (sessions.includes(record.session)) state.tokens.delete(key);
 }
 
 function issueSession(state: State, account: Account, session: string): Record<string, unknown> {
@@ -78,11 +86,17 @@ export function login(req: ApiRequest): Reply {
   const password = body['password'];
   if (identifier === '') return input.refusal() ?? invalid('Informe seu e-mail.', { email: 'Informe seu e-mail.' });
   if (typeof password !== 'string' || password === '') return invalid('Informe sua senha.', { password: 'Informe sua senha.' });
-  if (password.length > 1024) return unauthorized('E-mail ou senha incorretos.');
+  const refusal = throttled(state, identifier);
+  if (refusal !== undefined) return refusal;
+  const wrong = (): Reply => {
+    countWrongPassword(state, identifier);
+    return fail(401, 'invalid_credentials', 'E-mail ou senha incorretos.');
+  };
+  if (password.length > 1024) return wrong();
   const account = state.accounts.find((candidate) => candidate.email === identifier);
   const given = hashPassword(state.salt, password);
   const matches = timingSafeEqual(given, account?.passwordHash ?? NO_ACCOUNT);
-  if (!matches || account === undefined) return fail(401, 'invalid_credentials', 'E-mail ou senha incorretos.');
+  if (!matches || account === undefined) return wrong();
   return ok(issueSession(state, account, randomBytes(12).toString('hex')));
 }
 
@@ -96,11 +110,18 @@ export function refresh(req: ApiRequest): Reply {
   const record = state.tokens.get(key);
   const refused = unauthorized('Sua sessão expirou. Entre novamente.');
   sweepExpired(state);
+  if (record?.kind === 'spent' && record.expires_at > state.now()) {
+    endSessions(state, [record.session]);
+    return unauthorized('Sessão encerrada por segurança. Entre novamente.');
+  }
   if (record === undefined || record.kind !== 'refresh') return refused;
-  // Spent now or expired already, the token is of no more use.
-  state.tokens.delete(key);
   const account = state.accounts.find((candidate) => candidate.id === record.account_id);
-  if (record.expires_at <= state.now() || account === undefined) return refused;
+  if (record.expires_at <= state.now() || account === undefined) {
+    state.tokens.delete(key);
+    return refused;
+  }
+  // Kept until it would have expired, so that a second use is seen.
+  record.kind = 'spent';
   return ok(issueSession(state, account, record.session));
 }
 
@@ -162,7 +183,7 @@ export function logout(req: ApiRequest): Reply {
     }
   }
   if (sessions.length === 0) return unauthorized('Sessão inválida. Entre novamente.');
-  for (const [key, record] of state.tokens) if (sessions.includes(record.session)) state.tokens.delete(key);
+  endSessions(state, sessions);
   return ok({ logged_out: true });
 }
 

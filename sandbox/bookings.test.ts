@@ -17,6 +17,8 @@ afterEach(async () => {
   await h.close();
 });
 
+const VISIT_CEP = /^Informe o CEP do endereço do serviço\.$/;
+
 /** Wednesday 11 March 2026, the day after the harness's Tuesday. */
 const WEDNESDAY = '2026-03-11';
 
@@ -27,8 +29,8 @@ async function book(session: Session = client, extra: Row = {}): Promise<number>
   return Number(data['booking_id']);
 }
 
-const detail = async (id: number, session: Session): Promise<Row> =>
-  expectData(await h.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
+const detail = async (id: number, session: Session, harness: Harness = h): Promise<Row> =>
+  expectData(await harness.get(`/bookings/detail?id=${id}`, session.access), BookingDetail);
 
 const steps = (row: Row): Row[] => ((row['tracking'] as Row)['timeline_horizontal'] as Row)['steps'] as Row[];
 
@@ -231,11 +233,11 @@ describe('booking a slot', () => {
     expectRefusal(await h.post('/payments/pix', { booking_id: id }, client.access), 409, /cancelado/);
   });
 
-  it('accepts a slot written with seconds, an empty CEP and a lower-case UF', async () => {
-    const id = await book(client, { scheduled_time: '09:00:00', zip_code: '', state: 'sc' });
+  it('accepts a slot written with seconds, a CEP with its hyphen and a lower-case UF', async () => {
+    const id = await book(client, { scheduled_time: '09:00:00', zip_code: '88215-100', state: 'sc' });
     expect(await detail(id, client)).toMatchObject({
       scheduled_at: '2026-03-11 09:00:00',
-      address: 'Rua Hercílio Luz, 500 — Porto Belo/SC',
+      address: 'Rua Hercílio Luz, 500 — Porto Belo/SC — CEP 88215-100',
     });
   });
 
@@ -256,7 +258,14 @@ describe('booking a slot', () => {
     ['no city', { city: '  ' }, 422, /Informe a cidade/],
     ['a UF of three letters', { state: 'SCC' }, 422, /2 letras/],
     ['a UF that does not exist', { state: 'XX' }, 422, /UF não existe/],
-    ['a CEP of seven digits', { zip_code: '8821000' }, 422, /8 dígitos/],
+    ['no CEP', { zip_code: undefined }, 422, VISIT_CEP],
+    ['an empty CEP', { zip_code: '' }, 422, VISIT_CEP],
+    ['a CEP of seven digits', { zip_code: '8821000' }, 422, VISIT_CEP],
+    ['a CEP of nine digits', { zip_code: '882100001' }, 422, VISIT_CEP],
+    ['a CEP with letters', { zip_code: '88a10-000' }, 422, VISIT_CEP],
+    ['a CEP that is a number', { zip_code: 88210000 }, 422, VISIT_CEP],
+    ['a CEP of no region the sandbox knows', { zip_code: '69900000' }, 422, VISIT_CEP],
+    ['a street with a line break', { street: 'Rua A, 1\nRua B, 2' }, 422, /^Endereço não pode ter caracteres de controle\.$/],
     ['no street', { street: '' }, 422, /Informe o endereço/],
     ['negative bedrooms', { bedrooms: -1 }, 422, /quartos/],
     ['no bathroom', { bathrooms: 0 }, 422, /banheiros/],
@@ -282,7 +291,6 @@ describe('PIX', () => {
       fresh.clock.advance(60_000);
       expect((await fresh.get(`/payments/status?booking_id=${id}`, session.access)).data['payment_status']).toBe('expired');
       expect(await code()).not.toBe(first);
-      fresh.clock.advance(59 * 60_000);
       expect((await fresh.get(`/bookings/detail?id=${id}`, session.access)).data['payment_status']).toBe('pending');
     } finally {
       await fresh.close();
@@ -346,11 +354,9 @@ describe('the price and the area of a visit', () => {
       'SC',
       { slug: 'porto-belo', gross: 221 },
     ],
-    ['no CEP: the professional’s own city, whatever was typed', 6, 1, '', 'Tijucas', 'SC', { slug: 'balneario-camboriu', gross: 222 }],
     ['a CEP beyond the professional’s reach', 1, 1, '01310100', 'Porto Belo', 'SC', 'refused'],
     ['a Porto Belo CEP for a São Paulo professional', 14, 1, '88210000', 'São Paulo', 'SP', 'refused'],
     ['a CEP of the island for a professional 60 km away', 6, 1, '88010000', 'Florianópolis', 'SC', 'refused'],
-    ['a CEP no professional reaches', 1, 1, '69900000', 'Rio Branco', 'AC', 'refused'],
   ] as const)('%s', async (_name, professional_id, service_type_id, zip_code, city, state, expected) => {
     const address = { professional_id, service_type_id, zip_code, city, state };
     const quoted = await h.post('/catalog/quote', { service_type_id, professional_id, city, zip_code, bedrooms: 2, bathrooms: 1 });
@@ -369,12 +375,19 @@ describe('the price and the area of a visit', () => {
     expect(await detail(id, client)).toMatchObject({ total_amount: expected.gross, address_parts: { city, state, zip_code } });
   });
 
-  it('keeps a part of a CEP from deciding anything: the quote is for the professional’s own city', async () => {
-    const data = expectData(
-      await h.post('/catalog/quote', { service_type_id: 2, professional_id: 3, city: 'Florianópolis', zip_code: '8833', bedrooms: 2 }),
-      { pricing: { gross: 'number' } },
-    );
-    expect(data).toMatchObject({ city: { slug: 'itapema', fallback: false }, pricing: { gross: 286 } });
+  // The booking panel's quote (naming the professional) and the booking need the visit's CEP; the hire tab's quick quote does not.
+  it.each([
+    ['no CEP', undefined, 200],
+    ['an empty CEP', '', 200],
+    ['a part of a CEP', '8833', 200],
+    ['a CEP of no region the sandbox knows', '69900000', 200],
+    ['a CEP with a letter', '8821000a', 422],
+  ])('refuses a visit with %s; the quick quote answers it with %s', async (_name, zip_code, quickQuote) => {
+    const panel = { service_type_id: 2, professional_id: 3, city: 'Itapema', zip_code, bedrooms: 2 };
+    expectRefusal(await h.post('/catalog/quote', panel), 422, /^Informe o CEP do endereço do serviço\.$/);
+    expectRefusal(await h.post('/bookings', bookingBody({ zip_code }), client.access), 422, /^Informe o CEP do endereço do serviço\.$/);
+    const hire = { service_type_id: 2, property_type: 'residencial', frequency: 'avulsa', city: 'Tijucas', city_slug: 'tijucas', zip_code };
+    expect((await h.post('/catalog/quote', hire)).status).toBe(quickQuote);
   });
 });
 
@@ -398,7 +411,7 @@ describe('an unpaid booking', () => {
   const freeAt8 = async (): Promise<boolean> =>
     ((await own.get(`/availability/slots?professional_id=1&date=${WEDNESDAY}`)).data['slots'] as string[]).includes('08:00:00');
 
-  it('holds its slot 30 minutes after its charge expired, gets a new PIX meanwhile, and then is cancelled as expired', async () => {
+  it('holds its slot an hour from when it was made, gives a new PIX within it that lives no longer, then is cancelled as expired', async () => {
     const id = await create();
     const first = expectData(await pix(id), PaymentState);
     own.clock.advance(minutes(30));
@@ -406,13 +419,13 @@ describe('an unpaid booking', () => {
     expect(await summary(id)).toMatchObject({ tracking_status: 'pending', payment_status: 'pending' });
     expect(await freeAt8()).toBe(false);
 
-    // "Gerar novo PIX" 29 minutes into the hold: a new charge, and the hold runs from its end.
-    own.clock.advance(minutes(29));
+    // "Gerar novo PIX" 50 minutes in: a new code, valid only until the hold ends.
+    own.clock.advance(minutes(20));
     const second = expectData(await pix(id), PaymentState);
     expect(second['payment_status']).toBe('pending');
     expect((second['pix'] as Row)['qr_code']).not.toBe((first['pix'] as Row)['qr_code']);
-    expect((second['pix'] as Row)['expires_at']).toBe('2026-03-10 13:29:00');
-    own.clock.advance(minutes(59));
+    expect((second['pix'] as Row)['expires_at']).toBe('2026-03-10 13:00:00');
+    own.clock.advance(minutes(9));
     expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
 
     // The last minute goes by on the control of the sandbox's clock.
@@ -430,7 +443,7 @@ describe('an unpaid booking', () => {
     });
     expect(steps(gone).map((step) => [step['label'], step['date']])).toEqual([
       ['Pedido criado', '10/03/2026 12:00'],
-      ['Pedido cancelado', '10/03/2026 13:59'],
+      ['Pedido cancelado', '10/03/2026 13:00'],
     ]);
     expect(await freeAt8()).toBe(true);
     expectRefusal(await pix(id), 409, /^Este pedido foi cancelado e não pode mais ser pago\.$/);
@@ -440,11 +453,14 @@ describe('an unpaid booking', () => {
     expectData(await own.post('/bookings', bookingBody(), other.access), BookingCreated, 201);
   });
 
+  // Minutes from when the booking was made: the charges asked for, and when its hold ends.
   it.each([
-    ['never charged: an hour from when it was made', [] as number[], 60],
+    ['never charged', [] as number[], 60],
     ['charged at once', [0], 60],
-    ['charged again after 50 minutes', [0, 50], 110],
-  ])('lets its slot go when its hold ends, %s', async (_name, charges, heldMinutes) => {
+    ['charged again after 50 minutes', [0, 50], 60],
+    ['charged at once, again when that charge ran out, and a minute before the hour', [0, 30, 59], 60],
+    ['charged in its last second', [59.99], 60],
+  ])('lets its slot go an hour after it was made, %s', async (_name, charges, heldMinutes) => {
     const id = await create();
     let at = 0;
     for (const minute of charges) {
@@ -456,6 +472,42 @@ describe('an unpaid booking', () => {
     expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
     own.clock.advance(1_000);
     expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', payment_status: 'expired' });
+  });
+
+  it('made less than an hour before its time, lets its slot go when the time comes, and can no longer be paid', async () => {
+    // At 12:00:30 the first slot of the day is still 13:00, 59 and a half minutes away.
+    own.clock.advance(30_000);
+    const id = await create({ scheduled_date: '2026-03-10', scheduled_time: '13:00' });
+    own.clock.advance(minutes(59));
+    expectData(await pix(id), PaymentState);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'pending' });
+    own.clock.advance(30_000);
+    expect(await summary(id)).toMatchObject({ tracking_status: 'cancelled', payment_status: 'expired' });
+    expect(steps(await detail(id, session, own)).map((step) => step['date'])).toEqual(['10/03/2026 12:00', '10/03/2026 13:00']);
+    expectRefusal(await pix(id), 409, /^O horário deste pedido já passou, e ele não pode mais ser pago\.$/);
+    expect(own.sandbox.payBooking(id)).toBe(false);
+    expect((await own.control('/bookings/pay', { booking_id: id })).status).toBe(409);
+  });
+
+  it('is not paid by a charge whose moment to pay itself comes after the booking’s time', async () => {
+    const paying = await startHarness({ pixPayAfterS: 20, accessTtlS: 86_400 });
+    try {
+      const mine = await paying.login('client');
+      paying.clock.advance(30_000);
+      const created = await paying.post('/bookings', bookingBody({ scheduled_date: '2026-03-10', scheduled_time: '13:00' }), mine.access);
+      const id = Number(expectData(created, BookingCreated, 201)['booking_id']);
+      paying.clock.advance(minutes(59) + 20_000);
+      expectData(await paying.post('/payments/pix', { booking_id: id }, mine.access), PaymentState);
+      paying.clock.advance(20_000);
+      const status = expectData(await paying.get(`/payments/status?booking_id=${id}`, mine.access), PaymentState);
+      expect(status['payment_status']).toBe('expired');
+      expect((await paying.get(`/bookings/detail?id=${id}`, mine.access)).data).toMatchObject({
+        booking_status: 'cancelled',
+        payment_status: 'expired',
+      });
+    } finally {
+      await paying.close();
+    }
   });
 
   it('paid within its charge’s life, stays booked however long the clock runs', async () => {

@@ -2,7 +2,7 @@
 //   pending (waiting for the PIX) -> confirmed (paid) -> in_progress (started on its day: visit-day.ts)
 //   -> completed (done; then the client confirms, then reviews once)
 // A client may cancel only while the booking is pending and unpaid; one left
-// unpaid is cancelled by itself (payments.ts). A client holds at most
+// unpaid is cancelled by itself (hold.ts). A client holds at most
 // MAX_UNPAID_BOOKINGS unpaid at once. Only the booking's own client and
 // professional see it or act on it.
 import { OUTSIDE_AREA, visitPlace } from './area.ts';
@@ -16,6 +16,7 @@ import type { ApiRequest } from './request.ts';
 import { BOOKING_HORIZON_DAYS, SERVICES, UFS } from './seed.ts';
 import type { Account, Booking, BookingStatus, State } from './state.ts';
 import { inStartWindow, OUTSIDE_START_WINDOW } from './visit-day.ts';
+import { visitCep } from './visit-cep.ts';
 
 const STATUS_LABELS: Record<BookingStatus, string> = {
   pending: 'Aguardando pagamento',
@@ -237,10 +238,10 @@ export function createBooking(req: ApiRequest): Reply {
       patternMessage: 'Informe o horário no formato HH:MM.',
     })
     .slice(0, 5);
-  const city = input.text('city', 'a cidade', { max: 80 });
+  const city = input.text('city', 'a cidade', { max: 80, stored: true });
   const uf = input.text('state', 'a UF', { pattern: /^[A-Za-z]{2}$/, patternMessage: 'Informe a UF com 2 letras, como SC.' }).toUpperCase();
-  const zip = input.cep('zip_code', false);
-  const street = input.text('street', 'o endereço', { max: 160 });
+  const zip = visitCep(input, req.body, 'zip_code');
+  const street = input.text('street', 'o endereço', { max: 160, stored: true });
   const bedrooms = input.optionalInt('bedrooms', 'o número de quartos', 0, { min: 0, max: 20 });
   const bathrooms = input.optionalInt('bathrooms', 'o número de banheiros', 1, { min: 1, max: 20 });
   if (uf !== '' && !UFS.includes(uf)) input.fields['state'] ??= 'Essa UF não existe.';
@@ -380,7 +381,7 @@ export function submitReview(req: ApiRequest): Reply {
   const { booking } = found;
   const input = new Input(req.body);
   const rating = input.int('rating', 'a nota', { min: 1, max: 5 });
-  const comment = input.optionalText('comment', 'o comentário', { max: 1000 });
+  const comment = input.optionalText('comment', 'o comentário', { max: 1000, stored: true });
   const refusal = input.refusal();
   if (refusal !== undefined || rating === undefined) return refusal ?? invalid('Informe a nota.');
   if (booking.review !== undefined) return conflict('Você já avaliou este serviço.');

@@ -178,8 +178,8 @@ describe('quote', () => {
     ['letters in the CEP', { service_type_id: 1, zip_code: '88a10' }, 422, /CEP só com números/],
     ['a CEP of nine digits', { service_type_id: 1, zip_code: '882100001' }, 422, /até 8 dígitos/],
     ['a hyphen before the fifth digit', { service_type_id: 1, zip_code: '882-10' }, 422, /CEP/],
-    ['a professional that does not exist', { service_type_id: 1, professional_id: 999 }, 404, /Profissional/],
-    ['a service the professional does not offer', { service_type_id: 4, professional_id: 1 }, 422, /não oferece/],
+    ['a professional that does not exist', { service_type_id: 1, professional_id: 999, zip_code: '88210000' }, 404, /Profissional/],
+    ['a service the professional does not offer', { service_type_id: 4, professional_id: 1, zip_code: '88210000' }, 422, /não oferece/],
   ])('refuses %s', async (_name, body, status, message) => {
     expectRefusal(await h.post('/catalog/quote', body), status, message);
   });

@@ -5,6 +5,7 @@ import { FREQUENCIES, formatBrl, priceFor } from './pricing.ts';
 import { invalid, notFound, ok, type Reply } from './reply.ts';
 import type { ApiRequest } from './request.ts';
 import { PRICING_CITIES, SERVICES, type SeedService } from './seed.ts';
+import { visitCep } from './visit-cep.ts';
 
 export function serviceRecord(service: SeedService): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -61,13 +62,16 @@ export function quote(req: ApiRequest): Reply {
   input.optionalInt('living_rooms', 'o número de salas', 1, { min: 0, max: 10 });
   const propertyType = input.choice('property_type', 'o tipo de imóvel', ['residencial', 'comercial'], 'residencial');
   const frequency = input.choice('frequency', 'a frequência', FREQUENCIES, 'avulsa');
-  // The hire screen sends the CEP as far as it was typed: empty, partial or whole.
-  const zip = input
-    .optionalText('zip_code', 'o CEP', {
-      pattern: /^(\d{0,5}|\d{5}-?\d{0,3})$/,
-      patternMessage: 'Informe o CEP só com números, até 8 dígitos.',
-    })
-    .replace(/\D/g, '');
+  // The hire screen sends the CEP as far as it was typed: empty, partial or whole;
+  // the booking panel's quote (naming the professional) is for a visit, which needs it whole.
+  const zip = input.has('professional_id')
+    ? visitCep(input, body, 'zip_code')
+    : input
+        .optionalText('zip_code', 'o CEP', {
+          pattern: /^(\d{0,5}|\d{5}-?\d{0,3})$/,
+          patternMessage: 'Informe o CEP só com números, até 8 dígitos.',
+        })
+        .replace(/\D/g, '');
   const cityName = input.optionalText('city', 'a cidade', { max: 80 });
   const citySlug = input.optionalText('city_slug', 'a cidade', { max: 80 });
   const suppliesProducts = input.optionalBool('client_supplies_products', 'o uso dos produtos do cliente', true);

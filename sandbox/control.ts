@@ -8,7 +8,9 @@
 //   POST /__sandbox/tokens/expire    {"email": "..."} (optional): access tokens expire now
 // The clock holds only moments from 1970 to the end of 9998, so that every
 // date placed around it stays one the API can write; others are refused.
-// POSTs must be JSON, so a page on another site cannot send them as a plain form.
+// POSTs must be JSON, so a page on another site cannot send them as a plain form,
+// and the controls answer only a Host of this machine with the sandbox's port,
+// so a page whose name is made to point here (DNS rebinding) cannot reach them.
 import type { IncomingMessage } from 'node:http';
 import { expireAccessTokens } from './auth.ts';
 import { bookingSummary } from './bookings.ts';
@@ -34,18 +36,29 @@ const megabytes = (bytes: number): number => Math.round(bytes / 1048576);
 
 /** What the sandbox holds in memory: the records that may pile up, and the process's own figures. */
 function held(state: State): Record<string, unknown> {
-  let access = 0;
-  for (const record of state.tokens.values()) if (record.kind === 'access') access += 1;
+  const kinds = { access: 0, refresh: 0, spent: 0 };
+  for (const record of state.tokens.values()) kinds[record.kind] += 1;
   const memory = process.memoryUsage();
   return {
-    access_tokens: access,
-    refresh_tokens: state.tokens.size - access,
+    access_tokens: kinds.access,
+    refresh_tokens: kinds.refresh,
+    spent_refresh_tokens: kinds.spent,
     handoff_codes: state.handoffs.size,
+    wrong_password_identifiers: state.wrongPasswords.size,
     bookings: state.bookings.length,
     charges: state.charges.length,
     preregistrations: state.preregistrations.size,
     memory_mb: { rss: megabytes(memory.rss), heap_used: megabytes(memory.heapUsed) },
   };
+}
+
+const LOCAL_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/** Whether the request names this machine and the port it came in on; a Host without a port stands for port 80. */
+export function localHost(req: IncomingMessage): boolean {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const port = req.socket.localPort;
+  return LOCAL_NAMES.some((name) => host === `${name}:${String(port)}` || (port === 80 && host === name));
 }
 
 export function payBookingNow(state: State, bookingId: number): boolean {

@@ -14,9 +14,14 @@ interface TextRule {
   max?: number;
   pattern?: RegExp;
   patternMessage?: string;
+  /** A text the sandbox keeps and gives back: control characters are refused. */
+  stored?: boolean;
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** C0 controls, DEL, C1 controls and the two Unicode line and paragraph separators, which no address or comment needs. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/;
 
 export class Input {
   readonly fields: Record<string, string> = {};
@@ -82,6 +87,10 @@ export class Input {
       this.problem(name, `${capital(label)} deve ser um texto.`);
       return '';
     }
+    if (rule.stored === true && CONTROL_CHARACTERS.test(raw)) {
+      this.problem(name, `${capital(label)} não pode ter caracteres de controle.`);
+      return '';
+    }
     const value = raw.trim();
     if (rule.max !== undefined && value.length > rule.max) {
       this.problem(name, `${capital(label)} pode ter no máximo ${rule.max} caracteres.`);
@@ -114,6 +123,7 @@ export class Input {
   email(name: string): string {
     const value = this.text(name, 'o e-mail', {
       max: 254,
+      stored: true,
       pattern: EMAIL_PATTERN,
       patternMessage: 'Informe um e-mail válido.',
     });

@@ -1,7 +1,7 @@
 // PIX charges. A charge pays itself `pixPayAfterS` seconds after it was made
-// (0: never); a booking left unpaid keeps its slot UNPAID_HOLD_MS after its
-// latest charge expired, time in which a new initiation makes a new charge,
-// and is cancelled after it. Both are worked out from timestamps when a
+// (0: never) and lives CHARGE_TTL_MS, never past its booking's hold (hold.ts):
+// within the hold a new initiation makes a new charge, and once the hold is
+// over the booking is cancelled. Both are worked out from timestamps when a
 // request looks, so no timer keeps the process alive; the test controls can
 // pay a booking at once.
 import { randomBytes } from 'node:crypto';
@@ -9,11 +9,12 @@ import QRCode from 'qrcode';
 import { brCode } from './brcode.ts';
 import { awaitsPayment, isClientOf, ownedBooking, orderNumber, paymentStatusOf, scheduledAt } from './bookings.ts';
 import { localDateTime } from './calendar.ts';
+import { holdEndsAt, lapseUnpaidBookings, startsAt } from './hold.ts';
 import { decimalAmount, formatBrl } from './pricing.ts';
 import { conflict, forbidden, ok, type Reply } from './reply.ts';
 import type { ApiRequest } from './request.ts';
 import { SERVICES } from './seed.ts';
-import { CHARGE_TTL_MS, UNPAID_HOLD_MS, type Booking, type Charge, type State } from './state.ts';
+import { CHARGE_TTL_MS, type Booking, type Charge, type State } from './state.ts';
 
 /** The marketplace's receiving key (a random key, as banks hand them out). */
 export const PIX_KEY = '5f8e2c1a-7b3d-4e9f-a6c2-0d1e2f3a4b5c';
@@ -45,6 +46,9 @@ function latestCharge(state: State, booking: Booking): Charge | undefined {
   return undefined;
 }
 
+/** A charge made at `at` lives its own time, but no code outlives the slot it would pay for. */
+const chargeEndsAt = (booking: Booking, at: number): number => Math.min(at + CHARGE_TTL_MS, holdEndsAt(booking));
+
 /** Pays every charge whose moment to pay itself has come, dated at that moment. */
 function payDueCharges(state: State, at: number): void {
   const delayMs = state.settings.pixPayAfterS * 1000;
@@ -56,21 +60,6 @@ function payDueCharges(state: State, at: number): void {
     const booking = state.bookings.find((candidate) => candidate.id === charge.booking_id);
     if (booking === undefined || !awaitsPayment(booking)) continue;
     markPaid(state, booking, charge, payAt);
-  }
-}
-
-/**
- * Cancels every unpaid booking whose hold is over, dated when it ended. A
- * booking without a charge yet is held as if it had been charged when made.
- */
-function lapseUnpaidBookings(state: State, at: number): void {
-  for (const booking of state.bookings) {
-    if (!awaitsPayment(booking)) continue;
-    const heldUntil = (latestCharge(state, booking)?.expires_at ?? booking.created_at + CHARGE_TTL_MS) + UNPAID_HOLD_MS;
-    if (heldUntil > at) continue;
-    booking.status = 'cancelled';
-    booking.cancelled_at = heldUntil;
-    booking.payment_expired = true;
   }
 }
 
@@ -107,7 +96,7 @@ async function newCharge(state: State, booking: Booking): Promise<Charge> {
     txid,
     amount: booking.total_amount,
     created_at: at,
-    expires_at: at + CHARGE_TTL_MS,
+    expires_at: chargeEndsAt(booking, at),
     qr_code: qrCode,
     qr_code_base64: '',
   };
@@ -165,14 +154,20 @@ function paymentState(state: State, booking: Booking, charge: Charge | undefined
 }
 
 const CANCELLED_UNPAYABLE = 'Este pedido foi cancelado e não pode mais ser pago.';
+const PAST_UNPAYABLE = 'O horário deste pedido já passou, e ele não pode mais ser pago.';
 const isCancelled = (booking: Booking): boolean => booking.status === 'cancelled';
+
+/** The refusal of a PIX for a cancelled booking; one left unpaid until its time came says so. */
+function unpayable(state: State, booking: Booking): Reply {
+  return conflict(booking.payment_expired === true && startsAt(booking) <= state.now() ? PAST_UNPAYABLE : CANCELLED_UNPAYABLE);
+}
 
 export async function initiatePix(req: ApiRequest): Promise<Reply> {
   const found = ownedBooking(req, 'body', 'booking_id', 'client');
   if ('status' in found) return found;
   const { booking } = found;
   const { state } = req;
-  if (isCancelled(booking)) return conflict(CANCELLED_UNPAYABLE);
+  if (isCancelled(booking)) return unpayable(state, booking);
   let charge = latestCharge(state, booking);
   if (booking.paid_at === undefined && (charge === undefined || chargeStatus(state, charge) !== 'pending')) {
     charge = await newCharge(state, booking);
@@ -180,7 +175,7 @@ export async function initiatePix(req: ApiRequest): Promise<Reply> {
     await drawing.get(charge);
   }
   // The booking may have been cancelled while the image was drawn.
-  if (isCancelled(booking)) return conflict(CANCELLED_UNPAYABLE);
+  if (isCancelled(booking)) return unpayable(state, booking);
   return ok(paymentState(state, booking, charge, true));
 }
 
@@ -221,7 +216,7 @@ export function payNow(state: State, booking: Booking): boolean {
       txid: `ZL${booking.id}${randomBytes(8).toString('hex').toUpperCase()}`.slice(0, 25),
       amount: booking.total_amount,
       created_at: at,
-      expires_at: at + CHARGE_TTL_MS,
+      expires_at: chargeEndsAt(booking, at),
       qr_code: '',
       qr_code_base64: '',
     };

@@ -30,7 +30,7 @@ export function upsertPreregistration(req: ApiRequest): Reply {
   const bedrooms = input.optionalInt('bedrooms', 'o número de quartos', 0, { min: 0, max: 20 });
   const bathrooms = input.optionalInt('bathrooms', 'o número de banheiros', 1, { min: 1, max: 20 });
   const cep = input.cep('cep', false) || null;
-  const companyName = input.optionalText('company_name', 'o nome da empresa', { max: 120 }) || null;
+  const companyName = input.optionalText('company_name', 'o nome da empresa', { max: 120, stored: true }) || null;
   const refusal = input.refusal();
   if (refusal !== undefined) return refusal;
   if (serviceId !== null && !SERVICES.some((service) => service.id === serviceId)) {

@@ -5,10 +5,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expireAccessTokens } from './auth.ts';
-import { clockHolds, handleControl, payBookingNow, type SandboxClock } from './control.ts';
+import { BODY_DEADLINE_MS, readBody } from './body.ts';
+import { clockHolds, handleControl, localHost, payBookingNow, type SandboxClock } from './control.ts';
 import { API_PATH, APP_PATH, CONTROL_PATH, WEB_BASE_PATH } from './paths.ts';
 import { settlePayments } from './payments.ts';
-import { fail, type Reply } from './reply.ts';
 import { queryRecord, type ApiRequest } from './request.ts';
 import { route } from './routes.ts';
 import { readSettings, type Env, type SeedLogins, type SettingsOverrides } from './settings.ts';
@@ -26,6 +26,8 @@ export interface SandboxOptions extends SettingsOverrides {
   env?: Env;
   /** The sandbox's clock, in milliseconds since the epoch (default: Date.now). */
   now?: () => number;
+  /** How long a request body may take to arrive whole, in real milliseconds (default 30 s). */
+  bodyDeadlineMs?: number;
 }
 
 export interface Sandbox {
@@ -55,8 +57,6 @@ export interface Sandbox {
 }
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const MAX_BODY_BYTES = 64 * 1024;
-const DROP_CONNECTION_BYTES = 8 * 1024 * 1024;
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -81,41 +81,15 @@ export function sendError(res: ServerResponse, status: number, code: string, mes
   sendJson(res, status, { success: false, data: null, error: { code, message } });
 }
 
-type BodyResult = { body: Record<string, unknown> } | { refusal: Reply };
-
-async function readBody(req: IncomingMessage): Promise<BodyResult> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  // A body too large is read to its end and dropped, so the refusal reaches
-  // the client; one far too large ends the connection.
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > DROP_CONNECTION_BYTES) {
-      req.socket.destroy();
-      break;
-    }
-    if (size <= MAX_BODY_BYTES) chunks.push(buffer);
-  }
-  if (size > MAX_BODY_BYTES) return { refusal: fail(413, 'payload_too_large', 'Os dados enviados são grandes demais.') };
-  const text = Buffer.concat(chunks)
-    .toString('utf8')
-    .replace(/^\uFEFF/, '')
-    .trim();
-  if (text === '') return { body: {} };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { refusal: fail(400, 'invalid_json', 'Os dados enviados não são um JSON válido.') };
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { refusal: fail(422, 'validation_error', 'Envie os dados como um objeto JSON.') };
-  }
-  return { body: parsed as Record<string, unknown> };
+/** What the handlers share: the built app, the state, its clock and the body deadline. */
+interface Served {
+  distDir: string;
+  state: State;
+  clock: SandboxClock;
+  bodyDeadlineMs: number;
 }
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, state: State): Promise<void> {
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, { state, bodyDeadlineMs }: Served): Promise<void> {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS_HEADERS);
     res.end();
@@ -124,9 +98,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   const method = req.method ?? 'GET';
   let body: Record<string, unknown> = {};
   if (method === 'POST') {
-    const read = await readBody(req);
+    const read = await readBody(req, bodyDeadlineMs);
     if ('refusal' in read) {
-      sendJson(res, read.refusal.status, read.refusal.body, CORS_HEADERS);
+      sendJson(res, read.refusal.status, read.refusal.body, { ...CORS_HEADERS, ...read.refusal.headers });
       return;
     }
     body = read.body;
@@ -144,20 +118,25 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   sendJson(res, reply.status, reply.body, { ...CORS_HEADERS, ...reply.headers });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, distDir: string, state: State, clock: SandboxClock): Promise<void> {
+async function handle(req: IncomingMessage, res: ServerResponse, served: Served): Promise<void> {
+  const { distDir, state, clock } = served;
   const url = new URL(req.url ?? '/', 'http://sandbox.local');
   const path = url.pathname;
 
   if (path === API_PATH || path.startsWith(`${API_PATH}/`)) {
-    await handleApi(req, res, url, state);
+    await handleApi(req, res, url, served);
     return;
   }
   if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
+    if (!localHost(req)) {
+      sendError(res, 403, 'forbidden', 'Os controles do sandbox só atendem em localhost, na porta do sandbox.');
+      return;
+    }
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
-      const read = await readBody(req);
+      const read = await readBody(req, served.bodyDeadlineMs);
       if ('refusal' in read) {
-        sendJson(res, read.refusal.status, read.refusal.body);
+        sendJson(res, read.refusal.status, read.refusal.body, read.refusal.headers);
         return;
       }
       body = read.body;
@@ -198,8 +177,9 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       offset += ms;
     },
   };
+  const served: Served = { distDir, state, clock, bodyDeadlineMs: options.bodyDeadlineMs ?? BODY_DEADLINE_MS };
   const server = createServer((req, res) => {
-    handle(req, res, distDir, state, clock).catch((error: unknown) => {
+    handle(req, res, served).catch((error: unknown) => {
       // Only the error's own text: requests may carry passwords and tokens.
       console.error(
         `sandbox: ${req.method ?? ''} ${new URL(req.url ?? '/', 'http://sandbox.local').pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`,

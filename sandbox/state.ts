@@ -65,7 +65,7 @@ export interface Charge {
 }
 
 export interface TokenRecord {
-  kind: 'access' | 'refresh';
+  kind: 'access' | 'refresh' | 'spent';
   account_id: number;
   /** Every token of one sign-in shares a session; logout ends the session. */
   session: string;
@@ -94,11 +94,14 @@ export interface State {
   bookings: Booking[];
   charges: Charge[];
   /**
-   * By the SHA-256 of the token: a token is never kept as given. A token
-   * leaves when it is spent, its session ends or it has expired (auth.ts).
+   * By the SHA-256 of the token: a token is never kept as given. A refresh
+   * token once spent stays as "spent" until its own expiry, so that its reuse
+   * is seen; a token leaves when its session ends or it has expired (auth.ts).
    */
   tokens: Map<string, TokenRecord>;
   handoffs: Map<string, { account_id: number; expires_at: number }>;
+  /** When each sign-in identifier was last given a wrong password, within the throttle's window (sign-in-throttle.ts). */
+  wrongPasswords: Map<string, number[]>;
   /** When expired tokens and handoff codes are next swept out. */
   nextSweepAt: number;
   preregistrations: Map<string, Preregistration>;
@@ -106,10 +109,8 @@ export interface State {
   nextChargeId: number;
 }
 
-/** Charges live 30 minutes; a later request for the booking makes a new one. */
+/** Charges live 30 minutes (within the booking's hold); a later request for the booking makes a new one. */
 export const CHARGE_TTL_MS = 30 * 60_000;
-/** An unpaid booking keeps its slot this long after its latest charge expired. */
-export const UNPAID_HOLD_MS = 30 * 60_000;
 
 export function hashPassword(salt: Buffer, password: string): Buffer {
   return createHash('sha256').update(salt).update(password, 'utf8').digest();
@@ -130,6 +131,7 @@ export function createState(settings: SandboxSettings, now: () => number): State
     charges: [],
     tokens: new Map(),
     handoffs: new Map(),
+    wrongPasswords: new Map(),
     nextSweepAt: 0,
     preregistrations: new Map(),
     nextBookingId: 1,
@@ -149,6 +151,7 @@ export function resetState(state: State): void {
   state.professionals = PROFESSIONALS.map((seed) => ({ ...seed, service_ids: [...seed.service_ids] }));
   state.tokens.clear();
   state.handoffs.clear();
+  state.wrongPasswords.clear();
   state.nextSweepAt = 0;
   state.preregistrations.clear();
   state.charges = [];

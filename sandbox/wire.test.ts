@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brCode, crc16, parseBrCode } from './brcode.ts';
 import { localDateTime, localInstant, localMoment } from './calendar.ts';
@@ -22,6 +24,8 @@ describe('the envelope on the wire', () => {
     ['a body that is a list', 'POST', '/catalog/quote', '[1,2]', 422],
     ['a body that is a number', 'POST', '/preregistrations', '7', 422],
     ['a body too large', 'POST', '/preregistrations', JSON.stringify({ email: 'a@b.co', company_name: 'x'.repeat(70_000) }), 413],
+    ['a body of 2 MB', 'POST', '/bookings', JSON.stringify({ street: 'x'.repeat(2 * 1024 * 1024) }), 413],
+    ['a body of 12 MB', 'POST', '/auth/login', JSON.stringify({ email: 'x'.repeat(12 * 1024 * 1024) }), 413],
     ['an address too long', 'GET', `/preregistrations/lookup?email=${'x'.repeat(20_000)}`, undefined, 431],
   ] as const)('refuses %s with a message', async (_name, method, path, raw, status) => {
     const answer = await h.call(method, path, raw === undefined ? {} : { raw });
@@ -54,6 +58,81 @@ describe('the envelope on the wire', () => {
     const { email, password } = h.sandbox.logins.client;
     const answer = await h.call('POST', '/auth/login', { raw: `\uFEFF  ${JSON.stringify({ email, password })}\n` });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('the test controls', () => {
+  /** A GET with the Host header given, which fetch would not send as written. */
+  const getWithHost = (path: string, host: string): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const asked = request({ host: '127.0.0.1', port: h.sandbox.port, path, headers: { host } }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      asked.on('error', reject);
+      asked.end();
+    });
+
+  it.each([
+    ['localhost with the port', 'localhost:PORT', 200],
+    ['127.0.0.1 with the port', '127.0.0.1:PORT', 200],
+    ['[::1] with the port', '[::1]:PORT', 200],
+    ['localhost in capitals', 'LOCALHOST:PORT', 200],
+    ['localhost without a port', 'localhost', 403],
+    ['localhost with another port', 'localhost:1', 403],
+    ['another name', 'zelara.example:PORT', 403],
+    ['a name that begins with localhost', 'localhost.zelara.example:PORT', 403],
+    ['a name that ends with 127.0.0.1', 'evil127.0.0.1:PORT', 403],
+    ['the machine’s other address', '192.168.0.10:PORT', 403],
+  ])('answer a Host of %s with %s', async (_name, host, status) => {
+    expect(await getWithHost('/__sandbox/', host.replace('PORT', String(h.sandbox.port)))).toBe(status);
+    // The API answers whatever the Host: the app may be reached by any name.
+    expect(await getWithHost('/zelara_novo/public/api/v1/catalog/pricing-config', host.replace('PORT', String(h.sandbox.port)))).toBe(200);
+  });
+});
+
+describe('a body that is late', () => {
+  /** Sends the headers of a POST and then the body's bytes as `send` gives them; resolves with what came back once the server closed. */
+  const slowPost = (port: number, send: (write: (bytes: string) => void) => () => void): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let stop = (): void => undefined;
+      socket.on('connect', () => {
+        socket.write(
+          `POST /zelara_novo/public/api/v1/auth/login HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+            'content-type: application/json\r\ncontent-length: 1000\r\n\r\n{"email": "',
+        );
+        stop = send((bytes) => socket.write(bytes));
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        stop();
+        resolve(answer);
+      });
+    });
+
+  it.each([
+    ['a body that stops half way', () => () => undefined],
+    [
+      'a body that keeps coming a byte at a time, too slowly to arrive whole',
+      (write: (bytes: string) => void) => {
+        const drip = setInterval(() => write('a'), 20);
+        return () => clearInterval(drip);
+      },
+    ],
+  ])('is refused with 408 and an envelope once the deadline has passed: %s', async (_name, send) => {
+    const own = await startHarness({ bodyDeadlineMs: 300 });
+    try {
+      const answer = await slowPost(own.sandbox.port, send);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+      expect(body).toMatchObject({ success: false, data: null, error: { code: 'request_timeout' } });
+    } finally {
+      await own.close();
+    }
   });
 });
 
