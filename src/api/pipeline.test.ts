@@ -409,7 +409,7 @@ describe('concurrent 401s', () => {
     ],
   ])('50 parallel 401s, half answered after the refresh, send one refresh that %s', async (_name, refreshAnswer, status) => {
     signIn();
-    const refresh = deferred<void>();
+    const refresh = deferred<undefined>();
     const held: Array<() => void> = [];
     const { pipeline, sent } = pipelineOver((url, options) => {
       if (isRefresh(url)) return refresh.promise.then(refreshAnswer);
@@ -421,7 +421,7 @@ describe('concurrent 401s', () => {
     });
     const calls = Promise.all(Array.from({ length: 50 }, (_, i) => pipeline.request(`/bookings?page=${i}`)));
     await new Promise((r) => setTimeout(r, 0));
-    refresh.resolve();
+    refresh.resolve(undefined);
     await new Promise((r) => setTimeout(r, 0));
     for (const release of held) release();
     expect(new Set((await calls).map((r) => r.status))).toEqual(new Set([status]));
