@@ -3,10 +3,12 @@
 import { baseUrl } from '../config/index.ts';
 import { createZelaraApi } from './operations.ts';
 import { createPipeline } from './pipeline.ts';
-import { createSessionStore } from './session.ts';
+import { createSessionStore, followOtherTabs } from './session.ts';
 import { httpRequest } from './transport.ts';
 
-const session = createSessionStore(() => window.localStorage);
+const persistent = (): Storage => window.localStorage;
+const session = createSessionStore(persistent);
+followOtherTabs(session, window, persistent);
 const pipeline = createPipeline({ send: httpRequest, session, apiBase: baseUrl });
 
 window.ZelaraApi = createZelaraApi({ pipeline, session, apiBase: baseUrl });

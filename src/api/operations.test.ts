@@ -416,3 +416,21 @@ describe('nothing thrown escapes', () => {
     expect(calls[0]?.path).toBe('/preregistrations/lookup?email=a%EF%BF%BDb');
   });
 });
+
+describe('a logout answered after the app stopped waiting', () => {
+  it('leaves the session a new sign-in stored meanwhile', async () => {
+    session.saveSession({ access_token: 'ana-a', refresh_token: 'ana-r', user: { name: 'Ana' } });
+    let late!: (result: ApiResult) => void;
+    answer = (path) =>
+      path === '/auth/logout'
+        ? new Promise<ApiResult>((resolve) => (late = resolve))
+        : okResult({ access_token: 'bruno-a', user: { name: 'Bruno' } });
+    const ending = api.logout();
+    // The app clears the session itself after 5 s, and Bruno signs in.
+    api.clearSession();
+    await api.login('bruno', 'pw');
+    late(okResult({}));
+    await ending;
+    expect([storage.getItem('zl_access_token'), api.getUser()]).toEqual(['bruno-a', { name: 'Bruno' }]);
+  });
+});

@@ -124,15 +124,18 @@ export function createZelaraApi({ pipeline, session, apiBase }: OperationDeps): 
         return { email: trimmed, login: trimmed, password: typeof password === 'string' ? password : text(password) };
       });
       const data = resultData(result);
-      if (data) session.saveSession(data);
+      if (data) session.startSession(data);
       return result;
     },
     handoff: () => post('/auth/handoff', () => ({})),
     async logout() {
       const refreshToken = session.getRefreshToken();
-      // The answer does not matter: the session ends on this phone either way.
+      const from = session.generation();
+      // The answer does not matter: the session ends on this phone either way,
+      // unless another began while the server was asked (the app stopped
+      // waiting and the person signed in again): that one stays.
       if (refreshToken !== '') await post('/auth/logout', () => ({ refresh_token: refreshToken }));
-      session.clearSession();
+      session.clearSession(from);
     },
     me: () => get('/me'),
     pricingConfig: () => get('/catalog/pricing-config'),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPipeline, invalidResponseEnvelope, networkEnvelope, type Pipeline } from './pipeline.ts';
 import { createSessionStore, type SessionStore } from './session.ts';
 import type { HttpRequest, TransportRequest, TransportResponse } from './transport.ts';
+import type { ApiResult } from './types.ts';
 
 const BASE = 'https://www.zelara.com.br/api/v1';
 
@@ -239,11 +240,9 @@ describe('a 401', () => {
 
   it.each<[string, TransportResponse]>([
     ['refused with 401', json(401, { success: false, error: { message: 'Token inválido.' } })],
+    ['refused with 403', text(403, '<html>Forbidden</html>')],
+    ['refused with 422', json(422, { success: false, error: { message: 'Token de renovação inválido.' } })],
     ['answered with success false', json(200, { success: false })],
-    ['answered without success', json(200, { data: refreshed.data })],
-    ['answered with an unreadable body', text(200, '<html>')],
-    ['answered with an empty 502', text(502, '')],
-    ['answered with a list', json(200, [refreshed])],
   ])('with a refresh %s clears the session, keeps the login id and gives the first 401', async (_name, refreshAnswer) => {
     signIn();
     const first = { success: false, error: { message: 'Não autorizado.' } };
@@ -255,12 +254,90 @@ describe('a 401', () => {
     expect(storage.getItem('zl_login_id')).toBe('ana@example.com');
   });
 
-  it('with a refresh that cannot reach the server keeps the session and gives the refresh URL network envelope', async () => {
+  const refreshUrl = `${BASE}/auth/refresh`;
+  const maintenance = { success: false, error: { message: 'Em manutenção.' } };
+  const busy = { success: false, error: { message: 'Muitas tentativas.' } };
+  it.each<[string, TransportResponse | Error, ApiResult]>([
+    ['no answer', new TypeError('offline'), { ok: false, status: 0, json: networkEnvelope(refreshUrl) }],
+    ['a 503 with its message', json(503, maintenance), { ok: false, status: 503, json: maintenance }],
+    ['a 429', json(429, busy), { ok: false, status: 429, json: busy }],
+    ['an empty 502', text(502, ''), { ok: false, status: 502, json: invalidResponseEnvelope(refreshUrl) }],
+    ['an unreadable 200', text(200, '<html>'), { ok: true, status: 200, json: invalidResponseEnvelope(refreshUrl) }],
+    ['a 200 without success', json(200, { data: refreshed.data }), { ok: true, status: 200, json: { data: refreshed.data } }],
+    ['a list', json(200, [refreshed]), { ok: true, status: 200, json: [refreshed] }],
+  ])('with a refresh that gets %s keeps the session and gives the refresh answer', async (_name, refreshAnswer, expected) => {
     signIn();
-    const { pipeline, sent } = pipelineOver((url) => (isRefresh(url) ? new TypeError('offline') : json(401, {})));
-    expect(await pipeline.request('/bookings')).toEqual({ ok: false, status: 0, json: networkEnvelope(`${BASE}/auth/refresh`) });
+    const { pipeline, sent } = pipelineOver((url) => (isRefresh(url) ? refreshAnswer : json(401, {})));
+    expect(await pipeline.request('/bookings')).toEqual(expected);
     expect(sent).toHaveLength(2);
-    expect([session.getAccessToken(), session.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
+    expect([session.getAccessToken(), session.getRefreshToken(), session.getUser()?.['name']]).toEqual([
+      'old-access',
+      'old-refresh',
+      'Ana',
+    ]);
+  });
+});
+
+describe('a session that ends while its refresh is on its way', () => {
+  function held(): { pipeline: Pipeline; sent: Sent[]; answer: (reply: TransportResponse) => void } {
+    let answer!: (reply: TransportResponse) => void;
+    const refresh = new Promise<TransportResponse>((resolve) => (answer = resolve));
+    const { pipeline, sent } = pipelineOver((url, options) =>
+      isRefresh(url) ? refresh : json(options.headers['Authorization'] === 'Bearer new-access' ? 200 : 401, {}),
+    );
+    return { pipeline, sent, answer };
+  }
+
+  it.each<[string, () => void, Array<string | null>]>([
+    ['a sign-out', () => session.clearSession(), ['', '', null]],
+    [
+      'a sign-in as someone else',
+      () => session.startSession({ access_token: 'bruno-access', refresh_token: 'bruno-refresh', user: { name: 'Bruno' } }),
+      ['bruno-access', 'bruno-refresh', 'Bruno'],
+    ],
+    [
+      'a sign-out in another tab',
+      () => {
+        storage.items.clear();
+        session.changedElsewhere();
+      },
+      ['', '', null],
+    ],
+  ])('after %s, a refresh that succeeds writes nothing and nothing is retried', async (_name, end, stored) => {
+    signIn();
+    const { pipeline, sent, answer } = held();
+    const call = pipeline.request('/bookings');
+    await new Promise((r) => setTimeout(r, 0));
+    end();
+    answer(json(200, refreshed));
+    expect((await call).status).toBe(401);
+    expect(sent).toHaveLength(2);
+    expect([session.getAccessToken(), session.getRefreshToken(), session.getUser()?.['name'] ?? null]).toEqual(stored);
+  });
+
+  it('after a sign-in as someone else, a refused refresh clears nothing', async () => {
+    signIn();
+    const { pipeline, answer } = held();
+    const call = pipeline.request('/bookings');
+    await new Promise((r) => setTimeout(r, 0));
+    session.startSession({ access_token: 'bruno-access', refresh_token: 'bruno-refresh' });
+    answer(json(401, { success: false }));
+    expect((await call).status).toBe(401);
+    expect(session.getAccessToken()).toBe('bruno-access');
+  });
+
+  it('a 401 that answers after a sign-in as someone else is not retried with the new session', async () => {
+    signIn();
+    let late!: (reply: TransportResponse) => void;
+    const { pipeline, sent } = pipelineOver((url) =>
+      isRefresh(url) ? json(200, refreshed) : new Promise<TransportResponse>((resolve) => (late = resolve)),
+    );
+    const call = pipeline.request('/bookings', { method: 'POST', body: '{"street":"Rua da Ana"}' });
+    await new Promise((r) => setTimeout(r, 0));
+    session.startSession({ access_token: 'bruno-access', refresh_token: 'bruno-refresh' });
+    late(json(401, {}));
+    expect((await call).status).toBe(401);
+    expect(sent.map(bearer)).toEqual(['Bearer old-access']);
   });
 });
 
@@ -317,6 +394,38 @@ describe('concurrent 401s', () => {
     expect((await calls).map((r) => r.status)).toEqual([0, 0]);
     expect(sent.filter((s) => isRefresh(s.url))).toHaveLength(1);
     expect(session.getRefreshToken()).toBe('old-refresh');
+  });
+
+  it.each<[string, () => TransportResponse, number]>([
+    ['answers with new tokens', () => json(200, refreshed), 200],
+    ['is refused', () => json(401, { success: false }), 401],
+    ['meets a server in maintenance', () => json(503, { success: false }), 503],
+    [
+      'cannot reach the server',
+      () => {
+        throw new TypeError('offline');
+      },
+      0,
+    ],
+  ])('50 parallel 401s, half answered after the refresh, send one refresh that %s', async (_name, refreshAnswer, status) => {
+    signIn();
+    const refresh = deferred<undefined>();
+    const held: Array<() => void> = [];
+    const { pipeline, sent } = pipelineOver((url, options) => {
+      if (isRefresh(url)) return refresh.promise.then(refreshAnswer);
+      if (options.headers['Authorization'] === 'Bearer new-access') return json(200, { success: true });
+      // Every other first answer is held back until the refresh has ended.
+      if (held.length % 2 === 1) return new Promise((resolve) => held.push(() => resolve(json(401, {}))));
+      held.push(() => undefined);
+      return json(401, {});
+    });
+    const calls = Promise.all(Array.from({ length: 50 }, (_, i) => pipeline.request(`/bookings?page=${i}`)));
+    await new Promise((r) => setTimeout(r, 0));
+    refresh.resolve(undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const release of held) release();
+    expect(new Set((await calls).map((r) => r.status))).toEqual(new Set([status]));
+    expect(sent.filter((s) => isRefresh(s.url))).toHaveLength(1);
   });
 
   it('a 401 for a token already replaced retries at once, with no refresh of its own', async () => {

@@ -74,16 +74,37 @@ async function readBody(response: TransportResponse, url: string): Promise<ApiEn
 
 type RefreshOutcome =
   | { kind: 'refreshed' }
+  /** The server refused the refresh token: the session is cleared. */
   | { kind: 'refused' }
-  /** The refresh never reached the server: the session stays, the caller gets this result. */
-  | { kind: 'unreachable'; result: ApiResult };
+  /** No usable answer (none at all, a 5xx, a 429, an unreadable body): the session stays, the caller gets this result. */
+  | { kind: 'unavailable'; result: ApiResult }
+  /** The session was cleared or replaced meanwhile: this answer is about one that has ended, and changes nothing. */
+  | { kind: 'stale' };
+
+/** Statuses that say "not now" rather than "no": the server is busy or the answer timed out. */
+const NOT_NOW = [408, 429];
+
+/**
+ * Whether a refresh answer refuses the token: 401 or 403, or a readable
+ * envelope with `success` false from a server that is up. Anything else is
+ * no verdict on the session.
+ */
+function refusesToken(status: number, envelope: unknown): boolean {
+  if (status === 401 || status === 403) return true;
+  return isRecord(envelope) && envelope['success'] === false && status < 500 && !NOT_NOW.includes(status);
+}
 
 export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeline {
   let refreshing: Promise<RefreshOutcome> | null = null;
+  /** Refreshes begun so far; a request notes the count when it is sent. */
+  let refreshesBegun = 0;
+  /** The outcome of the last refresh that ended, and its number. */
+  let lastRefresh: { number: number; outcome: RefreshOutcome } | null = null;
 
   async function refreshAccessToken(): Promise<RefreshOutcome> {
     const refreshToken = session.getRefreshToken();
     if (refreshToken === '') return { kind: 'refused' };
+    const from = session.generation();
     const url = `${apiBase()}/auth/refresh`;
     let response: TransportResponse;
     try {
@@ -93,35 +114,49 @@ export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeli
         body: JSON.stringify({ refresh_token: refreshToken }),
       });
     } catch {
-      return { kind: 'unreachable', result: networkResult(url) };
+      return session.generation() === from ? { kind: 'unavailable', result: networkResult(url) } : { kind: 'stale' };
     }
     let envelope: unknown;
     try {
       envelope = await response.json();
     } catch {
-      envelope = {};
+      envelope = undefined;
     }
-    if (!response.ok || !isRecord(envelope) || envelope['success'] !== true) {
-      session.clearSession();
+    // Signed out, or in again, while the refresh was on its way: it must not write an ended session back.
+    if (session.generation() !== from) return { kind: 'stale' };
+    if (response.ok && isRecord(envelope) && envelope['success'] === true) {
+      session.saveSession(asRecord(envelope['data']), from);
+      return { kind: 'refreshed' };
+    }
+    if (refusesToken(response.status, envelope)) {
+      session.clearSession(from);
       return { kind: 'refused' };
     }
-    session.saveSession(asRecord(envelope['data']));
-    return { kind: 'refreshed' };
+    const json = isRecord(envelope) || Array.isArray(envelope) ? (envelope as ApiEnvelope | unknown[]) : invalidResponseEnvelope(url);
+    return { kind: 'unavailable', result: { ok: response.ok, status: response.status, json } };
   }
 
   /**
-   * One refresh at a time: the server may rotate refresh tokens, and a second
+   * One refresh at a time: the server rotates refresh tokens, and a second
    * refresh with a spent token would sign the user out. A request whose 401
-   * arrives while a refresh runs waits for it; one whose token was already
-   * replaced since it was sent retries with the new token at once.
+   * arrives while a refresh runs waits for it; one sent before a refresh that
+   * has ended since takes that refresh's outcome (so a server out of reach
+   * is asked once, however many requests meet 401); one whose token was
+   * already replaced retries at once. A request sent for a session that has
+   * ended since gets its own 401.
    */
-  function refreshOnce(sentToken: string): Promise<RefreshOutcome> {
+  function refreshFor(sent: { token: string; refreshes: number; generation: number }): Promise<RefreshOutcome> {
+    if (session.generation() !== sent.generation) return Promise.resolve({ kind: 'stale' });
     if (refreshing) return refreshing;
+    if (lastRefresh && lastRefresh.number > sent.refreshes) return Promise.resolve(lastRefresh.outcome);
     const current = session.getAccessToken();
-    if (current !== '' && current !== sentToken) return Promise.resolve({ kind: 'refreshed' });
+    if (current !== '' && current !== sent.token) return Promise.resolve({ kind: 'refreshed' });
+    refreshesBegun += 1;
+    const number = refreshesBegun;
     const run = refreshAccessToken().catch((): RefreshOutcome => ({ kind: 'refused' }));
     refreshing = run;
-    void run.then(() => {
+    void run.then((outcome) => {
+      lastRefresh = { number, outcome };
       if (refreshing === run) refreshing = null;
     });
     return run;
@@ -134,6 +169,7 @@ export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeli
     for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(byName, name, String(value));
     const token = session.getAccessToken();
     if (token !== '') setHeader(byName, 'Authorization', `Bearer ${token}`);
+    const sentFor = { token, refreshes: refreshesBegun, generation: session.generation() };
     const headers = Object.fromEntries(byName.values());
 
     const url = apiBase() + path;
@@ -150,9 +186,9 @@ export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeli
 
     const mayRefresh = response.status === 401 && !retried && !NO_REFRESH_PREFIXES.some((p) => path.startsWith(p));
     if (mayRefresh) {
-      const outcome = await refreshOnce(token);
+      const outcome = await refreshFor(sentFor);
       if (outcome.kind === 'refreshed') return request(path, options, true);
-      if (outcome.kind === 'unreachable') return outcome.result;
+      if (outcome.kind === 'unavailable') return outcome.result;
     }
     return { ok: response.ok, status: response.status, json };
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSessionStore, type SessionStore } from './session.ts';
+import { createSessionStore, followOtherTabs, type SessionStore } from './session.ts';
 import type { SessionData } from './types.ts';
 
 class MemoryStorage {
@@ -135,5 +135,46 @@ describe('an unavailable store', () => {
     user['self'] = user;
     session.saveSession({ access_token: 'acc-3', user });
     expect(Object.fromEntries(storage.items)).toEqual({ zl_access_token: 'acc-3' });
+  });
+});
+
+describe('generations', () => {
+  it.each<[string, (from: number) => void]>([
+    ['a sign-out', () => session.clearSession()],
+    ['a sign-in', () => session.startSession({ access_token: 'acc-2', user: { name: 'Bruno' } })],
+    ['a change in another tab', () => session.changedElsewhere()],
+  ])('after %s, a write or a clear that names the generation before is dropped', (_name, end) => {
+    session.saveSession(signedIn);
+    const from = session.generation();
+    end(from);
+    const after = Object.fromEntries(storage.items);
+    session.saveSession({ access_token: 'late', refresh_token: 'late', user: { name: 'Late' } }, from);
+    session.clearSession(from);
+    expect(Object.fromEntries(storage.items)).toEqual(after);
+  });
+
+  it('a write that names the current generation goes through, and keeps it', () => {
+    session.saveSession(signedIn);
+    const from = session.generation();
+    session.saveSession({ access_token: 'acc-2' }, from);
+    expect([session.getAccessToken(), session.generation()]).toEqual(['acc-2', from]);
+    session.clearSession(from);
+    expect(session.getAccessToken()).toBe('');
+  });
+
+  it("hears another tab's writes of its keys in the same store, and nothing else", () => {
+    const target = new EventTarget() as Window;
+    const other = new MemoryStorage();
+    followOtherTabs(session, target, () => storage as unknown as Storage);
+    const from = session.generation();
+    const event = (key: string | null, area: unknown): Event => Object.assign(new Event('storage'), { key, storageArea: area });
+    target.dispatchEvent(event('zl_login_id', storage));
+    target.dispatchEvent(event('zl_user', other));
+    target.dispatchEvent(event('zl_draft_v1', storage));
+    expect(session.generation()).toBe(from);
+    target.dispatchEvent(event('zl_refresh_token', storage));
+    expect(session.generation()).toBe(from + 1);
+    target.dispatchEvent(event(null, storage));
+    expect(session.generation()).toBe(from + 2);
   });
 });

@@ -1,4 +1,6 @@
-import type { ApiResult, ZelaraApiOps } from '../api/types.ts';
+import type { ApiRecord, ApiResult, ZelaraApiOps } from '../api/types.ts';
+import { sameAccount } from './account.ts';
+import { state } from './state.ts';
 
 /** Hears the result of every operation a screen calls, by operation name. */
 export type ApiWatcher = (operation: string, result: ApiResult) => void;
@@ -14,6 +16,7 @@ export function watchApi(listener: ApiWatcher | null): void {
 const SIGNS_IN_OR_OUT = new Set<PropertyKey>(['login', 'logout', 'handoff', 'clearSession', 'saveSession']);
 
 let onSessionLost: (() => void) | null = null;
+let onAccountChanged: (() => void) | null = null;
 const watched = new WeakMap<ZelaraApiOps, ZelaraApiOps>();
 
 function holdsSession(api: ZelaraApiOps): boolean {
@@ -22,6 +25,21 @@ function holdsSession(api: ZelaraApiOps): boolean {
   } catch {
     return false;
   }
+}
+
+function storedUser(api: ZelaraApiOps): ApiRecord | null {
+  try {
+    return typeof api.getUser === 'function' ? api.getUser() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Another tab signed in as someone else, and this tab has not followed yet. */
+function anotherAccountStored(api: ZelaraApiOps): boolean {
+  if (state.user === null) return false;
+  const stored = storedUser(api);
+  return stored !== null && !sameAccount(state.user, stored);
 }
 
 /** What a screen gets from an operation that failed with an exception: a failed result, as if the server were out of reach. */
@@ -46,6 +64,13 @@ function watch(api: ZelaraApiOps): ZelaraApiOps {
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== 'function') return value;
       return (...args: unknown[]): unknown => {
+        // What this tab's account typed is never sent with the session
+        // another account stored meanwhile: the tab follows first, and the
+        // screen, whose turn has passed with the account, draws nothing.
+        if (!SIGNS_IN_OR_OUT.has(key) && key !== 'getUser' && anotherAccountStored(target)) {
+          onAccountChanged?.();
+          return Promise.resolve(failedCall());
+        }
         const before = holdsSession(target);
         const out: unknown = value.apply(target, args);
         if (!(out instanceof Promise)) return out;
@@ -65,6 +90,11 @@ function watch(api: ZelaraApiOps): ZelaraApiOps {
 /** Who hears that the server ended the stored session; the shell, once. */
 export function watchSessionLoss(listener: () => void): void {
   onSessionLost = listener;
+}
+
+/** Who makes this tab follow an account that another tab stored; the shell, once. */
+export function watchAccountChange(listener: () => void): void {
+  onAccountChanged = listener;
 }
 
 /**

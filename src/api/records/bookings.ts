@@ -1,6 +1,6 @@
 // BookingSummary, BookingDetail, BookingPermissions, Tracking and TimelineStep.
 import type { BookingDetail, BookingSummary, TimelineStep, Tracking } from '../types.ts';
-import { asRecord, flagValue, numberValue, recordList, textValue, wholeValue } from './values.ts';
+import { asRecord, flagValue, isRecord, numberValue, recordList, textValue, wholeValue } from './values.ts';
 
 export const NO_VALUE = '—';
 /** Statuses that end a booking's place among the upcoming ones. */
@@ -21,6 +21,8 @@ export const bookingStatusLabel = (b: BookingSummary): string => textValue(b['tr
 export const bookingServiceName = (b: BookingSummary): string => textValue(b['service_name'], 'Serviço');
 export const bookingScheduledAt = (b: BookingSummary): string => textValue(b['scheduled_at'], NO_VALUE);
 export const bookingClientName = (b: BookingSummary): string => textValue(b['client_name'], 'Cliente');
+/** The professional of a listed booking, when the list names them; null otherwise. */
+export const bookingProfessionalId = (b: BookingSummary): number | null => wholeValue(b['professional_id']);
 export const bookingProfessionalName = (b: BookingSummary): string => textValue(b['professional_name'], 'Profissional');
 /** Reais; null: shown as "—". */
 export const bookingTotal = (b: BookingSummary): number | null => numberValue(b['total_amount']);
@@ -39,6 +41,16 @@ const PAYMENT_LABELS = new Map([
 /** A payment status in Portuguese, in any letter case; null for a code this app does not know. */
 export function paymentStatusLabel(status: string): string | null {
   return PAYMENT_LABELS.get(status.toLowerCase()) ?? null;
+}
+
+/**
+ * The bookings of a list reply's `data`: its `items`, each one a record.
+ * Null when `data` is no record or `items` no list: a reply of that shape
+ * is no list of bookings, not an empty one.
+ */
+export function listedBookings(data: unknown): BookingSummary[] | null {
+  if (!isRecord(data) || !Array.isArray(data['items'])) return null;
+  return recordList(data['items']);
 }
 
 /** The new booking's id from a creation answer: `booking_id`, else `tracking.booking_id`. */

@@ -8,16 +8,20 @@ export const isPaid = (p: PaymentState): boolean => paymentStatusOf(p) === 'paid
 /** `transaction.amount` as received (shown after "R$ "); empty text: no amount shown. */
 export const paymentAmountText = (p: PaymentState): string => textValue(asRecord(p['transaction'])['amount']);
 export const paymentPix = (p: PaymentState): PixCode => asRecord(p['pix']);
-/** The booking a payment reply speaks of; null when it names none. */
-export const paymentBookingId = (p: PaymentState): number | null => numberValue(p['booking_id']);
+/** Whether a payment reply names a booking at all. */
+export const namesSomeBooking = (p: PaymentState): boolean => p['booking_id'] !== undefined && p['booking_id'] !== null;
+/** Whether a payment reply names exactly this booking: its id as a number, or that number's decimal text. */
+export const namesBooking = (p: PaymentState, id: number): boolean => p['booking_id'] === id || p['booking_id'] === String(id);
 /** When the charge stops being payable, as sent (`pix.expires_at`, else `expires_at`); empty when not given. */
 export const pixExpiresAt = (p: PaymentState): string => textValue(paymentPix(p)['expires_at']) || textValue(p['expires_at']);
 
-/** A charge that can no longer be paid, in any letter case; null while it can (or is paid). */
-export function chargeEnd(p: PaymentState): 'cancelled' | 'expired' | null {
+/** How a charge ended when it can no longer be paid this way, in any letter case; null while it can (or is paid). */
+export function chargeEnd(p: PaymentState): 'cancelled' | 'expired' | 'failed' | 'refunded' | null {
   const status = paymentStatusOf(p).toLowerCase();
   if (status === 'cancelled' || status === 'canceled') return 'cancelled';
-  return status === 'expired' || status === 'failed' ? 'expired' : null;
+  if (status === 'refunded' || status === 'estornado') return 'refunded';
+  if (status === 'failed') return 'failed';
+  return status === 'expired' ? 'expired' : null;
 }
 
 /**

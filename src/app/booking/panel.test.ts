@@ -405,6 +405,9 @@ describe('the estimate and the booking', () => {
     submit('book-form');
     api.createBooking.answer(answerWithoutEnvelope());
     await settle(0);
+    // A reply that cannot be read may hide a booking made: the list says there is none.
+    api.listBookings.answer(success({ items: [] }));
+    await settle(0);
     expect(byId('book-error').textContent).toBe('Não foi possível agendar.');
   });
 
@@ -441,6 +444,84 @@ describe('the estimate and the booking', () => {
     // The next opening clears the panel's own copy of the message.
     await openFor([{ id: 1, name: 'Diarista' }]);
     expect(byId('book-error').textContent).toBe('');
+  });
+
+  describe('a booking whose reply was lost', () => {
+    const listed = (extra: Record<string, unknown> = {}) => ({
+      booking_id: 1009,
+      professional_id: 3,
+      scheduled_at: '2026-03-11 08:00:00',
+      tracking_status: 'pending',
+      payment_status: 'pending',
+      ...extra,
+    });
+    const lost = { ok: false, status: 0, json: { success: false, error: { code: 'network', message: 'Sem conexão.' } } };
+    const unreadable = { ok: false, status: 502, json: { success: false, error: { message: 'Resposta inválida do servidor.' } } };
+
+    it.each([
+      ['no answer', lost, [listed()]],
+      ['an unreadable 502', unreadable, [listed({ scheduled_at: '2026-03-11T08:00:00-03:00' })]],
+      [
+        'a 503',
+        failure(503, 'Em manutenção.'),
+        [listed({ booking_id: '1009' }), listed({ booking_id: 1002, tracking_status: 'cancelled' })],
+      ],
+    ])('after %s, the new pending booking of that time opens the payment sheet, and nothing is sent again', async (_name, reply, items) => {
+      await fillPanel();
+      submit('book-form');
+      api.createBooking.answer(reply);
+      await settle(0);
+      // Asking the list: the button stays busy, and another tap sends nothing.
+      expect(byId('book-form').querySelector<HTMLButtonElement>('button[type="submit"]')?.disabled).toBe(true);
+      submit('book-form');
+      api.listBookings.answer(success({ items }));
+      await settle(0);
+      expect(api.createBooking.calls).toHaveLength(1);
+      expect([byId('book-panel').hidden, byId('pay-sheet').hidden, byId('pay-notice').textContent]).toEqual([
+        true,
+        false,
+        'Seu pedido foi criado.',
+      ]);
+      expect(api.initiatePix.calls).toEqual([[1009]]);
+      expect(byId('book-error').textContent).toBe('');
+    });
+
+    it.each<[string, Array<Record<string, unknown>>]>([
+      ['no booking', []],
+      ['one for another professional', [listed({ professional_id: 4 })]],
+      ['one at another time', [listed({ scheduled_at: '2026-03-11 09:00:00' })]],
+      ['one on another day', [listed({ scheduled_at: '2026-03-12 08:00:00' })]],
+      ['one already paid', [listed({ tracking_status: 'confirmed', payment_status: 'paid' })]],
+      ['one that names no professional', [listed({ professional_id: undefined })]],
+      ['the client already had it', [listed({ booking_id: 1001 })]],
+      ['two that fit', [listed(), listed({ booking_id: 1010 })]],
+    ])('a list with %s shows the error as before, the panel as typed', async (_name, items) => {
+      appState.state.bookings = [{ booking_id: 1001 }];
+      await fillPanel();
+      submit('book-form');
+      api.createBooking.answer(failure(500, 'Erro interno.'));
+      await settle(0);
+      api.listBookings.answer(success({ items }));
+      await settle(0);
+      expect([byId('book-error').textContent, byId('book-panel').hidden, byId('pay-sheet').hidden]).toEqual(['Erro interno.', false, true]);
+      expect(field('book-street').value).toBe('  Rua das Flores, 120 ');
+      expect(api.initiatePix.calls).toEqual([]);
+    });
+
+    it('a list that cannot be had shows the error as before; a refusal asks no list at all', async () => {
+      await fillPanel();
+      submit('book-form');
+      api.createBooking.answer(lost);
+      await settle(0);
+      api.listBookings.answer(failure(503));
+      await settle(0);
+      expect(byId('book-error').textContent).toBe('Sem conexão.');
+      submit('book-form');
+      api.createBooking.answer(failure(422, 'Informe o CEP do endereço do serviço.'));
+      await settle(0);
+      expect(api.listBookings.calls).toHaveLength(1);
+      expect(byId('book-error').textContent).toBe('Informe o CEP do endereço do serviço.');
+    });
   });
 
   it('a guest\'s "Confirmar agendamento" sends nothing: the login, with the panel kept as typed for after it', async () => {

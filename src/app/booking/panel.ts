@@ -35,8 +35,9 @@ import { BOOK_FIELDS, type BookDraft } from '../draft.ts';
 import { askLogin, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { showBookingNotice } from '../../ui/notice.ts';
-import { closePaySheet, openPix } from './pix.ts';
+import { closePaySheet, openPix, PIX_TEXTS } from './pix.ts';
 import { renderBookProfile } from './profile.ts';
+import { findJustMadeBooking, knownBookings, mayHaveBooked } from './recovery.ts';
 import { daysAfter, earliestBookingDate, slotValue } from './values.ts';
 
 export const BOOKING_DURATION_HOURS = 4;
@@ -408,14 +409,23 @@ export async function submitBooking(): Promise<void> {
   sending = true;
   if (button) button.disabled = true;
   const turn = takeTurn('book-send');
-  const result = await zelaraApi()
-    .createBooking(body)
-    .finally(() => {
-      sending = false;
-      if (button) button.disabled = false;
-    });
-  if (!turn.current()) return;
+  const known = knownBookings();
+  const settled = (): void => {
+    sending = false;
+    if (button) button.disabled = false;
+  };
+  const result = await zelaraApi().createBooking(body);
+  if (!turn.current()) return settled();
   const data = resultData(result);
+  // No second booking is sent while the list is asked whether the first was made.
+  const made = data === null && mayHaveBooked(result) ? await findJustMadeBooking(body, known) : null;
+  settled();
+  if (!turn.current()) return;
+  if (made !== null) {
+    r.panel.hidden = true;
+    await openPix(made, r.searchTitle, PIX_TEXTS.created);
+    return;
+  }
   if (data === null) {
     setUnbroken(r.error, resultMessage(result, BOOKING_FAILURE_TEXT));
     // Taken by someone else meanwhile: the list must lose that time.

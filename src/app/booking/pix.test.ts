@@ -62,7 +62,7 @@ describe('opening the payment sheet', () => {
 
     await settle(5000);
     expect(api.paymentStatus.calls).toHaveLength(2);
-    api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
     expect(status()).toBe(`Pagamento confirmado · R$${NBSP}150,00`);
     expect(navigation.loadBookings).toHaveBeenCalledTimes(1);
@@ -193,7 +193,7 @@ describe('"Atualizar status" and "Copiar código PIX"', () => {
     api.initiatePix.answer(charge('paid'));
     await booking.openPix(1004);
     click(byId('pay-refresh'));
-    api.paymentStatus.answer(success({ payment_status: 'paid', transaction: { amount: 150 } }));
+    api.paymentStatus.answer(success({ booking_id: 1004, payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
     expect(navigation.loadBookings).toHaveBeenCalledTimes(2);
     await settle(15_000);
@@ -241,23 +241,42 @@ describe('"Atualizar status" and "Copiar código PIX"', () => {
 });
 
 describe('a sheet that says what is true', () => {
-  it('a reply about another booking is ignored: no text, no poll change, no bookings reload', async () => {
+  it('an initiation that names another booking says this one has no PIX, with "Ver pedidos", and starts no poll', async () => {
     api.initiatePix.answer(charge('pending', { booking_id: 2002 }));
     await booking.openPix(1004);
-    expect(status()).toBe('Gerando PIX…');
-    expect(qr()).toBeNull();
+    expect(status()).toBe('Não foi possível gerar o PIX deste pedido.');
+    expect([qr(), byId('pay-code').textContent, shown('pay-copy'), shown('pay-orders')]).toEqual([null, '', false, true]);
+    expect(byId('pay-orders').className).toContain('btn-primary');
     await settle(15_000);
     expect(api.paymentStatus.calls).toHaveLength(0);
+  });
 
+  it.each<[string, unknown]>([
+    ['another booking', 2002],
+    ['another booking, as text', '2002'],
+    ['no booking', undefined],
+    ['a number close to it', 1004.5],
+    ['a text that only reads as it', ' 1004'],
+    ['a text in another base', '0x3EC'],
+  ])('a status reply that names %s is ignored: no text, no poll change, no bookings reload', async (_name, named) => {
     api.initiatePix.answer(charge('pending'));
     await booking.openPix(1004);
     await settle(5000);
-    api.paymentStatus.answer(success({ booking_id: '2002', payment_status: 'paid', transaction: { amount: 150 } }));
+    api.paymentStatus.answer(success({ booking_id: named, payment_status: 'paid', transaction: { amount: 150 } }));
     await settle(0);
     expect(status()).toBe(`Aguardando pagamento · R$${NBSP}150,00`);
     expect(navigation.loadBookings).not.toHaveBeenCalled();
     await settle(5000);
     expect(api.paymentStatus.calls).toHaveLength(2);
+  });
+
+  it('a status reply that names this booking as its decimal text is taken', async () => {
+    api.initiatePix.answer(charge('pending'));
+    await booking.openPix(1004);
+    await settle(5000);
+    api.paymentStatus.answer(success({ booking_id: '1004', payment_status: 'paid', transaction: { amount: 150 } }));
+    await settle(0);
+    expect(status()).toBe(`Pagamento confirmado · R$${NBSP}150,00`);
   });
 
   it('paid: no QR, code or copy; the hint says where to follow it and "Ver pedidos" is the main button', async () => {
@@ -278,7 +297,9 @@ describe('a sheet that says what is true', () => {
     ['cancelled', 'PIX cancelado', false],
     ['CANCELED', 'PIX cancelado', false],
     ['Expired', 'PIX expirado', true],
-    ['failed', 'PIX expirado', true],
+    ['failed', 'Pagamento não concluído.', true],
+    ['refunded', 'Pagamento estornado.', false],
+    ['estornado', 'Pagamento estornado.', false],
   ])('a charge %j stops the poll, takes the code away and reads %j; a new charge is offered: %j', async (code, line, renew) => {
     api.initiatePix.answer(charge('pending'));
     await booking.openPix(1004);

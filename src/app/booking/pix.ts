@@ -10,8 +10,9 @@ import {
   chargeEnd,
   dateTimeValue,
   isPaid,
+  namesBooking,
+  namesSomeBooking,
   paymentAmount,
-  paymentBookingId,
   paymentPix,
   pixCode,
   pixExpiresAt,
@@ -34,24 +35,36 @@ import { pngDataUrl } from './values.ts';
 export const PAY_WATCH_MS = 5000;
 export const PIX_TEXTS = {
   generating: 'Gerando PIX…',
-  failed: 'Erro ao gerar PIX.',
+  generateFailed: 'Erro ao gerar PIX.',
   paid: 'Pagamento confirmado',
   waiting: 'Aguardando pagamento',
   cancelled: 'PIX cancelado',
   expired: 'PIX expirado',
+  failed: 'Pagamento não concluído.',
+  refunded: 'Pagamento estornado.',
+  otherBooking: 'Não foi possível gerar o PIX deste pedido.',
+  created: 'Seu pedido foi criado.',
   copied: 'Código PIX copiado.',
   copyByHand: 'Selecione o código e copie manualmente.',
   hint: 'Pedido confirmado. Pague para o serviço seguir.',
   paidHint: 'Pagamento recebido. Acompanhe o pedido em Pedidos.',
   cancelledHint: 'Este PIX não pode mais ser pago.',
   expiredHint: 'O prazo deste PIX acabou. Gere um novo para pagar.',
+  failedHint: 'O pagamento não foi aprovado. Gere um novo PIX para pagar.',
+  refundedHint: 'O valor deste pedido foi devolvido. Acompanhe o pedido em Pedidos.',
 } as const;
 
-type Charge = 'waiting' | 'paid' | 'cancelled' | 'expired';
+type Charge = 'waiting' | 'paid' | 'cancelled' | 'expired' | 'failed' | 'refunded';
+
+/** Charges that ended without the payment: their line says so, with no amount after it. */
+const ENDED: readonly Charge[] = ['cancelled', 'expired', 'failed', 'refunded'];
+/** Charges after which a new one may be asked for. */
+const RENEWABLE: readonly Shown[] = ['expired', 'failed'];
 
 const IDS = {
   sheet: 'pay-sheet',
   hint: 'pay-hint',
+  notice: 'pay-notice',
   status: 'pay-status',
   qr: 'pay-qr-frame',
   code: 'pay-code',
@@ -104,15 +117,14 @@ export function renderPixStatus(data: ApiRecord): boolean {
   const charge = chargeOf(data);
   const r = payRefs();
   if (r) {
-    const ended = charge === 'cancelled' || charge === 'expired';
-    r.status.textContent = ended ? PIX_TEXTS[charge] : `${PIX_TEXTS[charge]}${amountSuffix(data)}`;
+    r.status.textContent = ENDED.includes(charge) ? PIX_TEXTS[charge] : `${PIX_TEXTS[charge]}${amountSuffix(data)}`;
     r.status.classList.toggle('is-paid', charge === 'paid');
   }
   return charge === 'paid';
 }
 
 /** What the sheet shows besides the charge: being asked for, or refused. */
-type Shown = Charge | 'generating' | 'failed';
+type Shown = Charge | 'generating' | 'refused';
 
 /** The sheet's controls for where the charge stands: nothing on screen invites paying what cannot be paid. */
 function showControls(r: PayRefs, charge: Shown): void {
@@ -125,16 +137,18 @@ function showControls(r: PayRefs, charge: Shown): void {
   r.expiry.hidden = !payable || (r.expiry.textContent ?? '') === '';
   if (!payable) setText(r.copyMsg, '');
   // "Gerar novo PIX" stays in sight, disabled, while the charge it asked for is on its way.
-  r.renew.hidden = charge !== 'expired' && !(charge === 'generating' && (r.renew as HTMLButtonElement).disabled);
-  const closed = charge === 'paid' || charge === 'cancelled' || charge === 'failed';
+  r.renew.hidden = !RENEWABLE.includes(charge) && !(charge === 'generating' && (r.renew as HTMLButtonElement).disabled);
+  const closed = charge === 'paid' || charge === 'cancelled' || charge === 'refunded' || charge === 'refused';
   r.orders.className = closed ? 'btn btn-primary btn-block' : 'link-btn';
   const hints: Record<Shown, string> = {
     generating: PIX_TEXTS.hint,
     waiting: PIX_TEXTS.hint,
-    failed: PIX_TEXTS.hint,
+    refused: PIX_TEXTS.hint,
     paid: PIX_TEXTS.paidHint,
     cancelled: PIX_TEXTS.cancelledHint,
     expired: PIX_TEXTS.expiredHint,
+    failed: PIX_TEXTS.failedHint,
+    refunded: PIX_TEXTS.refundedHint,
   };
   setText(r.hint, hints[charge]);
 }
@@ -193,15 +207,15 @@ export function resetPaySheet(): void {
   const r = payRefs();
   if (!r) return;
   clearCharge(r);
+  setText(r.notice, '');
   setText(r.status, '');
   r.status.classList.remove('is-paid');
   showControls(r, 'generating');
 }
 
-/** Whether a reply speaks of the followed booking (one that names none is taken as such). */
+/** Whether a status reply speaks of the followed booking: it must name it, exactly. */
 function aboutFollowed(data: ApiRecord, bookingId: number): boolean {
-  const named = paymentBookingId(data);
-  return state.pixBookingId === bookingId && (named === null || named === bookingId);
+  return state.pixBookingId === bookingId && namesBooking(data, bookingId);
 }
 
 /**
@@ -209,7 +223,7 @@ function aboutFollowed(data: ApiRecord, bookingId: number): boolean {
  * the reply. `opener` is where focus returns on closing (by default the
  * control that had it).
  */
-export async function openPix(bookingId: number, opener?: HTMLElement | null): Promise<void> {
+export async function openPix(bookingId: number, opener?: HTMLElement | null, notice = ''): Promise<void> {
   const r = payRefs();
   if (!r) return;
   // A booking made before the screens are wired still gets a sheet that closes.
@@ -220,6 +234,7 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   // It may open after a booking's reply rather than on a tap: the draft learns of it here.
   noteDraft();
   const turn = takeTurn('pay-sheet');
+  setText(r.notice, notice);
   r.status.textContent = PIX_TEXTS.generating;
   r.status.classList.remove('is-paid');
   clearCharge(r);
@@ -229,11 +244,16 @@ export async function openPix(bookingId: number, opener?: HTMLElement | null): P
   if (!turn.current()) return;
   const data = resultData(result);
   if (data === null) {
-    r.status.textContent = resultMessage(result, PIX_TEXTS.failed);
-    showControls(r, 'failed');
+    r.status.textContent = resultMessage(result, PIX_TEXTS.generateFailed);
+    showControls(r, 'refused');
     return;
   }
-  if (!aboutFollowed(data, bookingId)) return;
+  // A charge for another booking must not be paid for this one (a reply that names none is taken as this one's).
+  if (namesSomeBooking(data) && !namesBooking(data, bookingId)) {
+    r.status.textContent = PIX_TEXTS.otherBooking;
+    showControls(r, 'refused');
+    return;
+  }
   const charge = chargeOf(data);
   renderPixStatus(data);
   const pix = paymentPix(data);
@@ -266,7 +286,7 @@ export async function resumePix(bookingId: number): Promise<void> {
   if (!turn.current() || !r || data === null || !aboutFollowed(data, bookingId)) return;
   const charge = chargeOf(data);
   if (charge === 'waiting') return openPix(bookingId);
-  if (charge !== 'expired') return;
+  if (!RENEWABLE.includes(charge)) return;
   bindPaySheet();
   showPaySheet();
   clearCharge(r);

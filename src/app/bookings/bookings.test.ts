@@ -117,7 +117,7 @@ describe('loading the bookings', () => {
   it('shows the empty states, and hides the summary line with nothing ahead', async () => {
     region('home-summary').hidden = false;
     region('home-summary').textContent = '3 serviço(s) na sua agenda.';
-    api.listBookings.replies(success({}));
+    api.listBookings.replies(success({ items: [] }));
     await bookings.loadBookings();
     expect(entries('agenda-list')).toEqual(['Nenhum agendamento na agenda.']);
     expect(entries('orders-list')).toEqual(['Nenhum pedido por aqui ainda.']);
@@ -174,6 +174,21 @@ describe('loading the bookings', () => {
     await bookings.loadBookings({ silent: true });
     expect(orders('orders-list')).toEqual(['ZL-1']);
     for (const id of ['agenda-error', 'orders-error']) expect([region(id).hidden, region(id).textContent]).toEqual([true, '']);
+  });
+
+  it.each<[string, unknown]>([
+    ['items that are a record', { items: { 0: summary(1) } }],
+    ['items that are text', { items: '[]' }],
+    ['items missing', { total: 0 }],
+    ['data that is a list', [summary(1)]],
+    ['data that is text', 'nenhum'],
+    ['no data', undefined],
+  ])('a reply with %s is a failure: the error lines, not the empty state', async (_name, data) => {
+    api.listBookings.replies(answer(200, { success: true, data }));
+    await bookings.loadBookings();
+    for (const id of ['agenda-error', 'orders-error'])
+      expect([region(id).hidden, region(id).textContent]).toEqual([false, 'Erro ao carregar.']);
+    expect([entries('agenda-list'), entries('orders-list')]).toEqual([[], []]);
   });
 
   it('a failed silent load changes nothing', async () => {

@@ -174,11 +174,14 @@ export function followBookingDetail(items: readonly BookingSummary[] | null): vo
   void showDetail(id, () => detailShowing(id), listing);
 }
 
-/** The sheet closed, and no detail asked for by the last account may still draw. */
+/** The sheet closed and emptied (no order number or address stays in the page), and no detail asked for by the last account may still draw. */
 export function resetBookingDetail(): void {
   takeTurn(DETAIL_TURN);
   drawnBookingId = null;
+  drawnListing = '';
   closeSheet();
+  sheetRefs()?.panel.replaceChildren();
+  sheetRefs()?.sheet.removeAttribute('data-booking-id');
 }
 
 /** Asks for a booking's detail and shows it in the sheet; failures are alerts. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookingIcs, foldLine, icsFileName, icsText, saoPauloClock } from './ics.ts';
+import { bookingIcs, foldLine, icsFileName, icsText, isControl, saoPauloClock } from './ics.ts';
 
 const EVENT = {
   order: 'ZL-001003',
@@ -60,6 +60,29 @@ describe('the calendar event of a booking', () => {
     expect(p.get('DTEND;TZID=America/Sao_Paulo')).toBe('20270101T020000');
     expect(bookingIcs({ ...EVENT, scheduledAt: null }, NOW)).toBeNull();
     expect(bookingIcs({ ...EVENT, address: '' }, NOW)).not.toContain('LOCATION');
+  });
+
+  it('drops every control character and line separator from the texts it is given', () => {
+    const dirty = '\u0000\t\n\r\u001b\u007f\u0085\u009f\u2028\u2029';
+    const text =
+      bookingIcs(
+        {
+          order: `ZL-${dirty}001003`,
+          service: `Diarista${dirty}`,
+          scheduledAt: EVENT.scheduledAt,
+          address: `Rua das Flores${dirty}, 120`,
+          party: `Profissional: ${dirty}Carla`,
+        },
+        NOW,
+      ) ?? '';
+    expect(Array.from(text.replace(/\r\n/g, '')).filter(isControl)).toEqual([]);
+    const p = properties(text);
+    expect([p.get('UID'), p.get('SUMMARY'), p.get('LOCATION'), p.get('DESCRIPTION')]).toEqual([
+      'ZL-001003@zelara.com.br',
+      'Zelara: Diarista',
+      'Rua das Flores\\, 120',
+      'Pedido ZL-001003\\nProfissional: Carla',
+    ]);
   });
 
   it.each([

@@ -16,6 +16,19 @@ export interface CalendarEvent {
   party: string;
 }
 
+/** C0 and C1 controls, DEL, and the Unicode line and paragraph separators. */
+export function isControl(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return code <= 0x1f || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+}
+
+/** A text from the server with every control character and line separator dropped: a calendar reads none of them as text. */
+export function plainText(value: string): string {
+  return Array.from(value)
+    .filter((char) => !isControl(char))
+    .join('');
+}
+
 /** Text as a property value: backslash, semicolon, comma and line breaks escaped. */
 export function icsText(value: string): string {
   return value
@@ -79,7 +92,14 @@ export function saoPauloClock(value: unknown): number[] | null {
 }
 
 /** The calendar file's text; null when the booking has no time to put in a calendar. */
-export function bookingIcs(event: CalendarEvent, now: Date = new Date()): string | null {
+export function bookingIcs(given: CalendarEvent, now: Date = new Date()): string | null {
+  const event = {
+    ...given,
+    order: plainText(given.order),
+    service: plainText(given.service),
+    address: plainText(given.address),
+    party: plainText(given.party),
+  };
   const clock = saoPauloClock(event.scheduledAt);
   if (!clock) return null;
   const [year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0] = clock;

@@ -1,7 +1,7 @@
 // The bookings of the signed-in user: one list from the server, drawn into
 // the agenda, the orders list, the home summary line and, for professionals,
 // the dashboard.
-import { bookingOrderNumber, isUpcomingBooking, recordList, resultData, resultMessage, type BookingSummary } from '../../api/index.ts';
+import { bookingOrderNumber, isUpcomingBooking, listedBookings, resultData, resultMessage, type BookingSummary } from '../../api/index.ts';
 import { el, fill } from '../../ui/dom.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -118,7 +118,8 @@ export async function loadBookingItems(options: LoadBookingsOptions = {}): Promi
   // reload) would draw the lists as they were before the action.
   if (!turn.current()) return null;
   const data = resultData(result);
-  if (!data) {
+  const items = data && listedBookings(data);
+  if (!items) {
     // Without a connection the lists keep what this visit last drew (the
     // orders list holds entries only once a load has drawn); the connection
     // notice says so, and reloads them when the connection is back.
@@ -126,7 +127,6 @@ export async function loadBookingItems(options: LoadBookingsOptions = {}): Promi
     if (!silent && !keep) showLoadFailure(resultMessage(result, LOAD_FAILED));
     return null;
   }
-  const items = recordList(data['items']);
   const signature = signatureOf(items);
   if (silent && signature !== '' && signature === state.bookingsSig) return items;
   applyBookingsUi(items, signature);

@@ -100,6 +100,51 @@ async function serverEndsSession(): Promise<void> {
   fake.listBookings.otherwise(success({ items: [] }));
 }
 
+/** Every screen as at start: nothing Ana typed, was shown or had open. */
+function expectScreensAsAtStart(): void {
+  const fields: Array<[string, string]> = [
+    ['search-cep', ''],
+    ['book-pro-id', ''],
+    ['book-date', ''],
+    ['book-street', ''],
+    ['book-city', ''],
+    ['book-state', ''],
+    ['book-cep', ''],
+    ['book-bedrooms', '2'],
+    ['book-bathrooms', '1'],
+    ['hire-email', ''],
+    ['hire-cep', ''],
+    ['hire-company', ''],
+  ];
+  expect(fields.map(([id]) => [id, field(id).value])).toEqual(fields);
+  const lines: Array<[string, string]> = [
+    ['search-results', ''],
+    ['book-title', 'Agendar'],
+    ['book-quote', ''],
+    ['book-error', ''],
+    ['hire-quote-result', ''],
+    ['hire-quote-error', ''],
+    ['pay-status', ''],
+    ['pay-code', ''],
+    ['pay-qr-frame', ''],
+    ['booking-notice', ''],
+  ];
+  expect(lines.map(([id]) => [id, text(id)])).toEqual(lines);
+  expect((document.getElementById('book-service') as HTMLSelectElement).value).toBe('');
+  expect((document.getElementById('book-slot') as HTMLSelectElement).options).toHaveLength(1);
+  expect([shown('book-panel'), shown('pay-sheet'), shown('detail-sheet')]).toEqual([false, false, false]);
+  expect([state.pixBookingId, state.searchItems, state.companyName]).toEqual([null, [], '']);
+  expect(document.getElementById('detail-sheet-panel')?.childNodes.length).toBe(0);
+}
+
+/** Another tab of the app writes the stored user (or removes it). */
+function otherTabStores(user: ApiRecord | null): void {
+  fake.user = user;
+  const event = new Event('storage');
+  Object.defineProperties(event, { key: { value: 'zl_user' }, storageArea: { value: window.localStorage } });
+  window.dispatchEvent(event);
+}
+
 /** Longer than a draft waits after the last input. */
 const quiet = (): Promise<void> => new Promise((done) => setTimeout(done, 350));
 
@@ -142,38 +187,7 @@ describe('a change of account', () => {
     await signInAs(BRUNO);
     expect(state.user).toBe(BRUNO);
 
-    const fields: Array<[string, string]> = [
-      ['search-cep', ''],
-      ['book-pro-id', ''],
-      ['book-date', ''],
-      ['book-street', ''],
-      ['book-city', ''],
-      ['book-state', ''],
-      ['book-cep', ''],
-      ['book-bedrooms', '2'],
-      ['book-bathrooms', '1'],
-      ['hire-email', ''],
-      ['hire-cep', ''],
-      ['hire-company', ''],
-    ];
-    expect(fields.map(([id]) => [id, field(id).value])).toEqual(fields);
-    const lines: Array<[string, string]> = [
-      ['search-results', ''],
-      ['book-title', 'Agendar'],
-      ['book-quote', ''],
-      ['book-error', ''],
-      ['hire-quote-result', ''],
-      ['hire-quote-error', ''],
-      ['pay-status', ''],
-      ['pay-code', ''],
-      ['pay-qr-frame', ''],
-      ['booking-notice', ''],
-    ];
-    expect(lines.map(([id]) => [id, text(id)])).toEqual(lines);
-    expect((document.getElementById('book-service') as HTMLSelectElement).value).toBe('');
-    expect((document.getElementById('book-slot') as HTMLSelectElement).options).toHaveLength(1);
-    expect([shown('book-panel'), shown('pay-sheet'), shown('detail-sheet')]).toEqual([false, false, false]);
-    expect([state.pixBookingId, state.searchItems, state.companyName]).toEqual([null, [], '']);
+    expectScreensAsAtStart();
 
     // "Atualizar status" has no booking of Ana's to ask about with Bruno's session.
     const before = fake.paymentStatus.calls.length;
@@ -239,5 +253,39 @@ describe('a change of account', () => {
     fake.listBookings.otherwise(success({ items: [] }));
     await signInAs(ANA);
     expect(shown('panel-orders')).toBe(true);
+  });
+
+  it('Bruno signing in on another tab: this tab greets him at once, with every screen as at start', async () => {
+    await anaLeavesTracesEverywhere();
+    otherTabStores(BRUNO);
+    await flush();
+    expect([state.user, text('home-greeting'), text('home-account')]).toEqual([BRUNO, 'Olá, Bruno', 'Minha conta ›']);
+    expectScreensAsAtStart();
+  });
+
+  it('Ana signing out on another tab signs her out here: the guest home, every screen as at start', async () => {
+    await anaLeavesTracesEverywhere();
+    otherTabStores(null);
+    await flush();
+    expect([state.user, text('home-greeting'), text('home-account'), shown('view-home')]).toEqual([null, 'Olá', 'Acessar conta ›', true]);
+    expectScreensAsAtStart();
+  });
+
+  it("a fresher record of Ana's own, written by another tab's refresh, changes nothing here", async () => {
+    await anaLeavesTracesEverywhere();
+    otherTabStores({ ...ANA, name: 'Ana B. Souza' });
+    await flush();
+    expect([state.user, field('book-street').value]).toEqual([ANA, 'Rua da Ana, 12']);
+  });
+
+  it("a booking confirmed before this tab heard of Bruno's sign-in is not sent with his session", async () => {
+    await anaLeavesTracesEverywhere();
+    // The storage event has not arrived yet; only the store has changed.
+    fake.user = BRUNO;
+    document.getElementById('book-form')?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    await flush();
+    expect(fake.createBooking.calls).toEqual([]);
+    expect(state.user).toBe(BRUNO);
+    expectScreensAsAtStart();
   });
 });

@@ -61,10 +61,23 @@ export const LOGOUT_BUSY_LABEL = 'Saindo…';
 export const LOGOUT_WAIT_MS = 5000;
 
 /**
- * The logout request still on its way, if any. When it ends, the API module
- * clears the stored session, so a login must not store a new one before.
+ * The logout request still on its way, if any. A login waits for it, 5 s at
+ * most: the server should end the old session before it opens a new one,
+ * but a server that does not answer must not hold the person. The API
+ * module never clears a session that began after the logout.
  */
 let endingSession: Promise<unknown> | null = null;
+/** The login's wait for that logout; one login at a time, so one timer. */
+let loginWaitTimer: ReturnType<typeof setTimeout> | null = null;
+
+async function logoutSettled(): Promise<void> {
+  if (!endingSession) return;
+  if (loginWaitTimer !== null) clearTimeout(loginWaitTimer);
+  const late = new Promise<void>((resolve) => (loginWaitTimer = setTimeout(resolve, LOGOUT_WAIT_MS)));
+  await Promise.race([endingSession, late]);
+  if (loginWaitTimer !== null) clearTimeout(loginWaitTimer);
+  loginWaitTimer = null;
+}
 
 /** The login request and what its answer leads to: the app for a user, else a message. */
 async function sendLogin(): Promise<void> {
@@ -72,7 +85,7 @@ async function sendLogin(): Promise<void> {
   const api = zelaraApi();
   const identifier = loginId.value.trim();
   forgetLoginId();
-  if (endingSession) await endingSession;
+  if (endingSession) await logoutSettled();
   const result = await api.login(identifier, loginPassword.value);
   if (!isSuccess(result)) {
     setLoginMessage(resultMessage(result, LOGIN_UNREACHABLE), 'error');

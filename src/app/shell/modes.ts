@@ -1,6 +1,6 @@
 // Start-up and the two modes of the app: guest mode (`openGuest`) and
 // signed-in mode (`enterApp`). They are the only writers of `state.user`.
-import { isClientRole, roleKind, userFirstName, type ApiRecord } from '../../api/index.ts';
+import { isClientRole, roleKind, userFirstName, type ApiRecord, type ApiResult } from '../../api/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
@@ -94,6 +94,11 @@ export function enterApp(user: ApiRecord): void {
   if (draft) restoreDraft(draft);
 }
 
+/** The server's word that the stored session is no good: 401 or 403. */
+function refusesSession(result: ApiResult): boolean {
+  return result.status === 401 || result.status === 403;
+}
+
 /** Checks a stored session with the server, then enters the mode it allows. */
 async function checkSession(storedUser: ApiRecord): Promise<void> {
   const api = zelaraApi();
@@ -104,14 +109,15 @@ async function checkSession(storedUser: ApiRecord): Promise<void> {
   // speaks for an account no longer on screen, and the store may now hold
   // another session that must not be cleared.
   if (!turn.current()) return;
-  // No answer at all (status 0) says nothing against the session: the app
-  // opens signed in without a connection, and the requests that need the
-  // server say their own failure.
-  if (result.ok || result.status === 0) {
-    enterApp(api.getUser() ?? storedUser);
-  } else {
+  // Only a refusal ends the session. A server that is down, busy or gives an
+  // unreadable answer, like no answer at all, says nothing against it: the
+  // app opens signed in, and the requests that need the server say their
+  // own failure.
+  if (refusesSession(result)) {
     api.clearSession();
     openGuest(true);
+  } else {
+    enterApp(api.getUser() ?? storedUser);
   }
 }
 

@@ -228,8 +228,22 @@ describe('boot', () => {
   });
 
   it.each([
-    ['refused (401)', answer(401, { success: false, error: { message: 'Sessão expirada' } })],
     ['a server error', answer(500, { success: false })],
+    ['a maintenance page', answer(503, { success: false, error: { message: 'Resposta inválida do servidor.' } })],
+    ['too many requests', answer(429, { success: false, error: { message: 'Muitas tentativas.' } })],
+    ['an unreadable 200', answer(200, { success: false, error: { message: 'Resposta inválida do servidor.' } })],
+  ])('a check that meets %s keeps the stored session and opens signed in', async (_case, result) => {
+    start(ANA);
+    fake.me.waiting[0]?.(result);
+    await settle();
+    expect(fake.clearSession.mock.calls.length).toBe(0);
+    expect(state.user).toBe(ANA);
+    expect(text('home-account')).toBe('Minha conta ›');
+  });
+
+  it.each([
+    ['refused (401)', answer(401, { success: false, error: { message: 'Sessão expirada' } })],
+    ['forbidden (403)', answer(403, { success: false })],
   ])('a stored session whose check is %s is cleared and the guest home opens', async (_case, result) => {
     start(ANA);
     fake.me.waiting[0]?.(result);
@@ -527,6 +541,30 @@ describe('a logout the server does not answer', () => {
     await settle();
     expect(state.user).toBe(BRUNO);
     expect(shownPanels()).toEqual(['home']);
+  });
+
+  it('a sign-in waits for that late answer 5 s at most', async () => {
+    start(null);
+    await signIn(ANA, 'profile');
+    useFakeClock();
+    try {
+      click(document.getElementById('logout-btn'));
+      await vi.advanceTimersByTimeAsync(5000);
+      const logins = fake.login.calls.length;
+      submitLogin('bruno@exemplo.com', 'segredo');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect([fake.login.calls.length, submitButton().textContent]).toEqual([logins, 'Entrando…']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fake.login.calls).toHaveLength(logins + 1);
+      fake.login.waiting.at(-1)?.(success({ access_token: 'b', user: BRUNO }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.user).toBe(BRUNO);
+      expect(submitButton().textContent).toBe('Entrar');
+    } finally {
+      vi.useRealTimers();
+      for (const done of fake.logout.waiting) done(success({}));
+      await settle();
+    }
   });
 });
 
