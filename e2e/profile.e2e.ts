@@ -117,7 +117,7 @@ test('a tap on a result card opens the panel for a client, on that professional'
   const panel = bookPanel(page);
   await expect(panel.getByRole('heading', { name: 'Agendar — Juliana Costa' })).toBeFocused();
   const profile = panel.getByRole('group', { name: 'Juliana Costa' });
-  await expect(profile.getByText('A partir de R$ 150,00')).toBeVisible();
+  await expect(profile.getByText('A partir de R$ 160,00')).toBeVisible();
   await expect(profile.getByRole('list', { name: 'Especialidades' }).getByRole('listitem')).toHaveText(['Diarista', 'Faxina completa']);
   await expect(panel.getByLabel('Horário')).toHaveValue('08:00');
   const check = screenChecks();
