@@ -64,3 +64,35 @@ export function refsOnce<T extends { [K in keyof T]: HTMLElement }>(ids: Record<
     return found as T | null;
   };
 }
+
+/**
+ * A screen's regions, found together by id when the screen is built. The
+ * start page always holds them, so a missing one is a broken page: it
+ * throws at load, and nothing later checks for it.
+ */
+export function findRegions<T extends { [K in keyof T]: HTMLElement }>(
+  ids: Record<keyof T & string, string>,
+  root: Document = document,
+): T {
+  const found: Record<string, HTMLElement> = {};
+  for (const [key, id] of Object.entries<string>(ids)) found[key] = byId(id, root);
+  return found as T;
+}
+
+/**
+ * One listener on a region that is redrawn: `handler` runs for events whose
+ * target lies inside an element matching `selector` within `container`, and
+ * gets that element (read its `data-*`). Bound once, it serves every draw.
+ */
+export function delegate<E extends Element = HTMLElement>(
+  container: Element,
+  selector: string,
+  type: string,
+  handler: (event: Event, target: E) => void,
+): void {
+  container.addEventListener(type, (event) => {
+    const start = event.target instanceof Element ? event.target : null;
+    const target = start?.closest(selector);
+    if (target && container.contains(target)) handler(event, target as unknown as E);
+  });
+}

@@ -1,8 +1,10 @@
 // Bottom sheets as modal dialogs. While a sheet shows, focus moves into its
 // panel, Tab and Shift+Tab cycle inside it, and Escape asks its owner to
 // close it; when it hides, focus goes back to the control that opened it.
-// The owner wires its close button and backdrop and decides what closing
-// stops (a poll, say), so Escape goes through the same `dismiss` as they do.
+// Each sheet is bound once with its owner's `dismiss` (`bindSheet`), which
+// decides what closing stops (a poll, say): its `[data-sheet-close]`
+// controls, the backdrop among them, Escape and the back button
+// (`closeTopSheet`) all go through it.
 
 interface OpenSheet {
   opener: HTMLElement | null;
@@ -10,6 +12,32 @@ interface OpenSheet {
 }
 
 const open = new WeakMap<HTMLElement, OpenSheet>();
+/** What closes each bound sheet, as its owner decided. */
+const dismissers = new WeakMap<HTMLElement, () => void>();
+/** The sheets showing, the last opened last. */
+const stack: HTMLElement[] = [];
+
+/**
+ * Binds a sheet's closers once: a click on any `[data-sheet-close]` inside
+ * it (the close button, the backdrop) runs `dismiss`, as Escape and the back
+ * button do.
+ */
+export function bindSheet(sheet: HTMLElement, dismiss: () => void): void {
+  if (dismissers.has(sheet)) return;
+  dismissers.set(sheet, dismiss);
+  sheet.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('[data-sheet-close]')) dismiss();
+  });
+}
+
+/** Closes the sheet opened last, the way its own close button does; false when none shows. */
+export function closeTopSheet(): boolean {
+  const top = stack[stack.length - 1];
+  const dismiss = top ? dismissers.get(top) : undefined;
+  if (!top || !dismiss) return false;
+  dismiss();
+  return true;
+}
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -69,6 +97,7 @@ export function showSheet(sheet: HTMLElement, dismiss: () => void, opener?: HTML
     }
   };
   open.set(sheet, { opener: current ? current.opener : from, onKey });
+  if (!current) stack.push(sheet);
   sheet.addEventListener('keydown', onKey);
   sheet.hidden = false;
   sheet.removeAttribute('aria-hidden');
@@ -84,6 +113,7 @@ export function hideSheet(sheet: HTMLElement): void {
   sheet.setAttribute('aria-hidden', 'true');
   if (!current) return;
   open.delete(sheet);
+  stack.splice(stack.indexOf(sheet), 1);
   sheet.removeEventListener('keydown', current.onKey);
   if (!document.querySelector('.sheet:not([hidden])')) document.body.classList.remove('has-sheet');
   const active = document.activeElement;
