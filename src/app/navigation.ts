@@ -67,6 +67,18 @@ export function openBookPanel(professionalId: number, name: string, given?: Book
   return requests ? requests.openBookPanel(professionalId, name, given) : Promise.resolve();
 }
 
+/**
+ * The one way to the booking panel: the search tab opens, the panel opens for
+ * the professional ("Profissional" when the name is empty) and comes into
+ * view. Settles once its slots are drawn.
+ */
+export function goToBookPanel(professionalId: number, name: string, given?: BookPanelGiven): Promise<void> {
+  setTab('search');
+  const opened = openBookPanel(professionalId, name === '' ? 'Profissional' : name, given);
+  scrollBookPanelIntoView();
+  return opened;
+}
+
 export function scrollBookPanelIntoView(): void {
   requests?.scrollBookPanelIntoView();
 }

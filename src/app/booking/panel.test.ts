@@ -4,7 +4,7 @@ import { failure, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
 import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 
-vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), goToBookPanel: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
 
 let booking: typeof import('./index.ts');

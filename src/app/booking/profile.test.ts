@@ -5,7 +5,7 @@ import { settle } from '../testing/clock.ts';
 import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 import type { ApiRecord, ApiResult } from '../../api/index.ts';
 
-vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn() }));
+vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), goToBookPanel: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
 
 let booking: typeof import('./index.ts');

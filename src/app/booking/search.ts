@@ -21,10 +21,10 @@ import { unbroken } from '../../ui/unbroken.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import type { SearchDraft } from '../draft.ts';
-import { askLogin, setTab } from '../navigation.ts';
+import { askLogin, goToBookPanel } from '../navigation.ts';
 import { proAvatar, proPriceLabel, reviewCountText } from '../professional/index.ts';
 import { state } from '../state.ts';
-import { hideBookPanel, openBookPanel, scrollBookPanelIntoView } from './panel.ts';
+import { hideBookPanel } from './panel.ts';
 
 export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
@@ -53,9 +53,7 @@ export function startBookProfessional(id: number | string, name: string, record?
     askLogin(`Você encontrou ${who}. Entre para continuar o agendamento.`, null);
     return;
   }
-  setTab('search');
-  void openBookPanel(professionalId, who, record && { record });
-  scrollBookPanelIntoView();
+  void goToBookPanel(professionalId, who, record && { record });
 }
 
 /** The muted line of a result: city, rating and distance as the server sent them. */

@@ -14,8 +14,7 @@ vi.mock(import('../navigation.ts'), async (importOriginal) => ({
   ...(await importOriginal()),
   loadFeaturedPros: vi.fn(() => Promise.resolve()),
   openPix: vi.fn(() => Promise.resolve()),
-  openBookPanel: vi.fn(() => Promise.resolve()),
-  scrollBookPanelIntoView: vi.fn(),
+  goToBookPanel: vi.fn(() => Promise.resolve()),
   setTab: vi.fn(),
 }));
 
@@ -556,11 +555,9 @@ describe('the detail sheet', () => {
     button('Agendar de novo')?.click();
     await settle();
     expect(region('detail-sheet').hidden).toBe(true);
-    expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(navigation.openBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', {
+    expect(navigation.goToBookPanel).toHaveBeenCalledWith(1, 'Carla Mendes', {
       place: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' },
     });
-    expect(navigation.scrollBookPanelIntoView).toHaveBeenCalled();
     expect(appState.state.selectedServiceId).toBe(3);
     expect(api.createBooking.calls).toHaveLength(0);
   });

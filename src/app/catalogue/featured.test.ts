@@ -8,8 +8,7 @@ import { cards } from '../testing/carousel.ts';
 vi.mock('../navigation.ts', () => ({
   setTab: vi.fn(),
   askLogin: vi.fn(),
-  openBookPanel: vi.fn(() => Promise.resolve()),
-  scrollBookPanelIntoView: vi.fn(),
+  goToBookPanel: vi.fn(() => Promise.resolve()),
 }));
 
 const KEY = 'zl_featured_pros_v1';
@@ -183,13 +182,11 @@ describe('a featured card', () => {
     click(unnamed?.querySelector('button'));
     // The card's record goes along, for the panel's profile.
     const [carlaRecord, unnamedRecord] = appState.state.featuredPros;
-    expect(vi.mocked(navigation.openBookPanel).mock.calls).toEqual([
+    expect(vi.mocked(navigation.goToBookPanel).mock.calls).toEqual([
       [4, 'Carla', { record: carlaRecord }],
       [4, 'Carla', { record: carlaRecord }],
       [5, 'Profissional', { record: unnamedRecord }],
     ]);
-    expect(navigation.setTab).toHaveBeenCalledWith('search');
-    expect(navigation.scrollBookPanelIntoView).toHaveBeenCalledTimes(3);
     expect(unnamed?.getAttribute('aria-label')).toBe('Profissional');
   });
 });

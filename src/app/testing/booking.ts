@@ -22,6 +22,15 @@ export async function startBookingScreens(now: number): Promise<{
   appState.resetAppState();
   Element.prototype.scrollIntoView = vi.fn();
   booking.bindBookingScreens();
+  // The way to the panel, as the app's start provides it (for the tests that mock the navigation).
+  if ('goToBookPanel' in navigation && vi.isMockFunction(navigation.goToBookPanel)) {
+    vi.mocked(navigation.goToBookPanel).mockImplementation((id, name, given) => {
+      navigation.setTab('search');
+      const opened = booking.openBookPanel(id, name, given);
+      booking.scrollBookPanelIntoView();
+      return opened;
+    });
+  }
   return { api, booking, navigation, appState };
 }
 
