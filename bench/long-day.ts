@@ -30,6 +30,8 @@ const ROUND_MS = 10 * 60_000;
 const SAMPLE_EVERY_ROUNDS = 6;
 const PAY_ROUND = 24;
 const WAIT_MS = 10_000;
+/** The app's live sync interval. */
+const LIVE_SYNC_MS = 12_000;
 
 /**
  * Counts the timers the page starts, each tagged with the phase the bench has
@@ -57,6 +59,12 @@ const TIMER_PROBE = `(() => {
   window.clearInterval = function (id) { pending.delete(id); return native.clearInterval.call(window, id); };
   window.__benchTimers = (phase) => [...pending.values()].filter((timer) => timer.phase === phase).map((timer) => timer.label);
 })();`;
+
+/** The probe wraps the timers the app uses when it sees the live sync's own interval. */
+async function probeSeesLiveSync(page: Page): Promise<boolean> {
+  const running = (await page.evaluate("typeof window.__benchTimers === 'function' ? window.__benchTimers('') : []")) as string[];
+  return running.some((timer) => timer.startsWith('interval ') && timer.endsWith(` / ${LIVE_SYNC_MS} ms`));
+}
 
 interface Sample {
   at: string;
@@ -337,15 +345,13 @@ export async function measureLongDay(browser: Browser, hours = DAY_HOURS): Promi
     await cdp.send('Performance.enable');
     await page.goto(sandbox.appUrl);
     await page.locator('#orders-list').waitFor({ state: 'attached', timeout: WAIT_MS });
-    const wrapped = await page.evaluate(() => typeof (window as unknown as { __benchTimers?: unknown }).__benchTimers === 'function');
-    if (!wrapped) throw new Error("the timer probe did not wrap the page's timers");
-
     const samples: Sample[] = [];
     const left: Left = { closes: 0, timers: [], listeners: [] };
     const seen = new Set<string>();
     const rounds = (hours * 3_600_000) / ROUND_MS;
     for (let index = 0; index < rounds; index += 1) {
       await round(page, cdp, sandbox, index, left, seen);
+      if (index === 0 && !(await probeSeesLiveSync(page))) throw new Error("the timer probe does not see the live sync's timer");
       for (let elapsed = 0; elapsed < ROUND_MS; elapsed += STEP_MS) await minute(page, sandbox);
       const done = index + 1;
       const minutes = (done * ROUND_MS) / 60_000;
@@ -356,7 +362,7 @@ export async function measureLongDay(browser: Browser, hours = DAY_HOURS): Promi
     const first = samples[0];
     const last = samples[samples.length - 1];
     if (first && last) {
-      heap.note = `${heap.note ?? ''}; compiled code apart: ${megabytes(first.code)} → ${megabytes(last.code)}, V8's whole heap ${megabytes(first.used)} → ${megabytes(last.used)}`;
+      heap.note = `${heap.note ?? ''}; V8's compiled code, not counted: ${megabytes(first.code)} → ${megabytes(last.code)}, its whole heap ${megabytes(first.used)} → ${megabytes(last.used)}`;
     }
     const nodes = growthFigure(
       NAMES.nodes,
