@@ -46,7 +46,7 @@ function startSandboxProcess(): Promise<Started> {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Open (http:\/\/localhost:\d+)\//.exec(output);
+      const match = /Open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
       if (match?.[1] !== undefined) resolve({ child, url: match[1], exited });
     });
     void exited.then(() => reject(new Error(`the sandbox stopped before it was ready:\n${output}`)));

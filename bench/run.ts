@@ -9,6 +9,7 @@ import { formatFigure, guarded, type Figure } from './figure.ts';
 import { measureIdleSync } from './idle-sync.ts';
 import { LIGHTHOUSE_BUDGET_TEXT, measureLighthouse } from './lighthouse.ts';
 import { LISTS_RATIO_BUDGET, measureLongLists } from './long-lists.ts';
+import { measureLongDay } from './long-day.ts';
 import { measureSize, SIZE_BUDGET_TEXT } from './size.ts';
 import { measureStartFromCache, START_RATIO_BUDGET } from './start-from-cache.ts';
 import { measureWorkerVisit, WORKER_RATIO_BUDGET } from './worker-visit.ts';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     report(await guarded('idle live sync', '0', () => measureIdleSync(browser)));
     report(await guarded('carousel paging', 'track by transform only, cards untouched', () => measureCarousel(browser)));
     report(await guarded('long lists', `≤ ${LISTS_RATIO_BUDGET}`, () => measureLongLists(browser)));
+    for (const figure of await measureLongDay(browser)) report(figure);
   } finally {
     await browser.close();
   }

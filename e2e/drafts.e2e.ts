@@ -11,14 +11,16 @@ import { bookPanel, dock, hirePanel, paySheet, searchForm } from './support/step
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const LATER_DAY = '2026-03-12';
 const DRAFT_KEY = 'zl_draft_v1';
+/** The draft is written this long after the last input. */
+const DRAFT_WRITE_MS = 300;
 
 const picked = (page: Page) => page.getByRole('listbox', { name: 'Serviços' }).getByRole('option', { selected: true });
 const results = (page: Page) => page.locator('#search-results').getByRole('listitem');
 
-/** Nothing in the session store holds a token or the password, and a draft is there. */
+/** Once the last input's draft is written, nothing in the session store holds a token or the password, and a draft is there. */
 async function expectDraftWithoutSecrets(page: Page, password: string): Promise<void> {
-  // The draft is written a moment after the last thing typed.
-  await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key) !== null, DRAFT_KEY)).toBe(true);
+  // Read at once, the store may hold no draft yet, or one from before the last input.
+  await page.clock.runFor(DRAFT_WRITE_MS);
   const { session, tokens } = await page.evaluate(() => ({
     session: Object.keys(sessionStorage)
       .map((key) => `${key}=${sessionStorage.getItem(key) ?? ''}`)

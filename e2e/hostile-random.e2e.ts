@@ -59,7 +59,11 @@ async function settleBack(page: Page, pending: () => number): Promise<void> {
   // No request waits, also once the page has handled the last answer (which may send another).
   await expect(async () => {
     expect(pending()).toBe(0);
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    // Two frames and a task: the page has read the last answer and drawn it.
+    await page.evaluate(async () => {
+      for (let k = 0; k < 2; k += 1) await new Promise((done) => requestAnimationFrame(done));
+      await new Promise((done) => setTimeout(done));
+    });
     expect(pending()).toBe(0);
   }).toPass();
   await backToApp(page);

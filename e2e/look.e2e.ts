@@ -359,35 +359,63 @@ async function slowApi(page: Page, ms: number): Promise<void> {
   });
 }
 
+type ShiftEntry = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] };
+
 /** Sums the page's layout shifts not caused by the person's own input, from the first paint on. */
 async function watchShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const record = window as unknown as { layoutShift: number; shifts: string[] };
+    const record = window as unknown as {
+      layoutShift: number;
+      shifts: string[];
+      take: (entry: PerformanceEntry) => void;
+      shiftObserver: PerformanceObserver;
+    };
     record.layoutShift = 0;
     record.shifts = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-        sources?: { node?: Node }[];
-      })[]) {
-        if (entry.hadRecentInput) continue;
-        record.layoutShift += entry.value;
-        const moved = (entry.sources ?? []).map((source) => {
-          const node = source.node;
-          return node instanceof Element
-            ? `${node.tagName.toLowerCase()}#${node.id}.${[...node.classList].join('.')}`
-            : String(node?.nodeName);
-        });
-        record.shifts.push(`${entry.value.toFixed(4)} ${moved.join(' ')}`);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
+    record.take = (entry) => {
+      const shift = entry as ShiftEntry;
+      if (shift.hadRecentInput) return;
+      record.layoutShift += shift.value;
+      const moved = (shift.sources ?? []).map((source) => {
+        const node = source.node;
+        return node instanceof Element
+          ? `${node.tagName.toLowerCase()}#${node.id}.${[...node.classList].join('.')}`
+          : String(node?.nodeName);
+      });
+      record.shifts.push(`${shift.value.toFixed(4)} ${moved.join(' ')}`);
+    };
+    record.shiftObserver = new PerformanceObserver((list) => list.getEntries().forEach((entry) => record.take(entry)));
+    record.shiftObserver.observe({ type: 'layout-shift', buffered: true });
   });
 }
 
+/**
+ * The shifts so far, once every picture on screen has arrived and the frames
+ * drawn since have been measured: what a person would still see move.
+ */
 async function shifts(page: Page): Promise<{ layoutShift: number; shifts: string[] }> {
-  return page.evaluate(() => {
-    const record = window as unknown as { layoutShift: number; shifts: string[] };
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return img.checkVisibility() && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          })
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true);
+  return page.evaluate(async () => {
+    for (let k = 0; k < 2; k += 1) await new Promise((done) => requestAnimationFrame(done));
+    const record = window as unknown as {
+      layoutShift: number;
+      shifts: string[];
+      take: (entry: PerformanceEntry) => void;
+      shiftObserver: PerformanceObserver;
+    };
+    // Entries of the last frames may not have reached the callback yet.
+    record.shiftObserver.takeRecords().forEach((entry) => record.take(entry));
     return { layoutShift: record.layoutShift, shifts: record.shifts };
   });
 }
@@ -400,7 +428,6 @@ test.describe('no layout shift when data arrives late', () => {
     await expect(page.locator('#services-track .is-placeholder').first()).toBeVisible();
     await expect(serviceCards(page).first()).toBeVisible({ timeout: 10_000 });
     await expect(featuredCards(page).first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
     const seen = await shifts(page);
     expect(seen.layoutShift, seen.shifts.join('\n')).toBeLessThan(0.01);
   });
@@ -413,7 +440,6 @@ test.describe('no layout shift when data arrives late', () => {
     await slowApi(page, 1500);
     await dock(page).getByRole('button', { name: 'Pedidos' }).click();
     await expect(page.locator('#orders-list').getByRole('article')).toHaveCount(2, { timeout: 10_000 });
-    await page.waitForTimeout(500);
     const seen = await shifts(page);
     expect(seen.layoutShift, seen.shifts.join('\n')).toBeLessThan(0.01);
   });
@@ -450,7 +476,10 @@ test.describe('pictures that fail to load', () => {
     await expect(featuredCards(page).first()).toBeVisible();
     await expect.poll(() => refused.filter((url) => url.includes('/servicos/')).length).toBeGreaterThan(0);
     await expect.poll(() => refused.filter((url) => url.includes('/profissionais/')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // Every picture refused so far has given way: none is still in the page waiting for its answer.
+    await expect
+      .poll(() => page.evaluate((urls) => [...document.images].filter((img) => urls.includes(img.src)).length, [...refused]))
+      .toBe(0);
     expect(await brokenImages(page)).toEqual([]);
 
     // Each featured card shows the professional's initial, the first service card its icon.

@@ -15,6 +15,8 @@ test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE = 'Sem conexão. Mostrando o que já foi carregado.';
 const PRICING = '/catalog/pricing-config';
+/** Where the app keeps the catalogue it last received, with the moment it arrived. */
+const CACHE_KEY = 'zl_pricing_config_v1';
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE });
 const serviceSlides = (page: Page) => page.getByRole('region', { name: 'Serviços Zelara' }).locator('[aria-roledescription="slide"]');
@@ -93,10 +95,10 @@ test.describe('where the worker is registered', () => {
       }, native);
       await page.goto(address(appUrl));
       await page.waitForLoadState('load');
-      // The app registers after its first paint: a few frames and a task later.
+      // The app registers in a task queued from its first frame: three frames and a task later it has.
       await page.evaluate(async () => {
         for (let k = 0; k < 3; k += 1) await new Promise((done) => requestAnimationFrame(done));
-        await new Promise((done) => setTimeout(done, 200));
+        await new Promise((done) => setTimeout(done));
       });
       expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual(expected);
       if (expected.length > 0) {
@@ -128,12 +130,20 @@ test('offline, a reload starts from the worker with the cached catalogue and the
   await page.screenshot({ path: '/tmp/zelara-offline-home.png' });
 
   const before = pricing();
+  const cachedAt = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '{}').at ?? 0, CACHE_KEY);
   const reload = page.waitForResponse((response) => response.url().includes(PRICING));
   await context.setOffline(false);
   await expect(notice(page)).toHaveCount(0);
   expect((await reload).fromServiceWorker()).toBe(false);
   await expect.poll(() => pricing() - before).toBe(1);
-  await page.waitForTimeout(500);
+  // Once the answer is in the session cache, a request of the test's own:
+  // whatever the app sent before it, on coming back or on that answer, has been seen.
+  await expect
+    .poll(() => page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '{}').at ?? 0, CACHE_KEY))
+    .toBeGreaterThan(cachedAt);
+  const probe = page.waitForRequest((request) => request.url().endsWith('?after-reload'));
+  await page.evaluate(() => void fetch('manifest.webmanifest?after-reload'));
+  await probe;
   expect(pricing() - before).toBe(1);
   await expect(serviceSlides(page)).toHaveCount(5);
   // The worker's cache holds the app's own files of this build, and no answer of the API.

@@ -30,7 +30,7 @@ async function printed(output: () => string, pattern: RegExp): Promise<string> {
 }
 
 const printedAddress = (output: () => string): Promise<string> =>
-  printed(output, /Open (http:\/\/localhost:\d+\/zelara_novo\/public\/mobile\/)/);
+  printed(output, /Open (http:\/\/127\.0\.0\.1:\d+\/zelara_novo\/public\/mobile\/)/);
 
 describe('the sandbox process', () => {
   // The app it serves is the built one; on a fresh clone nothing is built yet.

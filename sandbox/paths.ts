@@ -1,4 +1,4 @@
-// Where the sandbox puts things on its one localhost origin, mirroring a
+// Where the sandbox puts things on its one local origin, mirroring a
 // local copy of the marketplace.
 export const WEB_BASE_PATH = '/zelara_novo/public';
 export const APP_PATH = `${WEB_BASE_PATH}/mobile/`;

@@ -1,6 +1,6 @@
 // The local marketplace sandbox: serves the built app, the API v1, the site
 // pages and images the app links to, and the test controls, all on one
-// localhost origin.
+// local origin.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -33,7 +33,7 @@ export interface SandboxOptions extends SettingsOverrides {
 export interface Sandbox {
   url: string;
   appUrl: string;
-  /** The API base, e.g. http://localhost:PORT/zelara_novo/public/api/v1 */
+  /** The API base, e.g. http://127.0.0.1:PORT/zelara_novo/public/api/v1 */
   apiUrl: string;
   port: number;
   /** The seed accounts' e-mails and passwords. */
@@ -158,6 +158,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, served: Served)
   res.end('Página não encontrada.');
 }
 
+/**
+ * The host name the sandbox's addresses use: the loopback address it listens
+ * on, else localhost. Naming localhost for 127.0.0.1 would make clients look
+ * up its IPv6 address too, which a hosts file without ::1 sends to the
+ * network's DNS, and that answer can take seconds.
+ */
+function urlHost(host: string): string {
+  if (host === '127.0.0.1') return host;
+  if (host === '::1') return '[::1]';
+  return 'localhost';
+}
+
 export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const distDir = options.distDir ?? join(ROOT, 'dist');
   const host = options.host ?? '127.0.0.1';
@@ -210,7 +222,7 @@ export function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     server.once('error', reject);
     server.listen(options.port, host, () => {
       const { port } = server.address() as AddressInfo;
-      const url = `http://localhost:${port}`;
+      const url = `http://${urlHost(host)}:${port}`;
       resolve({
         url,
         appUrl: `${url}${APP_PATH}`,
