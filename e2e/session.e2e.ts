@@ -212,6 +212,44 @@ test('two tabs: a sign-out in one signs the other out at once, and a sign-in as 
   expect(booked).toEqual([]);
 });
 
+test('two tabs that meet 401 at once send one refresh between them, and both stay signed in', async ({
+  newContext,
+  appUrl,
+  sandbox,
+  signIn,
+}) => {
+  const context = await newContext();
+  const first = await context.newPage();
+  await signIn(first, 'client');
+  await first.goto(appUrl);
+  await expect(first.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto(appUrl);
+  await expect(second.getByText('Olá, Ana', { exact: true })).toBeVisible();
+
+  // Every refresh either tab sends waits here, so both tabs' 401s come before any refresh is answered.
+  const held: Route[] = [];
+  let refreshes = 0;
+  let released = false;
+  await context.route(isRefresh, async (route) => {
+    refreshes += 1;
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  sandbox.expireAccessTokens(sandbox.logins.client.email);
+  await Promise.all([first.reload(), second.reload()]);
+  await expect.poll(() => refreshes).toBe(1);
+  released = true;
+  for (const route of held.splice(0)) await route.continue();
+
+  for (const page of [first, second]) {
+    await expect(page.getByText('Olá, Ana', { exact: true })).toBeVisible();
+    await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+    await expect(page.locator('#orders-list').getByRole('article', { name: 'ZL-001001' })).toBeVisible();
+  }
+  expect(refreshes).toBe(1);
+});
+
 test('leaving an account empties the detail sheet: its order number and address are gone from the page', async ({
   page,
   appUrl,

@@ -462,3 +462,42 @@ describe('concurrent 401s', () => {
     ]);
   });
 });
+
+describe('two tabs that meet 401 at once', () => {
+  it('the one that waits its turn takes the token the other stored, and never sends the spent refresh token', async () => {
+    signIn();
+    let release!: () => void;
+    const turn = new Promise<void>((r) => (release = r));
+    const exclusive = async <T>(run: () => Promise<T>): Promise<T> => {
+      await turn;
+      return run();
+    };
+    const { sent, send } = fakeTransport((url, options) => {
+      if (isRefresh(url)) return json(200, refreshed);
+      return options.headers['Authorization'] === 'Bearer other-tab-access' ? json(200, { success: true }) : json(401, { success: false });
+    });
+    const pipeline = createPipeline({ send, session, apiBase: () => apiBase, exclusive });
+    const call = pipeline.request('/me');
+    await new Promise((r) => setTimeout(r, 0));
+    // Meanwhile the other tab refreshed and stored its new tokens.
+    storage.setItem('zl_access_token', 'other-tab-access');
+    storage.setItem('zl_refresh_token', 'other-tab-refresh');
+    release();
+    expect((await call).status).toBe(200);
+    expect(sent.map((s) => [s.url.slice(BASE.length), bearer(s)])).toEqual([
+      ['/me', 'Bearer old-access'],
+      ['/me', 'Bearer other-tab-access'],
+    ]);
+  });
+
+  it('the first in line refreshes as a single tab would', async () => {
+    signIn();
+    const { sent, send } = fakeTransport((url, options) => {
+      if (isRefresh(url)) return json(200, refreshed);
+      return options.headers['Authorization'] === 'Bearer new-access' ? json(200, { success: true }) : json(401, { success: false });
+    });
+    const pipeline = createPipeline({ send, session, apiBase: () => apiBase, exclusive: (run) => run() });
+    expect((await pipeline.request('/me')).status).toBe(200);
+    expect(sent.filter((s) => isRefresh(s.url)).map((s) => s.options.body)).toEqual([JSON.stringify({ refresh_token: 'old-refresh' })]);
+  });
+});

@@ -19,6 +19,8 @@ export interface PipelineDeps {
   session: SessionStore;
   /** The API base, read anew for every request. */
   apiBase: () => string;
+  /** Runs a refresh while no other tab of the app runs one; at once when absent. */
+  exclusive?: <T>(run: () => Promise<T>) => Promise<T>;
 }
 
 export interface Pipeline {
@@ -94,7 +96,7 @@ function refusesToken(status: number, envelope: unknown): boolean {
   return isRecord(envelope) && envelope['success'] === false && status < 500 && !NOT_NOW.includes(status);
 }
 
-export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeline {
+export function createPipeline({ send, session, apiBase, exclusive = (run) => run() }: PipelineDeps): Pipeline {
   let refreshing: Promise<RefreshOutcome> | null = null;
   /** Refreshes begun so far; a request notes the count when it is sent. */
   let refreshesBegun = 0;
@@ -153,7 +155,12 @@ export function createPipeline({ send, session, apiBase }: PipelineDeps): Pipeli
     if (current !== '' && current !== sent.token) return Promise.resolve({ kind: 'refreshed' });
     refreshesBegun += 1;
     const number = refreshesBegun;
-    const run = refreshAccessToken().catch((): RefreshOutcome => ({ kind: 'refused' }));
+    const run = exclusive(async (): Promise<RefreshOutcome> => {
+      // Another tab may have refreshed while this one waited its turn: its new token is stored, and the spent one must not be sent again.
+      const stored = session.getAccessToken();
+      if (stored !== '' && stored !== sent.token) return { kind: 'refreshed' };
+      return refreshAccessToken();
+    }).catch((): RefreshOutcome => ({ kind: 'refused' }));
     refreshing = run;
     void run.then((outcome) => {
       lastRefresh = { number, outcome };
