@@ -9,6 +9,19 @@ export default defineConfig({
         test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/platform-dialogs.setup.ts'] },
       },
       { extends: true, test: { name: 'tools', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+      // The main roads in WebKit, through WebKitGTK's WebDriver server, against the built app (run `npm run build` first).
+      {
+        extends: true,
+        test: {
+          name: 'webkit',
+          include: ['e2e/webkit/**/*.webkit.ts'],
+          environment: 'node',
+          globalSetup: ['e2e/webkit/global-setup.ts'],
+          maxWorkers: 3,
+          testTimeout: 60_000,
+          hookTimeout: 30_000,
+        },
+      },
     ],
   },
 });

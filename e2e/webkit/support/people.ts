@@ -1,0 +1,279 @@
+// One person in WebKit: a MiniBrowser session of their own, at a phone's
+// 390×844, with the ways a person finds things on the screen (a role and
+// an accessible name, a label, a visible text) and the page's own errors
+// kept for the test's end.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Builder, error as wdError, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { inject } from 'vitest';
+import { BY_TEXT, CANDIDATES, ROLE_SELECTORS, SETTLED, TAKE_ERRORS, WATCH_ERRORS } from './page-scripts.ts';
+
+/** How many people (so drivers) one test may play at once. */
+export const PEOPLE_PER_TEST = 2;
+
+export const PHONE_SIZE = { width: 390, height: 844 } as const;
+
+/** How long a person waits for what they expect to see. */
+const PATIENCE_MS = 10_000;
+
+export type Name = string | RegExp;
+
+export interface FindOptions {
+  within?: WebElement;
+  level?: number;
+  selected?: boolean;
+  checked?: boolean;
+}
+
+/** Where WebKit's accessibility tree names a role its own way: a menu-list select is a pop-up button there. */
+const ENGINE_ROLES: Record<string, readonly string[]> = { combobox: ['combobox', 'button'], img: ['img', 'image'] };
+
+const fold = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+/**
+ * A whole-text match. A string matches in any case: WebKit's accessible
+ * names carry CSS's text-transform ("AGENDAR SERVIÇO"), which changes
+ * nothing a person hears.
+ */
+function matches(name: Name, text: string): boolean {
+  return typeof name === 'string' ? fold(text).toLocaleLowerCase('pt-BR') === name.toLocaleLowerCase('pt-BR') : name.test(fold(text));
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Errors of a page in motion: the element went away, or something covers it for a moment. */
+function passing(error: unknown): boolean {
+  return (
+    error instanceof wdError.StaleElementReferenceError ||
+    error instanceof wdError.ElementClickInterceptedError ||
+    error instanceof wdError.ElementNotInteractableError
+  );
+}
+
+export class Person {
+  /** The page's own errors, gathered at each navigation and at the end. */
+  readonly pageErrors: string[] = [];
+
+  constructor(readonly driver: WebDriver) {}
+
+  /** Waits until `probe` gives something other than null or false, and gives it. */
+  async waitFor<T>(what: string, probe: () => Promise<T | null | false>, patience = PATIENCE_MS): Promise<T> {
+    let last: unknown = null;
+    let found: T | null | false = null;
+    try {
+      await this.driver.wait(
+        async () => {
+          try {
+            found = await probe();
+          } catch (error) {
+            if (!passing(error)) throw error;
+            last = error;
+            found = null;
+          }
+          return found !== null && found !== false;
+        },
+        patience,
+        undefined,
+        50,
+      );
+    } catch (error) {
+      if (!(error instanceof wdError.TimeoutError)) throw error;
+      throw new wdError.TimeoutError(
+        `Waited ${patience} ms for ${what}${last instanceof Error ? ` (last: ${last.name} ${last.message})` : ''}`,
+      );
+    }
+    return found as T;
+  }
+
+  /** The elements of this role and name on screen now. */
+  async all(role: string, name?: Name, options: FindOptions = {}): Promise<WebElement[]> {
+    const selector = ROLE_SELECTORS[role] ?? `[role=${role}]`;
+    const { within, ...state } = options;
+    const candidates = (await this.driver.executeScript(CANDIDATES, selector, within ?? null, state)) as WebElement[];
+    const found: WebElement[] = [];
+    for (const element of candidates) {
+      try {
+        if (name !== undefined && !matches(name, await element.getAccessibleName())) continue;
+        // The engine's own accessibility tree has the last word on the role.
+        if (!(ENGINE_ROLES[role] ?? [role]).includes(await element.getAriaRole())) continue;
+      } catch (error) {
+        // Redrawn since it was found: WebKitGTK answers that with a bare error.
+        if (error instanceof wdError.WebDriverError) continue;
+        throw error;
+      }
+      found.push(element);
+    }
+    return found;
+  }
+
+  /** Waits for the first element of this role and name on screen. */
+  async find(role: string, name?: Name, options: FindOptions = {}): Promise<WebElement> {
+    return this.waitFor(`${role} "${String(name ?? '')}" on screen`, async () => (await this.all(role, name, options))[0] ?? null);
+  }
+
+  /** Waits for an element of this role and name whose visible text holds `text` (found anew each time: lists are redrawn). */
+  async findWith(
+    role: string,
+    name: Name | undefined,
+    text: string,
+    options: FindOptions = {},
+    patience = PATIENCE_MS,
+  ): Promise<WebElement> {
+    return this.waitFor(
+      `${role} "${String(name ?? '')}" showing "${text}"`,
+      async () => {
+        for (const element of await this.all(role, name, options)) if ((await this.textIn(element)).includes(text)) return element;
+        return null;
+      },
+      patience,
+    );
+  }
+
+  /** Waits for the form field (of any kind) labelled `name`. */
+  async field(name: Name, options: FindOptions = {}): Promise<WebElement> {
+    return this.waitFor(`field "${String(name)}" on screen`, async () => {
+      const { within, ...state } = options;
+      const candidates = (await this.driver.executeScript(CANDIDATES, 'input, select, textarea', within ?? null, state)) as WebElement[];
+      for (const element of candidates) if (matches(name, await element.getAccessibleName())) return element;
+      return null;
+    });
+  }
+
+  /** Waits until no element of this role and name is on screen. */
+  async gone(role: string, name?: Name, options: FindOptions = {}): Promise<void> {
+    await this.waitFor(`${role} "${String(name ?? '')}" gone`, async () => (await this.all(role, name, options)).length === 0);
+  }
+
+  /** Waits for the innermost element whose whole text is `text` (or matches it). */
+  async text(text: Name, within?: WebElement): Promise<WebElement> {
+    const pattern = typeof text === 'string' ? new RegExp(`^${escaped(text)}$`) : text;
+    return this.waitFor(`text "${String(text)}" on screen`, async () => {
+      const found = (await this.driver.executeScript(
+        BY_TEXT,
+        pattern.source,
+        pattern.flags.replace('g', ''),
+        within ?? null,
+      )) as WebElement[];
+      return found[0] ?? null;
+    });
+  }
+
+  /**
+   * An element's text, spaces folded. Read from the document: WebKitGTK's
+   * driver gives some elements' rendered text as empty.
+   */
+  async textIn(element: WebElement): Promise<string> {
+    return fold(String(await element.getProperty('textContent')));
+  }
+
+  /** Waits until the element's whole text matches. */
+  async textOf(element: WebElement, text: Name): Promise<string> {
+    return this.waitFor(`"${String(text)}" shown`, async () => {
+      const shown = await this.textIn(element);
+      return matches(text, shown) ? shown : null;
+    });
+  }
+
+  /** Clicks what a person would tap, once nothing covers it. */
+  async click(role: string, name?: Name, options: FindOptions = {}): Promise<void> {
+    await this.waitFor(`${role} "${String(name ?? '')}" clicked`, async () => {
+      const element = (await this.all(role, name, options))[0];
+      if (!element) return null;
+      try {
+        await element.click();
+      } catch (error) {
+        // WebDriver scrolls it just to the screen's bottom edge, under the dock: a person scrolls it further up.
+        if (!(error instanceof wdError.ElementClickInterceptedError)) throw error;
+        await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center', inline: 'nearest' })", element);
+        await element.click();
+      }
+      return true;
+    });
+  }
+
+  /** Types into the field of this name (a text box), replacing what it held. */
+  async fill(name: Name, value: string, options: FindOptions = {}): Promise<void> {
+    await this.waitFor(`field "${String(name)}" filled`, async () => {
+      const field = (await this.all('textbox', name, options))[0];
+      if (!field) return null;
+      await field.clear();
+      await field.sendKeys(value);
+      return true;
+    });
+  }
+
+  /** Waits until a form field holds `value`. */
+  async value(element: WebElement, value: string): Promise<void> {
+    await this.waitFor(`value "${value}"`, async () => (await element.getProperty('value')) === value);
+  }
+
+  /** Opens an address, keeping what the page before it reported. */
+  async open(url: string): Promise<void> {
+    await this.takeErrors();
+    await this.driver.get(url);
+    await this.driver.executeScript(WATCH_ERRORS);
+  }
+
+  async reload(): Promise<void> {
+    await this.takeErrors();
+    await this.driver.navigate().refresh();
+    await this.driver.executeScript(WATCH_ERRORS);
+  }
+
+  /** Adds what the page reported since the last look to `pageErrors`. */
+  async takeErrors(): Promise<string[]> {
+    try {
+      this.pageErrors.push(...((await this.driver.executeScript(TAKE_ERRORS)) as string[]));
+    } catch {
+      // No page yet, or one that cannot run scripts.
+    }
+    return this.pageErrors;
+  }
+
+  /** Waits until every animation or transition that ends has ended (a sheet's rise, a tab's fade-in). */
+  async settled(): Promise<void> {
+    await this.waitFor('motion settled', async () => (await this.driver.executeScript(SETTLED)) === true);
+  }
+
+  /** With ZL_SHOTS set to a folder, keeps a picture of the screen there, once it rests. */
+  async screenshot(name: string): Promise<void> {
+    const dir = process.env['ZL_SHOTS'];
+    if (!dir) return;
+    await this.settled();
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `webkit-${name}.png`), await this.driver.takeScreenshot(), 'base64');
+  }
+
+  async quit(): Promise<void> {
+    await this.driver.quit().catch(() => undefined);
+  }
+}
+
+/**
+ * Opens person `k` (0 or 1) of this test in a MiniBrowser of its own, its
+ * page 390×844 px. Each worker has its own drivers, one per person.
+ */
+export async function openPerson(k: number): Promise<Person> {
+  const { browser, drivers } = inject('webkit');
+  const pool = Number(process.env['VITEST_POOL_ID'] ?? '1');
+  const url = drivers[((pool - 1) * PEOPLE_PER_TEST + k) % drivers.length];
+  if (url === undefined) throw new Error('No WebKit driver was started');
+  const driver = await new Builder()
+    .usingServer(url)
+    .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] } })
+    .build();
+  const person = new Person(driver);
+  // The window holds MiniBrowser's toolbar too: it is made as much taller as the page is short.
+  const window = driver.manage().window();
+  await window.setRect({ x: 0, y: 0, ...PHONE_SIZE });
+  const [width, height] = (await driver.executeScript('return [window.innerWidth, window.innerHeight]')) as [number, number];
+  if (height !== PHONE_SIZE.height) await window.setRect({ ...PHONE_SIZE, height: 2 * PHONE_SIZE.height - height });
+  const page = (await driver.executeScript('return [window.innerWidth, window.innerHeight]')) as [number, number];
+  if (width !== PHONE_SIZE.width || page[0] !== PHONE_SIZE.width || page[1] !== PHONE_SIZE.height) {
+    await person.quit();
+    throw new Error(`MiniBrowser's page is ${page.join('×')} px, not 390×844`);
+  }
+  return person;
+}
