@@ -4,7 +4,7 @@
 // and reviews it, then signs out.
 import { Key } from 'selenium-webdriver';
 import { test, expect } from './support/suite.ts';
-import { drawn, openTab, saoPauloDay, signIn, typeDate, visitMoment } from './support/steps.ts';
+import { drawn, openTab, saoPauloDay, signIn, typeDate, visitMoment, workingDay } from './support/steps.ts';
 
 test('a guest books and pays; the professional starts and completes; the client confirms, reviews and signs out', async ({
   person: guest,
@@ -47,7 +47,7 @@ test('a guest books and pays; the professional starts and completes; the client 
   await guest.value(date, tomorrow);
   expect(await date.getAttribute('min')).toBe(tomorrow);
   // Nobody works on Sundays: then the guest picks Monday.
-  const day = new Date(`${tomorrow}T12:00:00Z`).getUTCDay() === 0 ? saoPauloDay(2) : tomorrow;
+  const day = workingDay(1);
   if (day !== tomorrow) await typeDate(guest, date, day);
   const slot = await guest.find('combobox', 'Horário', { within: panel });
   const time = await guest.waitFor('a slot', async () => {

@@ -4,7 +4,7 @@
 // kept for the test's end.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Builder, error as wdError, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, WebElement, error as wdError, type WebDriver } from 'selenium-webdriver';
 import { inject } from 'vitest';
 import { BY_TEXT, CANDIDATES, ROLE_SELECTORS, SETTLED, TAKE_ERRORS, WATCH_ERRORS } from './page-scripts.ts';
 
@@ -202,6 +202,11 @@ export class Person {
       await field.sendKeys(value);
       return true;
     });
+  }
+
+  /** Waits until keyboard focus is on `element`. */
+  async focused(element: WebElement, what: string): Promise<void> {
+    await this.waitFor(`focus on ${what}`, async () => WebElement.equals(await this.driver.switchTo().activeElement(), element));
   }
 
   /** Waits until a form field holds `value`. */

@@ -1,5 +1,6 @@
 // The steps several WebKit tests take on their way to what they look at.
-import type { WebElement } from 'selenium-webdriver';
+import { Key, WebElement } from 'selenium-webdriver';
+import { sampleBookingBody } from '../../../sandbox/sample-booking.ts';
 import type { Sandbox } from '../../../sandbox/server.ts';
 import type { SeedAccount } from '../../fixtures.ts';
 import type { Person } from './people.ts';
@@ -16,7 +17,7 @@ export async function openTab(person: Person, name: string): Promise<void> {
  * Opens the app signed in as a seed account: the session comes from the
  * API and is stored as the app stores it, then the app starts again.
  */
-export async function signIn(person: Person, sandbox: Sandbox, who: SeedAccount): Promise<void> {
+export async function signIn(person: Person, sandbox: Sandbox, who: SeedAccount): Promise<string> {
   const { email, password } = sandbox.logins[who];
   const response = await fetch(`${sandbox.apiUrl}/auth/login`, {
     method: 'POST',
@@ -32,6 +33,7 @@ export async function signIn(person: Person, sandbox: Sandbox, who: SeedAccount)
     zl_user: JSON.stringify(data['user']),
   });
   await person.reload();
+  return String(data['access_token']);
 }
 
 /** Sends the search for Porto Belo's CEP from any tab and waits for its professionals. */
@@ -54,17 +56,60 @@ export function saoPauloDay(days: number, now = Date.now()): string {
 export const visitMoment = (date: string, time: string): number => Date.parse(`${date}T${time}:00-03:00`);
 
 /**
- * Types a date into a date field. WebKitGTK draws it as month, day and year
- * parts in the machine's language (here C: month first), typed in one go.
+ * Types a date into a date field as a keyboard does. WebKitGTK draws it as
+ * month, day and year parts in the machine's language (C here: month
+ * first); a click on the wide field lands on its last part, the year, and
+ * Shift+Tab walks back through the others.
  */
 export async function typeDate(person: Person, field: WebElement, date: string): Promise<void> {
-  const [year, month, day] = date.split('-');
+  const [year = '', month = '', day = ''] = date.split('-');
+  const keys = person.driver.actions();
+  const back = (): void => void keys.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT);
   await field.click();
-  await field.sendKeys(`${month}${day}${year}`);
+  keys.sendKeys(year);
+  back();
+  keys.sendKeys(day);
+  back();
+  keys.sendKeys(month);
+  // On through day and year to the next field: the field reports its change as the focus leaves it.
+  keys.sendKeys(Key.TAB, Key.TAB, Key.TAB);
+  await keys.perform();
   await person.value(field, date);
+  await person.waitFor(
+    'the focus past the date',
+    async () => !(await WebElement.equals(await person.driver.switchTo().activeElement(), field)),
+  );
 }
 
 /** Whether an image has finished loading and has pixels to show. */
 export async function drawn(person: Person, image: WebElement): Promise<boolean> {
   return (await person.driver.executeScript('return arguments[0].complete && arguments[0].naturalWidth > 0', image)) === true;
+}
+
+/** Whether nobody works that day (YYYY-MM-DD): Sunday. */
+export const isSunday = (date: string): boolean => new Date(`${date}T12:00:00Z`).getUTCDay() === 0;
+
+/** The first day from `days` ahead on that somebody works. */
+export function workingDay(days: number): string {
+  const day = saoPauloDay(days);
+  return isSunday(day) ? saoPauloDay(days + 1) : day;
+}
+
+/** A pending booking of the signed-in client with Carla, on her first free slot a few days ahead; gives its order ("ZL-001004"). */
+export async function bookWithCarla(sandbox: Sandbox, token: string): Promise<string> {
+  const auth = { authorization: `Bearer ${token}` };
+  for (let days = 3; days < 10; days += 1) {
+    const date = saoPauloDay(days, sandbox.now());
+    const reply = await fetch(`${sandbox.apiUrl}/availability/slots?professional_id=1&date=${date}`, { headers: auth });
+    const time = ((await reply.json()) as { data?: { slots?: string[] } }).data?.slots?.[0];
+    if (time === undefined) continue;
+    const created = await fetch(`${sandbox.apiUrl}/bookings`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify(sampleBookingBody(date, time.slice(0, 5))),
+    });
+    const id = ((await created.json()) as { data?: { booking_id?: number } }).data?.booking_id;
+    if (id !== undefined) return `ZL-${String(id).padStart(6, '0')}`;
+  }
+  throw new Error('no free slot for a test booking');
 }
