@@ -184,8 +184,8 @@ export class Person {
       try {
         await element.click();
       } catch (error) {
-        // WebDriver scrolls it just to the screen's bottom edge, under the dock: a person scrolls it further up.
-        if (!(error instanceof wdError.ElementClickInterceptedError)) throw error;
+        // WebDriver scrolls it just to the screen's edge, under the dock or out of its reach: a person scrolls it to the middle.
+        if (!(error instanceof wdError.ElementClickInterceptedError || error instanceof wdError.ElementNotInteractableError)) throw error;
         await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center', inline: 'nearest' })", element);
         await element.click();
       }
