@@ -87,8 +87,21 @@ for (const el of (root || document.body).querySelectorAll('*')) {
 }
 return found;`;
 
-/** True once no animation that ends is still running; the endless ones (a shimmer, a pulse) run on. */
+/**
+ * Async: true once no animation that ends is still running; the endless
+ * ones (a shimmer, a pulse) run on. Styles are brought up to date and two
+ * frames pass first: WebKit makes a newly shown element's animation only
+ * when its style is next read.
+ */
 export const SETTLED = `
-return document
-  .getAnimations()
-  .every((animation) => animation.playState !== 'running' || animation.effect.getTiming().iterations === Infinity);`;
+const done = arguments[arguments.length - 1];
+document.documentElement.getBoundingClientRect();
+requestAnimationFrame(() =>
+  requestAnimationFrame(() =>
+    done(
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect.getTiming().iterations === Infinity),
+    ),
+  ),
+);`;

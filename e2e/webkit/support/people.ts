@@ -239,7 +239,7 @@ export class Person {
 
   /** Waits until every animation or transition that ends has ended (a sheet's rise, a tab's fade-in). */
   async settled(): Promise<void> {
-    await this.waitFor('motion settled', async () => (await this.driver.executeScript(SETTLED)) === true);
+    await this.waitFor('motion settled', async () => (await this.driver.executeAsyncScript(SETTLED)) === true);
   }
 
   /** With ZL_SHOTS set to a folder, keeps a picture of the screen there, once it rests. */
