@@ -11,7 +11,7 @@ test('cancelling a pending booking asks first: "Voltar" keeps it, "Confirmar" ca
   await openTab(client, 'Pedidos');
   await client.findWith('article', order, 'Aguardando pagamento');
   const details = await client.find('button', 'Ver detalhes', { within: await client.find('article', order) });
-  await details.click();
+  await client.click('button', 'Ver detalhes', { within: await client.find('article', order) });
   const sheet = await client.find('dialog', 'Detalhe do serviço');
   await client.text('Pague o PIX para o pedido seguir.', sheet);
   await client.screenshot('detail');
@@ -26,7 +26,7 @@ test('cancelling a pending booking asks first: "Voltar" keeps it, "Confirmar" ca
   await client.focused(details, '"Ver detalhes"');
   await client.findWith('article', order, 'Aguardando pagamento');
 
-  await details.click();
+  await client.click('button', 'Ver detalhes', { within: await client.find('article', order) });
   await client.click('button', 'Cancelar', { within: await client.find('dialog', 'Detalhe do serviço') });
   await client.click('button', 'Confirmar', { within: await client.find('alertdialog', question) });
   await client.gone('alertdialog', question);

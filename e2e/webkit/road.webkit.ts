@@ -97,11 +97,10 @@ test('a guest books and pays; the professional starts and completes; the client 
   const comment = await guest.find('textbox', undefined, { within: note });
   if (copied) {
     // The clipboard is read back the way a person does: pasted into a field.
-    await comment.sendKeys(Key.chord(Key.CONTROL, 'v'));
+    await guest.type(comment, Key.chord(Key.CONTROL, 'v'));
     await guest.value(comment, code);
-    await comment.clear();
   }
-  await comment.sendKeys('Casa impecável.');
+  await guest.type(comment, 'Casa impecável.', true);
   await guest.click('button', 'Enviar', { within: note });
   await guest.gone('dialog', 'Detalhe do serviço');
   await guest.text('Obrigado pela avaliação!');

@@ -204,6 +204,15 @@ export class Person {
     });
   }
 
+  /** Types into an element once it takes keys (a sheet still rising does not); with `clear`, emptied first. */
+  async type(element: WebElement, keys: string, clear = false): Promise<void> {
+    await this.waitFor('the field ready for keys', async () => {
+      if (clear) await element.clear();
+      await element.sendKeys(keys);
+      return true;
+    });
+  }
+
   /** Waits until keyboard focus is on `element`. */
   async focused(element: WebElement, what: string): Promise<void> {
     await this.waitFor(`focus on ${what}`, async () => WebElement.equals(await this.driver.switchTo().activeElement(), element));
@@ -256,6 +265,28 @@ export class Person {
   }
 }
 
+/** The page's size once the window has drawn it: two frames after a resize. */
+const PAGE_SIZE = `
+const done = arguments[arguments.length - 1];
+requestAnimationFrame(() => requestAnimationFrame(() => done([window.innerWidth, window.innerHeight])));`;
+
+/**
+ * Makes the page 390×844. The window holds MiniBrowser's toolbar too, so it
+ * is made as much taller as the page is short, until the page is right.
+ */
+async function phoneSized(driver: WebDriver): Promise<void> {
+  const window = driver.manage().window();
+  let height: number = PHONE_SIZE.height;
+  let page: [number, number] = [0, 0];
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await window.setRect({ x: 0, y: 0, width: PHONE_SIZE.width, height });
+    page = (await driver.executeAsyncScript(PAGE_SIZE)) as [number, number];
+    if (page[0] === PHONE_SIZE.width && page[1] === PHONE_SIZE.height) return;
+    height += PHONE_SIZE.height - page[1];
+  }
+  throw new Error(`MiniBrowser's page is ${page.join('×')} px, not 390×844`);
+}
+
 /**
  * Opens person `k` (0 or 1) of this test in a MiniBrowser of its own, its
  * page 390×844 px. Each worker has its own drivers, one per person.
@@ -270,15 +301,11 @@ export async function openPerson(k: number): Promise<Person> {
     .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] } })
     .build();
   const person = new Person(driver);
-  // The window holds MiniBrowser's toolbar too: it is made as much taller as the page is short.
-  const window = driver.manage().window();
-  await window.setRect({ x: 0, y: 0, ...PHONE_SIZE });
-  const [width, height] = (await driver.executeScript('return [window.innerWidth, window.innerHeight]')) as [number, number];
-  if (height !== PHONE_SIZE.height) await window.setRect({ ...PHONE_SIZE, height: 2 * PHONE_SIZE.height - height });
-  const page = (await driver.executeScript('return [window.innerWidth, window.innerHeight]')) as [number, number];
-  if (width !== PHONE_SIZE.width || page[0] !== PHONE_SIZE.width || page[1] !== PHONE_SIZE.height) {
+  try {
+    await phoneSized(driver);
+  } catch (error) {
     await person.quit();
-    throw new Error(`MiniBrowser's page is ${page.join('×')} px, not 390×844`);
+    throw error;
   }
   return person;
 }
