@@ -105,3 +105,10 @@ requestAnimationFrame(() =>
     ),
   ),
 );`;
+
+/** Async, argument: an element. True when its box is the same two frames apart: it is not sliding or rising. */
+export const STILL = `
+const [element, done] = [arguments[0], arguments[arguments.length - 1]];
+const box = () => JSON.stringify(element.getBoundingClientRect());
+const before = box();
+requestAnimationFrame(() => requestAnimationFrame(() => done(box() === before)));`;

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, WebElement, error as wdError, type WebDriver } from 'selenium-webdriver';
 import { inject } from 'vitest';
-import { BY_TEXT, CANDIDATES, ROLE_SELECTORS, SETTLED, TAKE_ERRORS, WATCH_ERRORS } from './page-scripts.ts';
+import { BY_TEXT, CANDIDATES, ROLE_SELECTORS, SETTLED, STILL, TAKE_ERRORS, WATCH_ERRORS } from './page-scripts.ts';
 
 /** How many people (so drivers) one test may play at once. */
 export const PEOPLE_PER_TEST = 2;
@@ -180,7 +180,8 @@ export class Person {
   async click(role: string, name?: Name, options: FindOptions = {}): Promise<void> {
     await this.waitFor(`${role} "${String(name ?? '')}" clicked`, async () => {
       const element = (await this.all(role, name, options))[0];
-      if (!element) return null;
+      // A click lands where the element stands when it is asked for: one still moving (a sheet rising) is waited for.
+      if (!element || (await this.driver.executeAsyncScript(STILL, element)) !== true) return null;
       try {
         await element.click();
       } catch (error) {
