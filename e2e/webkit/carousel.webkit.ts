@@ -41,7 +41,7 @@ test('paused, the arrows and dots put their card in place; played again, the sli
   await showing(person, services, start);
   await person.click('tab', 'Serviço 3', { within: services });
   await showing(person, services, 3);
-  await person.screenshot('home');
+  await person.screenshot('home-carousel');
 
   // Played again, with the mouse moved off the carousel (resting on it holds the slideshow), it pages on by itself.
   await person.click('button', 'Continuar apresentação', { within: services });
