@@ -144,6 +144,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const { access_token, refresh_token, expires_at, user } = envelope.data;
       await page.addInitScript(
         (session) => {
+          // A page left for one without storage (the blank page before the app in the history) has nothing to sign in.
+          if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
           // Once per tab: a reload after signing out must not sign the page in again.
           if (window.sessionStorage.getItem('e2e_signed_in') !== null) return;
           window.sessionStorage.setItem('e2e_signed_in', '1');
