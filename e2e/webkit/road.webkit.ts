@@ -4,7 +4,7 @@
 // and reviews it, then signs out.
 import { Key } from 'selenium-webdriver';
 import { test, expect } from './support/suite.ts';
-import { drawn, openTab, saoPauloDay, signIn, typeDate, visitMoment, workingDay } from './support/steps.ts';
+import { drawn, earliestDay, openTab, signIn, typeDate, visitMoment, workingDay } from './support/steps.ts';
 
 test('a guest books and pays; the professional starts and completes; the client confirms, reviews and signs out', async ({
   person: guest,
@@ -36,19 +36,19 @@ test('a guest books and pays; the professional starts and completes; the client 
   await guest.screenshot('search');
   await guest.click('button', 'Agendar Carla Mendes', { within: carla });
 
-  // Booking needs an account: the guest signs in and lands on the panel, set to tomorrow.
+  // Booking needs an account: the guest signs in and lands on the panel, set to its earliest day.
   await guest.textOf(await guest.find('alert'), 'Você encontrou Carla Mendes. Entre para continuar o agendamento.');
   await guest.fill('E-mail', sandbox.logins.client.email);
   await guest.fill('Senha', sandbox.logins.client.password);
   await guest.click('button', 'Entrar');
   const panel = await guest.find('region', 'Agendar — Carla Mendes');
   const date = await guest.field('Data', { within: panel });
-  const tomorrow = saoPauloDay(1);
-  await guest.value(date, tomorrow);
-  expect(await date.getAttribute('min')).toBe(tomorrow);
+  const earliest = earliestDay();
+  await guest.value(date, earliest);
+  expect(await date.getAttribute('min')).toBe(earliest);
   // Nobody works on Sundays: then the guest picks Monday.
-  const day = workingDay(1);
-  if (day !== tomorrow) await typeDate(guest, date, day);
+  const day = workingDay(earliest);
+  if (day !== earliest) await typeDate(guest, date, day);
   const slot = await guest.find('combobox', 'Horário', { within: panel });
   const time = await guest.waitFor('a slot', async () => {
     const value = String(await slot.getProperty('value'));

@@ -89,11 +89,19 @@ export async function drawn(person: Person, image: WebElement): Promise<boolean>
 /** Whether nobody works that day (YYYY-MM-DD): Sunday. */
 export const isSunday = (date: string): boolean => new Date(`${date}T12:00:00Z`).getUTCDay() === 0;
 
-/** The first day from `days` ahead on that somebody works. */
-export function workingDay(days: number): string {
-  const day = saoPauloDay(days);
-  return isSunday(day) ? saoPauloDay(days + 1) : day;
-}
+/** The calendar day (YYYY-MM-DD) `days` after `date`. */
+export const daysAfter = (date: string, days: number): string =>
+  new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * The booking panel's earliest day, by the app's rule: the moment one day
+ * from now, as its UTC calendar date (from 21:00 in São Paulo, the day after
+ * tomorrow there).
+ */
+export const earliestDay = (now = Date.now()): string => new Date(now + 86_400_000).toISOString().slice(0, 10);
+
+/** `date`, or the Monday after it when it is a Sunday. */
+export const workingDay = (date: string): string => (isSunday(date) ? daysAfter(date, 1) : date);
 
 /** A pending booking of the signed-in client with Carla, on her first free slot a few days ahead; gives its order ("ZL-001004"). */
 export async function bookWithCarla(sandbox: Sandbox, token: string): Promise<string> {
