@@ -180,18 +180,28 @@ export class Person {
   async click(role: string, name?: Name, options: FindOptions = {}): Promise<void> {
     await this.waitFor(`${role} "${String(name ?? '')}" clicked`, async () => {
       const element = (await this.all(role, name, options))[0];
-      // A click lands where the element stands when it is asked for: one still moving (a sheet rising) is waited for.
-      if (!element || (await this.driver.executeAsyncScript(STILL, element)) !== true) return null;
-      try {
-        await element.click();
-      } catch (error) {
-        // WebDriver scrolls it just to the screen's edge, under the dock or out of its reach: a person scrolls it to the middle.
-        if (!(error instanceof wdError.ElementClickInterceptedError || error instanceof wdError.ElementNotInteractableError)) throw error;
-        await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center', inline: 'nearest' })", element);
-        await element.click();
-      }
-      return true;
+      return element ? this.clickedNow(element) : null;
     });
+  }
+
+  /** Clicks an element already found, once nothing covers it. */
+  async tap(element: WebElement): Promise<void> {
+    await this.waitFor('the element clicked', () => this.clickedNow(element));
+  }
+
+  /** One try at a click: null while the element still moves. */
+  private async clickedNow(element: WebElement): Promise<true | null> {
+    // A click lands where the element stands when it is asked for: one still moving (a sheet rising) is waited for.
+    if ((await this.driver.executeAsyncScript(STILL, element)) !== true) return null;
+    try {
+      await element.click();
+    } catch (error) {
+      // WebDriver scrolls it just to the screen's edge, under the dock or out of its reach: a person scrolls it to the middle.
+      if (!(error instanceof wdError.ElementClickInterceptedError || error instanceof wdError.ElementNotInteractableError)) throw error;
+      await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center', inline: 'nearest' })", element);
+      await element.click();
+    }
+    return true;
   }
 
   /** Types into the field of this name (a text box), replacing what it held. */

@@ -65,7 +65,7 @@ export async function typeDate(person: Person, field: WebElement, date: string):
   const [year = '', month = '', day = ''] = date.split('-');
   const keys = person.driver.actions();
   const back = (): void => void keys.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT);
-  await field.click();
+  await person.tap(field);
   keys.sendKeys(year);
   back();
   keys.sendKeys(day);
