@@ -15,6 +15,12 @@ test('a guest: home, hire form and search results', async ({ person, sandbox }) 
   const found: Record<string, string[]> = {};
   await person.open(sandbox.appUrl);
   await person.find('button', 'Ver perfil', { within: await person.find('region', 'Profissionais Zelara') });
+  // The home's motion runs on the real clock here: the stepper's caption fades every 2.2 s and the slideshow slides
+  // every 6 s. A tap on a step holds the stepper for a while and the pause button stops the slideshow, so the
+  // engine judges the colours at rest, as the Chromium suite's paused clock does.
+  await person.click('button', 'Pausar apresentação', { within: await person.find('region', 'Serviços Zelara') });
+  await person.click('button', 'Passo 4: Agende');
+  await person.text('Agende');
   await check(person, found, 'home');
   await openTab(person, 'Contratar');
   await person.click('button', 'Meu lar');
