@@ -40,6 +40,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       // A phone in Brazil: its language and its clock.
       LANGUAGE: 'pt_BR',
       TZ: 'America/Sao_Paulo',
+      // Painted on the CPU: Xvfb has only Mesa's software GL, in which WebKit's GPU painting thread can crash the page.
+      WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
     };
     const slots = Math.max(1, Number(project.config.maxWorkers) || 1) * PEOPLE_PER_TEST;
     const drivers = await Promise.all(Array.from({ length: slots }, () => startDriver(tools.driver, env)));
