@@ -302,6 +302,8 @@ test.describe('paging in the real layout', () => {
     await dock.getByRole('button', { name: 'Buscar' }).click();
     await page.clock.runFor(6000);
     await dock.getByRole('button', { name: 'Início' }).click();
+    // The carousel is placed again on the frame after the one that showed it.
+    await page.clock.runFor(50);
     await expect(serviceDot(page, 2)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await geometry(page)).offset).toBe('translate3d(-300px, 0px, 0px)');
     const left = await page.evaluate(() => {

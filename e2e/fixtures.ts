@@ -48,6 +48,25 @@ function watchTrouble(context: BrowserContext, trouble: string[]): void {
   context.on('requestfailed', (request) => trouble.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
 }
 
+/**
+ * The page's own `error` and `unhandledrejection` events, from an init
+ * script in every page of the context: the runner's page-error hook misses
+ * some of them (the browser's "ResizeObserver loop" report among them).
+ */
+async function watchPageErrors(context: BrowserContext, raised: string[]): Promise<void> {
+  await context.exposeBinding('__zlPageError', (_source, text: string) => {
+    raised.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (text: string): void => {
+      void (window as unknown as { __zlPageError?: (text: string) => Promise<void> }).__zlPageError?.(text);
+    };
+    const text = (value: unknown): string => (value instanceof Error ? value.message : String(value));
+    window.addEventListener('error', (event) => report(`error: ${event.message || text(event.error)}`));
+    window.addEventListener('unhandledrejection', (event) => report(`unhandled rejection: ${text(event.reason)}`));
+  });
+}
+
 /** Attaches the trouble to a failed test's report. */
 async function reportTrouble(testInfo: TestInfo, trouble: string[]): Promise<void> {
   if (testInfo.status === testInfo.expectedStatus || trouble.length === 0) return;
@@ -61,18 +80,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const refused: string[] = [];
     const trouble: string[] = [];
     const dialogs: string[] = [];
+    const raised: string[] = [];
     watchPolicy(context, refused);
     watchTrouble(context, trouble);
     watchPlatformDialogs(context, dialogs);
+    await watchPageErrors(context, raised);
     await use(context);
     await reportTrouble(testInfo, trouble);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
     expect(dialogs, "the browser's own dialogs").toEqual([]);
+    expect(raised, "the page's own errors").toEqual([]);
   },
   newContext: async ({ browser }, use, testInfo) => {
     const refused: string[] = [];
     const trouble: string[] = [];
     const dialogs: string[] = [];
+    const raised: string[] = [];
     const opened: BrowserContext[] = [];
     await use(async () => {
       // The config's own options (phone size, language, time zone) apply here as to the test's context.
@@ -80,6 +103,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       watchPolicy(context, refused);
       watchTrouble(context, trouble);
       watchPlatformDialogs(context, dialogs);
+      await watchPageErrors(context, raised);
       opened.push(context);
       return context;
     });
@@ -87,6 +111,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await reportTrouble(testInfo, trouble);
     expect(refused, 'Content-Security-Policy refusals').toEqual([]);
     expect(dialogs, "the browser's own dialogs").toEqual([]);
+    expect(raised, "the page's own errors").toEqual([]);
   },
   sandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
@@ -119,6 +144,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const { access_token, refresh_token, expires_at, user } = envelope.data;
       await page.addInitScript(
         (session) => {
+          // A page left for one without storage (the blank page before the app in the history) has nothing to sign in.
+          if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
           // Once per tab: a reload after signing out must not sign the page in again.
           if (window.sessionStorage.getItem('e2e_signed_in') !== null) return;
           window.sessionStorage.setItem('e2e_signed_in', '1');

@@ -25,3 +25,17 @@ export function missingPackages(names: readonly string[]): string[] {
 export function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', 'command -v "$1"', 'sh', name], { stdio: 'ignore' }).status === 0;
 }
+
+/** Installs Debian packages with apt-get (as root), reading the package lists again when the first try fails. */
+export function aptInstall(packages: readonly string[]): void {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const run = (args: string[]): void => {
+    execFileSync('apt-get', args, { stdio: 'inherit', env });
+  };
+  try {
+    run(['install', '-y', ...packages]);
+  } catch {
+    run(['update']);
+    run(['install', '-y', ...packages]);
+  }
+}

@@ -4,26 +4,12 @@
 // the HTML checker. As root on a machine without them it installs Debian's
 // packages; otherwise it says how to get them. It never downloads a browser
 // of its own.
-import { execFileSync } from 'node:child_process';
 import { findChromium } from './chromium.ts';
-import { hasCommand, missingPackages, PHONE_FONTS } from './debian.ts';
+import { aptInstall, hasCommand, missingPackages, PHONE_FONTS } from './debian.ts';
 
 const HOW_TO =
   "No Chromium found. Install Debian's package (sudo apt-get install -y chromium) " +
   'or set CHROME_PATH to a Chromium or Chrome executable, then run the tests again.';
-
-function aptInstall(packages: readonly string[]): void {
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const run = (args: string[]): void => {
-    execFileSync('apt-get', args, { stdio: 'inherit', env });
-  };
-  try {
-    run(['install', '-y', ...packages]);
-  } catch {
-    run(['update']);
-    run(['install', '-y', ...packages]);
-  }
-}
 
 const asRoot = process.getuid?.() === 0;
 let found = findChromium();

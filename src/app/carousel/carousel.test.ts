@@ -3,6 +3,7 @@ import { el } from '../../ui/dom.ts';
 import * as engine from './index.ts';
 import { activeDot, cards, layOut, measureCardsByStyle, mouseDrag, trackOffset } from '../testing/carousel.ts';
 import { click } from '../testing/page.ts';
+import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
 
 let shown: engine.Carousel;
 
@@ -184,5 +185,35 @@ describe('paging', () => {
     mouseDrag('demo', -150);
     expect(shown.slide.index).toBe(0);
     expect(trackOffset('demo')).toBe(0);
+  });
+});
+
+describe('the size observer', () => {
+  it('places the cards for a new width on the next frame, never inside its own callback', async () => {
+    useFakeClock();
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    try {
+      show(4, 360);
+      expect(cards('demo')[0]?.style.width).toBe('288px');
+      layOut('demo', 300);
+      // Resizing the cards here would resize the carousel again in the same frame: a ResizeObserver loop.
+      for (const report of reports) report([], {} as ResizeObserver);
+      expect(cards('demo').map((card) => card.style.width)).toEqual(['288px', '288px', '288px', '288px']);
+      await settle(FRAME_MS);
+      expect(cards('demo').map((card) => card.style.width)).toEqual(['240px', '240px', '240px', '240px']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -75,7 +75,13 @@ export function bindCarouselControls(c: Carousel): boolean {
   }
   if (typeof ResizeObserver === 'function') {
     let lastWidth = -1;
-    new ResizeObserver(() => {
+    let frame: number | null = null;
+    // Placing sets the cards' widths, which can resize the viewport again:
+    // done inside the observer's callback, that is a second report in the
+    // same frame, which the browser calls a ResizeObserver loop and raises as
+    // an error on the page. So the callback only asks for the next frame.
+    const placeAgain = (): void => {
+      frame = null;
       const now = c.region();
       if (!now) return;
       const width = Math.round(now.viewport.clientWidth);
@@ -93,6 +99,10 @@ export function bindCarouselControls(c: Carousel): boolean {
         void now.track.offsetWidth;
         now.track.classList.remove('is-dragging');
       }
+    };
+    new ResizeObserver(() => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(placeAgain);
     }).observe(region.viewport);
   }
   return true;
