@@ -36,7 +36,7 @@ test('a client: booking panel, PIX sheet, orders and the detail sheet', async ({
   const token = await signIn(person, sandbox, 'client');
   const order = await bookWithCarla(sandbox, token);
   await searchPortoBelo(person);
-  await person.click('button', 'Agendar Carla Mendes', { within: await person.find('listitem', /^Carla Mendes/) });
+  await person.click('button', 'Agendar Carla Mendes', { within: await person.find('listitem', /Carla Mendes/) });
   const panel = await person.find('region', 'Agendar — Carla Mendes');
   await person.fill('Endereço (rua, número)', 'Rua das Flores, 120', { within: panel });
   await person.click('button', 'Calcular preço', { within: panel });

@@ -28,7 +28,7 @@ test('the hire form and a half-filled booking panel come back after a reload', a
 
   await signIn(person, sandbox, 'client');
   await searchPortoBelo(person);
-  await person.click('button', 'Agendar Carla Mendes', { within: await person.find('listitem', /^Carla Mendes/) });
+  await person.click('button', 'Agendar Carla Mendes', { within: await person.find('listitem', /Carla Mendes/) });
   let panel = await person.find('region', 'Agendar — Carla Mendes');
   await person.fill('Endereço (rua, número)', 'Rua das Gaivotas, 120', { within: panel });
   const time = await person.waitFor('a slot', async () => {

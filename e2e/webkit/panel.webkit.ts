@@ -20,7 +20,7 @@ test('the date starts one day ahead and goes no earlier; each day typed brings i
 }) => {
   await signIn(client, sandbox, 'client');
   await searchPortoBelo(client);
-  await client.click('button', 'Agendar Carla Mendes', { within: await client.find('listitem', /^Carla Mendes/) });
+  await client.click('button', 'Agendar Carla Mendes', { within: await client.find('listitem', /Carla Mendes/) });
   const panel = await client.find('region', 'Agendar — Carla Mendes');
   const date = await client.field('Data', { within: panel });
   const earliest = earliestDay();

@@ -32,7 +32,7 @@ test('a guest books and pays; the professional starts and completes; the client 
   const search = await guest.find('form', 'Buscar profissional');
   await guest.value(await guest.find('textbox', 'CEP', { within: search }), '88210-000');
   await guest.click('button', 'Buscar profissionais', { within: search });
-  const carla = await guest.find('listitem', /^Carla Mendes/);
+  const carla = await guest.find('listitem', /Carla Mendes/);
   await guest.screenshot('search');
   await guest.click('button', 'Agendar Carla Mendes', { within: carla });
 

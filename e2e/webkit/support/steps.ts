@@ -93,12 +93,8 @@ export const isSunday = (date: string): boolean => new Date(`${date}T12:00:00Z`)
 export const daysAfter = (date: string, days: number): string =>
   new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
-/**
- * The booking panel's earliest day, by the app's rule: the moment one day
- * from now, as its UTC calendar date (from 21:00 in São Paulo, the day after
- * tomorrow there).
- */
-export const earliestDay = (now = Date.now()): string => new Date(now + 86_400_000).toISOString().slice(0, 10);
+/** The booking panel's earliest day: tomorrow on the browser's calendar, which runs on São Paulo's time here. */
+export const earliestDay = (now = Date.now()): string => daysAfter(SAO_PAULO_DAY.format(now), 1);
 
 /** `date`, or the Monday after it when it is a Sunday. */
 export const workingDay = (date: string): string => (isSunday(date) ? daysAfter(date, 1) : date);
