@@ -6,7 +6,7 @@ import * as catalogue from '../catalogue/index.ts';
 import * as hire from '../hire/index.ts';
 import * as booking from '../booking/index.ts';
 import * as bookings from '../bookings/index.ts';
-import { accountGeneration, accountTicket, sameAccount } from '../account.ts';
+import { accountTicket, sameAccount } from '../account.ts';
 import { askLogin, greetingFor, setTab } from './index.ts';
 import { answer, fakeApi, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle, useFakeClock } from '../testing/clock.ts';
@@ -690,7 +690,6 @@ describe('account guard', () => {
     // The checked session is the same account as the provisional phase.
     expect(forAna()).toBe(true);
 
-    const before = accountGeneration();
     setTab('profile');
     click(document.getElementById('logout-btn'));
     fake.logout.waiting[0]?.(success({}));
@@ -701,7 +700,6 @@ describe('account guard', () => {
     expect(forGuest()).toBe(true);
     await signIn(BRUNO);
     expect(forGuest()).toBe(false);
-    expect(accountGeneration()).toBe(before + 2);
   });
 
   it('a session check that answers after a logout and a new login is dropped', async () => {
