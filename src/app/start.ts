@@ -1,6 +1,6 @@
 // The app module's start: fresh state, the shell wired, boot, then the
 // other screens wired.
-import type { ZelaraApiOps } from '../api/types.ts';
+import type { ZelaraApiOps } from '../api/index.ts';
 import { afterNextPaint } from '../ui/after-paint.ts';
 import { resetAppState } from './state.ts';
 import { provideScreenRequests } from './navigation.ts';

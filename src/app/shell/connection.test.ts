@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../api/types.ts';
+import type { ApiResult } from '../../api/index.ts';
 import { fakeApi, type FakeApi, type Operation } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
 

@@ -3,7 +3,7 @@
 // show what was already loaded. When the connection is back (the browser
 // says so, or a request gets an answer), the notice goes and the loads that
 // failed meanwhile run once more.
-import type { ApiResult } from '../../api/types.ts';
+import type { ApiResult } from '../../api/index.ts';
 import { refsOnce, setText } from '../../ui/dom.ts';
 import { watchApi } from '../api.ts';
 import { loadServices, loadFeaturedPros } from '../catalogue/index.ts';

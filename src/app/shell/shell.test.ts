@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/index.ts';
 import { state } from '../state.ts';
 import { startApp } from '../start.ts';
 import * as catalogue from '../catalogue/index.ts';
