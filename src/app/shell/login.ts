@@ -28,7 +28,7 @@ function forgetLoginId(): void {
   removeStored('local', LOGIN_ID_KEY);
 }
 
-/** Shows the remembered identifier in the identifier field; once, before boot. */
+/** Shows the remembered identifier in the identifier field, before boot. */
 export function prefillLoginId(): void {
   const remembered = readLoginId();
   if (remembered !== '') shellRefs().loginId.value = remembered;
@@ -162,14 +162,9 @@ function watchSeal(seal: HTMLImageElement): void {
   if (seal.complete && seal.naturalWidth === 0 && seal.currentSrc !== '') hide();
 }
 
-/** Pages already wired; a fresh page (a test's) is wired anew. */
-const wired = new WeakSet<HTMLElement>();
-
-/** Wires the login view and the logout button, once. */
+/** Wires the login view and the logout button. */
 export function bindLoginView(): void {
   const refs = shellRefs();
-  if (wired.has(refs.root)) return;
-  wired.add(refs.root);
   refs.loginId.placeholder = LOGIN_ID_PLACEHOLDER;
   refs.loginForm.addEventListener('submit', (event) => {
     event.preventDefault();

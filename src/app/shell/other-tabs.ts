@@ -17,18 +17,18 @@ export function followStoredSession(): void {
   else openGuest();
 }
 
-let bound = false;
-
 /**
- * Hears the other tabs' writes, once. A session is written user last, so
- * the user's key (or the whole store cleared) tells that the change is
- * complete.
+ * Hears the other tabs' writes until `signal` ends it. A session is written
+ * user last, so the user's key (or the whole store cleared) tells that the
+ * change is complete.
  */
-export function bindOtherTabs(): void {
-  if (bound) return;
-  bound = true;
-  window.addEventListener('storage', (event) => {
-    if (event.storageArea !== storeOf('local')) return;
-    if (event.key === null || event.key === USER_KEY) followStoredSession();
-  });
+export function bindOtherTabs(signal: AbortSignal): void {
+  window.addEventListener(
+    'storage',
+    (event) => {
+      if (event.storageArea !== storeOf('local')) return;
+      if (event.key === null || event.key === USER_KEY) followStoredSession();
+    },
+    { signal },
+  );
 }
