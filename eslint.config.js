@@ -44,12 +44,12 @@ export default tseslint.config(
   // The app runs in a browser; only its tests and their support run in Node too.
   {
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/app/testing/**', 'src/*.setup.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/*.setup.ts'],
     languageOptions: { globals: { ...globals.browser } },
     rules: browserCode,
   },
   {
-    files: ['src/**/*.test.ts', 'src/app/testing/**', 'src/*.setup.ts'],
+    files: ['src/**/*.test.ts', 'src/**/testing/**', 'src/*.setup.ts'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {

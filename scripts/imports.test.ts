@@ -1,6 +1,7 @@
-// Imports point one way: the shell may call a screen through its index.ts;
-// a screen reaches the shell and the other screens only through the
-// navigation module below them, never through their files.
+// Imports point one way: the start builds the screens and the shell, each
+// through its folder's index.ts; a screen reaches the shell and the other
+// screens only through the navigation module below them, never through
+// their files; the API module is reached through its index.ts.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -45,14 +46,30 @@ describe('the direction of imports', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('the shell reaches a screen only through its index.ts', () => {
+  it('a folder of src/app is reached from outside only through its index.ts: the screens, the shell, the carousel, the professional', () => {
+    const folders = readdirSync(app, { withFileTypes: true }).filter((entry) => entry.isDirectory() && entry.name !== 'testing');
+    expect(folders.map((entry) => entry.name)).toEqual(expect.arrayContaining([...SCREENS, 'shell']));
     const wrong: string[] = [];
-    for (const file of sources(join(app, 'shell'))) {
+    for (const file of sources(src).filter((path) => !path.startsWith(join(app, 'testing/')))) {
       for (const specifier of importsOf(file)) {
         const folder = folderOf(file, specifier);
-        if (folder !== null && SCREENS.includes(folder) && !specifier.endsWith(`/${folder}/index.ts`)) {
-          wrong.push(`${relative(app, file)} -> ${specifier}`);
+        const inside = folder !== null && file.startsWith(join(app, folder, '/'));
+        if (folder !== null && folder !== '.' && !inside && !specifier.endsWith(`/${folder}/index.ts`)) {
+          wrong.push(`${relative(src, file)} -> ${specifier}`);
         }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('the API module is reached from outside src/api only through api/index.ts', () => {
+    const api = join(src, 'api/');
+    const wrong: string[] = [];
+    for (const file of sources(src).filter((path) => !path.startsWith(api))) {
+      for (const specifier of importsOf(file)) {
+        const target = join(dirname(file), specifier);
+        if (specifier.startsWith('.') && target.startsWith(api) && target !== join(api, 'index.ts'))
+          wrong.push(`${relative(src, file)} -> ${specifier}`);
       }
     }
     expect(wrong).toEqual([]);

@@ -1,5 +1,5 @@
 // The globals the five classic scripts publish for each other, typed once.
-import type { ZelaraApiOps } from './api/types.ts';
+import type { ZelaraApiOps } from './api/index.ts';
 import type { ZelaraPlatformOps } from './bridge/types.ts';
 import type { ZelaraAreasOps } from './areas/types.ts';
 import type { NativeShell } from './native/types.ts';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { wholeNumber } from './fields.ts';
-import { anyText, anyValue, isWhole } from './test-values.ts';
+import { anyText, anyValue, isWhole } from './testing/values.ts';
 
 describe('wholeNumber over any value', () => {
   it('gives a whole number (never -0) or null', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createPipeline, invalidResponseEnvelope, networkEnvelope, networkResult, safeUrl } from './pipeline.ts';
 import { resultData, resultMessage } from './records/result.ts';
 import { createSessionStore } from './session.ts';
-import { anyText, anyValue, isPlainRecord, jsonValue } from './test-values.ts';
+import { anyText, anyValue, isPlainRecord, jsonValue } from './testing/values.ts';
 import type { TransportResponse } from './transport.ts';
 
 const BASE = 'https://www.zelara.com.br/api/v1';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { asText, formComponent, formQuery, uriComponent } from './query.ts';
-import { anyText, anyValue } from './test-values.ts';
+import { anyText, anyValue } from './testing/values.ts';
 
 /** The text with every lone surrogate as U+FFFD, as it can travel in UTF-8. */
 const wellFormed = (text: string): string => Array.from(text, (char) => (/^[\uD800-\uDFFF]$/.test(char) ? '\uFFFD' : char)).join('');

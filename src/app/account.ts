@@ -43,11 +43,6 @@ export function setUser(user: ApiRecord | null): void {
   state.user = user;
 }
 
-/** The current account generation; grows by one per change of account. */
-export function accountGeneration(): number {
-  return generation;
-}
-
 /**
  * The check of whether the account on screen is still the one it was when
  * the ticket was taken. Screens do not take one themselves: `takeTurn`

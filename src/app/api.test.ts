@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult, ZelaraApiOps } from '../api/types.ts';
+import type { ApiResult, ZelaraApiOps } from '../api/index.ts';
 import { watchApi, zelaraApi } from './api.ts';
 
 const ok: ApiResult = { ok: true, status: 200, json: { success: true, data: {} } };

@@ -1,4 +1,4 @@
-import type { ApiRecord, ApiResult, ZelaraApiOps } from '../api/types.ts';
+import type { ApiRecord, ApiResult, ZelaraApiOps } from '../api/index.ts';
 import { sameAccount } from './account.ts';
 import { state } from './state.ts';
 

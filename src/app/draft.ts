@@ -4,7 +4,7 @@
 // goes in: never a password, a token or anything the server keeps secret.
 // A write follows the person's input, 300 ms after the last of it; the
 // shell decides whose draft the screens hold.
-import { sessionStore } from './session-store.ts';
+import { readStored, removeStored, writeStored } from '../ui/storage.ts';
 import { isRecord, type ApiRecord } from '../api/index.ts';
 import { takeTurn } from './account.ts';
 import { isTabName, type TabName } from './state.ts';
@@ -41,19 +41,15 @@ export interface Draft {
 }
 
 function remove(): void {
-  try {
-    sessionStore()?.removeItem(DRAFT_KEY);
-  } catch {
-    // Nothing to remove from a store that cannot be reached.
-  }
+  removeStored('session', DRAFT_KEY);
 }
 
 /** The stored record when it is one of this version; anything else is removed. */
 function stored(): ApiRecord | null {
+  const text = readStored('session', DRAFT_KEY);
+  if (text === null) return null;
   let record: unknown = null;
   try {
-    const text = sessionStore()?.getItem(DRAFT_KEY);
-    if (text == null) return null;
     record = JSON.parse(text);
   } catch {
     // Unreadable: removed below.
@@ -63,12 +59,9 @@ function stored(): ApiRecord | null {
   return null;
 }
 
+/** A full store only costs the person their place after a restart. */
 function put(record: ApiRecord): void {
-  try {
-    sessionStore()?.setItem(DRAFT_KEY, JSON.stringify(record));
-  } catch {
-    // A full store only costs the person their place after a restart.
-  }
+  writeStored('session', DRAFT_KEY, JSON.stringify(record));
 }
 
 /** The template's keys, each with the stored value where it is of the template's kind. */

@@ -1,6 +1,6 @@
 // The app module: the last script to load. Without the API module there is
 // nothing it can do but say so.
-import { showLoadFailure } from './shell/load-failure.ts';
+import { showLoadFailure } from './shell/index.ts';
 import { startApp } from './start.ts';
 
 const api = window.ZelaraApi;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { anyText, anyValue, someRecord } from '../api/test-values.ts';
+import { anyText, anyValue, someRecord } from '../api/testing/values.ts';
 import { catalogServices, findService, serviceBlurb, serviceCardLine, servicePhotoUrl } from './services.ts';
 import { resetAppState, state } from './state.ts';
 

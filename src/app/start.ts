@@ -1,37 +1,100 @@
-// The app module's start: fresh state, the shell wired, boot, then the
-// other screens wired.
-import type { ZelaraApiOps } from '../api/types.ts';
+// The plan of the app: fresh state, each screen built once, the hand-overs
+// between screens, the shell built on their faces, then boot.
+import type { ZelaraApiOps } from '../api/index.ts';
 import { afterNextPaint } from '../ui/after-paint.ts';
-import { resetAppState } from './state.ts';
-import { provideScreenRequests } from './navigation.ts';
-import { bindShell, boot, prefillLoginId } from './shell/index.ts';
-import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBookPanelIntoView } from './booking/index.ts';
-import { bindBookingLists, loadBookings } from './bookings/index.ts';
-import { loadFeaturedPros } from './catalogue/index.ts';
-import { bindHireScreen } from './hire/index.ts';
-import { bindConnectionNotice } from './shell/connection.ts';
-import { registerWorker } from './shell/worker.ts';
+import { resetAppState, state } from './state.ts';
+import { provideScreenRequests, type SetTabOptions } from './navigation.ts';
+import type { BookingFace, BookingsFace, CatalogueFace, HireFace } from './faces.ts';
+import { createShell } from './shell/index.ts';
+import { bindHowItWorks, bootHomeCatalog, loadFeaturedPros, loadServices, renderValuesCarousel } from './catalogue/index.ts';
+import {
+  bindHireScreen,
+  hireDraft,
+  openHireForm,
+  renderHireDescription,
+  renderHireServices,
+  renderStepperLabels,
+  resetHireContact,
+  restoreHire,
+  showHireAudience,
+} from './hire/index.ts';
+import {
+  bindBookingScreens,
+  bookingDrafts,
+  bookPanelShown,
+  closeBookPanel,
+  openBookPanel,
+  openPix,
+  prefillSearchForm,
+  resetBookingScreens,
+  restoreBookingScreens,
+  scrollBookPanelIntoView,
+} from './booking/index.ts';
+import {
+  applyAreaChrome,
+  bindBookingLists,
+  clearBookingViews,
+  loadBookings,
+  renderProfile,
+  resetBookingDetail,
+  startLiveSync,
+} from './bookings/index.ts';
+
+/** The hire tab's own part of opening it: the form or the audience step, and its services once loaded. */
+function openHireTab(options: SetTabOptions): void {
+  // Wired after the first paint; a tap that comes sooner wires it now.
+  bindHireScreen();
+  const serviceId = options.serviceId ?? state.selectedServiceId;
+  if (options.openHomeForm) openHireForm('home', serviceId);
+  else if (options.audience) openHireForm(options.audience, serviceId);
+  else if (state.hireAudience === null || options.resetAudience) showHireAudience();
+  if (state.services.length === 0) {
+    void loadServices().then(() => {
+      if (state.hireAudience === null) return;
+      renderHireServices();
+      renderHireDescription();
+    });
+  }
+}
 
 /**
- * Creates the app state, hands each screen's services to the others, wires
- * the shell, prefills the remembered identifier and boots. The screens
- * behind other tabs are wired once the first frame is on screen: the start
- * is judged by when the cached cards show, and nobody reaches those screens
- * before then (the hire tab wires its own on the way in all the same). The
- * API module is reached through window.ZelaraApi, which the caller has
- * checked.
+ * Builds the app on the start page and boots it. Until each screen folder
+ * has its builder, its face here is an object of its module functions and
+ * its wiring its bind call. The search and hire screens are wired once the
+ * first frame is on screen: the start is judged by when the cached cards
+ * show, and nobody reaches those screens before then (the hire tab and the
+ * restored draft wire theirs on the way in all the same). The API module is
+ * reached through window.ZelaraApi, which the caller has checked.
  */
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
-  provideScreenRequests({ openBookPanel, scrollBookPanelIntoView, prefillSearchForm, openPix, loadBookings, loadFeaturedPros });
-  bindShell();
-  bindConnectionNotice();
+  const catalogue: CatalogueFace = { bootHomeCatalog, bindHowItWorks, renderValuesCarousel, loadServices, loadFeaturedPros };
+  const hire: HireFace = { openHireTab, showHireAudience, resetHireContact, renderStepperLabels, hireDraft, restoreHire };
+  const booking: BookingFace = {
+    openBookPanel,
+    scrollBookPanelIntoView,
+    bookPanelShown,
+    closeBookPanel,
+    prefillSearchForm,
+    openPix,
+    resetBookingScreens,
+    bookingDrafts,
+    restoreBookingScreens,
+  };
   bindBookingLists();
-  prefillLoginId();
-  boot();
+  const bookings: BookingsFace = { loadBookings, clearBookingViews, applyAreaChrome, renderProfile, resetBookingDetail, startLiveSync };
+  provideScreenRequests({
+    openBookPanel: booking.openBookPanel,
+    scrollBookPanelIntoView: booking.scrollBookPanelIntoView,
+    prefillSearchForm: booking.prefillSearchForm,
+    openPix: booking.openPix,
+    loadBookings: bookings.loadBookings,
+    loadFeaturedPros: catalogue.loadFeaturedPros,
+  });
+  const shell = createShell({ catalogue, hire, booking, bookings });
+  shell.boot();
   afterNextPaint('screen-wiring', () => {
     bindBookingScreens();
     bindHireScreen();
-    registerWorker();
   });
 }

@@ -1,6 +1,6 @@
 // AppState: the app module's one state record, created at load and never
 // persisted. What survives a restart lives in the session and cache stores.
-import type { ApiRecord } from '../api/types.ts';
+import type { ApiRecord } from '../api/index.ts';
 
 export type TabName = 'home' | 'search' | 'hire' | 'agenda' | 'orders' | 'profile';
 export type ViewName = 'login' | 'home';

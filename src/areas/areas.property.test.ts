@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { detailPermissions } from '../api/index.ts';
-import { anyText, anyValue, isPlainRecord, jsonValue, recordOf, someRecord } from '../api/test-values.ts';
+import { anyText, anyValue, isPlainRecord, jsonValue, recordOf, someRecord } from '../api/testing/values.ts';
 import { isDashboardUpcoming } from './dashboard.ts';
 import { detailButtons, flowHint, timelineFrom } from './detail.ts';
 import { formatWhen, money } from './format.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord } from '../api/types.ts';
+import type { ApiRecord } from '../api/index.ts';
 import { byId, loadStartPage } from '../app/testing/page.ts';
 import { zelaraAreas } from './areas.ts';
 import { isDashboardUpcoming } from './dashboard.ts';

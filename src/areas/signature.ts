@@ -1,5 +1,5 @@
 // The bookings signature: the six fields whose change is worth a redraw.
-import type { BookingSummary } from '../api/types.ts';
+import type { BookingSummary } from '../api/index.ts';
 
 const SIGNED = ['tracking_status', 'payment_status', 'scheduled_at', 'total_amount', 'order_number'] as const;
 

@@ -2,7 +2,7 @@
  * The role-areas operation set published as window.ZelaraAreas. It draws
  * role-dependent content from the records it is given and keeps no state.
  */
-import type { BookingDetail, BookingSummary, User } from '../api/types.ts';
+import type { BookingDetail, BookingSummary, User } from '../api/index.ts';
 
 /** Who a booking is drawn for: a professional, or anyone else as a client. */
 export type AreaRole = 'client' | 'professional';

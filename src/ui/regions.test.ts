@@ -64,4 +64,18 @@ describe('one closer per sheet', () => {
     pay.querySelector<HTMLElement>('button')?.click();
     expect(dismissed).toEqual(['ask', 'pay', 'pay', 'pay']);
   });
+
+  it('the back button closes an unbound sheet too (the role areas show theirs from their own bundle), the one painted on top first', () => {
+    const detail = sheet('detail');
+    const ask = sheet('ask');
+    const dismissed: string[] = [];
+    const dismissOf = (node: HTMLElement) => () => {
+      dismissed.push(node.id);
+      hideSheet(node);
+    };
+    showSheet(ask, dismissOf(ask));
+    showSheet(detail, dismissOf(detail));
+    expect([closeTopSheet(), closeTopSheet(), closeTopSheet()]).toEqual([true, true, false]);
+    expect(dismissed).toEqual(['ask', 'detail']);
+  });
 });

@@ -9,13 +9,18 @@
 interface OpenSheet {
   opener: HTMLElement | null;
   onKey: (event: KeyboardEvent) => void;
+  onDismiss: () => void;
 }
 
 const open = new WeakMap<HTMLElement, OpenSheet>();
 /** What closes each bound sheet, as its owner decided. */
 const dismissers = new WeakMap<HTMLElement, () => void>();
-/** The sheets showing, the last opened last. */
-const stack: HTMLElement[] = [];
+/**
+ * Asks a showing sheet to close. An event on the sheet rather than a list
+ * kept here: the role areas bundle their own copy of this module, and the
+ * back button must reach the sheets they show too.
+ */
+const DISMISS = 'zl-sheet-dismiss';
 
 /**
  * Binds a sheet's closers once: a click on any `[data-sheet-close]` inside
@@ -30,12 +35,11 @@ export function bindSheet(sheet: HTMLElement, dismiss: () => void): void {
   });
 }
 
-/** Closes the sheet opened last, the way its own close button does; false when none shows. */
+/** Closes the sheet on top (the last showing in the page), the way its own close button does; false when none shows. */
 export function closeTopSheet(): boolean {
-  const top = stack[stack.length - 1];
-  const dismiss = top ? dismissers.get(top) : undefined;
-  if (!top || !dismiss) return false;
-  dismiss();
+  const top = Array.from(document.querySelectorAll<HTMLElement>('.sheet:not([hidden])')).pop();
+  if (!top) return false;
+  top.dispatchEvent(new Event(DISMISS));
   return true;
 }
 
@@ -85,7 +89,10 @@ export function isSheetOpen(sheet: HTMLElement): boolean {
 export function showSheet(sheet: HTMLElement, dismiss: () => void, opener?: HTMLElement | null): void {
   const panel = panelOf(sheet);
   const current = open.get(sheet);
-  if (current) sheet.removeEventListener('keydown', current.onKey);
+  if (current) {
+    sheet.removeEventListener('keydown', current.onKey);
+    sheet.removeEventListener(DISMISS, current.onDismiss);
+  }
   const active = document.activeElement;
   const from = opener !== undefined ? opener : active instanceof HTMLElement && !sheet.contains(active) ? active : null;
   const onKey = (event: KeyboardEvent): void => {
@@ -96,9 +103,10 @@ export function showSheet(sheet: HTMLElement, dismiss: () => void, opener?: HTML
       keepFocusInside(panel, event);
     }
   };
-  open.set(sheet, { opener: current ? current.opener : from, onKey });
-  if (!current) stack.push(sheet);
+  const onDismiss = (): void => dismiss();
+  open.set(sheet, { opener: current ? current.opener : from, onKey, onDismiss });
   sheet.addEventListener('keydown', onKey);
+  sheet.addEventListener(DISMISS, onDismiss);
   sheet.hidden = false;
   sheet.removeAttribute('aria-hidden');
   document.body.classList.add('has-sheet');
@@ -113,8 +121,8 @@ export function hideSheet(sheet: HTMLElement): void {
   sheet.setAttribute('aria-hidden', 'true');
   if (!current) return;
   open.delete(sheet);
-  stack.splice(stack.indexOf(sheet), 1);
   sheet.removeEventListener('keydown', current.onKey);
+  sheet.removeEventListener(DISMISS, current.onDismiss);
   if (!document.querySelector('.sheet:not([hidden])')) document.body.classList.remove('has-sheet');
   const active = document.activeElement;
   const focusWasInside = !active || active === document.body || sheet.contains(active);

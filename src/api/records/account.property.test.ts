@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue, someRecord } from '../test-values.ts';
+import { anyText, anyValue, someRecord } from '../testing/values.ts';
 import { isClientRole, roleKind, userCity, userEmail, userFirstName, userName, userPhone, userRole, userState } from './account.ts';
 import { textValue } from './values.ts';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue, isFiniteNumber, isPlainRecord, recordOf, someRecord } from '../test-values.ts';
+import { anyText, anyValue, isFiniteNumber, isPlainRecord, recordOf, someRecord } from '../testing/values.ts';
 import * as p from './payment.ts';
 import { textValue } from './values.ts';
 
@@ -27,14 +27,28 @@ describe('PaymentState and PixCode readers over any record', () => {
     );
   });
 
-  it('the amount, the QR image and the code are the texts sent, else empty text', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'the texts sent',
+      { transaction: { amount: '194,00' }, pix: { qr_code: '0002', qr_code_base64: 'iVBOR' } },
+      ['194,00', '0002', 'iVBOR'],
+    ],
+    ['a finite number, written out', { transaction: { amount: 194.5 }, pix: { qr_code: 12 } }, ['194.5', '12', '']],
+    ['numbers that are none', { transaction: { amount: NaN }, pix: { qr_code: Infinity, qr_code_base64: -Infinity } }, ['', '', '']],
+    ['parts that are not records', { transaction: '194,00', pix: ['0002'] }, ['', '', '']],
+    ['values of another kind', { transaction: { amount: { value: 194 } }, pix: { qr_code: true, qr_code_base64: null } }, ['', '', '']],
+    ['nothing sent', {}, ['', '', '']],
+  ])('the amount, the code and the QR image: %s', (_case, state, expected) => {
+    const pix = p.paymentPix(state);
+    expect([p.paymentAmountText(state), p.pixCode(pix), p.pixQrBase64(pix)]).toEqual(expected);
+  });
+
+  it('the amount, the code and the QR image are text over any record', () => {
     fc.assert(
       fc.property(payment, (state) => {
-        expect(p.paymentAmountText(state)).toBe(textValue(field(state['transaction'], 'amount')));
         const pix = p.paymentPix(state);
         expect(isPlainRecord(pix)).toBe(true);
-        expect(p.pixCode(pix)).toBe(textValue(field(state['pix'], 'qr_code')));
-        expect(p.pixQrBase64(pix)).toBe(textValue(field(state['pix'], 'qr_code_base64')));
+        for (const read of [p.paymentAmountText(state), p.pixCode(pix), p.pixQrBase64(pix)]) expect(typeof read).toBe('string');
       }),
     );
   });

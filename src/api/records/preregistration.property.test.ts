@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue, isWhole, someRecord } from '../test-values.ts';
+import { anyText, anyValue, isWhole, someRecord } from '../testing/values.ts';
 import * as p from './preregistration.ts';
 
 const count = fc.oneof(

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue, isFiniteNumber, isPlainRecord, isWhole, recordOf, someRecord } from '../test-values.ts';
+import { anyText, anyValue, isFiniteNumber, isPlainRecord, isWhole, recordOf, someRecord } from '../testing/values.ts';
 import * as p from './professionals.ts';
 import { textValue } from './values.ts';
 

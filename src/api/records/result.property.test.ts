@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from '../types.ts';
-import { anyText, anyValue, isPlainRecord, recordOf } from '../test-values.ts';
+import { anyText, anyValue, isPlainRecord, recordOf } from '../testing/values.ts';
 import { isSuccess, resultData, resultMessage } from './result.ts';
 
 const error = fc.oneof(recordOf(['message', 'code'], { message: fc.oneof(anyValue, anyText) }), anyValue);

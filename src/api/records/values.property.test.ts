@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue, isFiniteNumber, isPlainRecord, isWhole } from '../test-values.ts';
+import { anyText, anyValue, isFiniteNumber, isPlainRecord, isWhole } from '../testing/values.ts';
 import { asRecord, dateTimeValue, flagValue, isRecord, numberValue, recordList, sameId, siteUrl, textValue, wholeValue } from './values.ts';
 
 const notTextNorNumber = anyValue.filter((value) => typeof value !== 'string' && typeof value !== 'number');

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { anyText, anyValue, isWhole, someRecord } from '../../api/test-values.ts';
+import { anyText, anyValue, isWhole, someRecord } from '../../api/testing/values.ts';
 import { panelBookingBody, panelQuoteBody } from './panel.ts';
 import { resultLine } from './search.ts';
 import { loadStartPage } from '../testing/page.ts';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue, someRecord } from '../../api/test-values.ts';
+import { anyText, anyValue, someRecord } from '../../api/testing/values.ts';
 import { bookingRole } from './areas.ts';
 import { readRating } from './detail.ts';
 import { isUpcoming } from './lists.ts';

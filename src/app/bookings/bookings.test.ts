@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord, ApiResult } from '../../api/types.ts';
+import type { ApiRecord, ApiResult } from '../../api/index.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
 import { answer, fakeApi, success, type FakeApi, type Operation } from '../testing/fake-api.ts';
 import { flushPromises, useFakeClock } from '../testing/clock.ts';

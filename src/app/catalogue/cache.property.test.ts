@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { anyText, jsonValue } from '../../api/test-values.ts';
+import { anyText, jsonValue } from '../../api/testing/values.ts';
 import { readCacheEntry, writeCacheEntry } from './cache.ts';
 
 const KEY = 'zl_property_cache';

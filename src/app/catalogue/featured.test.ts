@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../api/types.ts';
+import type { ApiResult } from '../../api/index.ts';
 import { click, loadStartPage } from '../testing/page.ts';
 import { failure, type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
 import { useFakeClock } from '../testing/clock.ts';

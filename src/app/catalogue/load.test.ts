@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/index.ts';
 import { click, loadStartPage } from '../testing/page.ts';
 import { failure, type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
 import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyText, anyValue, isWhole, someRecord } from '../../api/test-values.ts';
+import { anyText, anyValue, isWhole, someRecord } from '../../api/testing/values.ts';
 import { state } from '../state.ts';
 import { openHireForm } from './form.ts';
 import { applyPreregistration, hirePreregPayload } from './prereg.ts';

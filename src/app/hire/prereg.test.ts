@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/index.ts';
 import { hireSlide } from './slide.ts';
 import { state } from '../state.ts';
 import { applyPreregistration, hirePreregPayload, openHireForm, runHireQuote } from './index.ts';

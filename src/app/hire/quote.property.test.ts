@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { anyText, anyValue, isPlainRecord, isWhole, recordOf, someRecord } from '../../api/test-values.ts';
+import { anyText, anyValue, isPlainRecord, isWhole, recordOf, someRecord } from '../../api/testing/values.ts';
 import { resetAppState, state } from '../state.ts';
 import { hireQuoteBody, hireQuoteLabel, quoteResultText } from './quote.ts';
 

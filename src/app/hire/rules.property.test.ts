@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyText, anyValue } from '../../api/test-values.ts';
+import { anyText, anyValue } from '../../api/testing/values.ts';
 import { CEP_DIGITS, digitsOf, formatHireCep, hireMoney, validHireEmail, maskedCaret } from './rules.ts';
 
 const typedCep = fc.oneof(

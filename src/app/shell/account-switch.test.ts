@@ -2,7 +2,7 @@
 // reaches the next. The whole app runs here, every screen real, over a
 // fake API module that answers at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiRecord } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/index.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
 import { startApp } from '../start.ts';
 import { state } from '../state.ts';

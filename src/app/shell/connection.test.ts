@@ -1,18 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../api/types.ts';
+import type { ApiResult } from '../../api/index.ts';
+import { zelaraApi } from '../api.ts';
+import { bindConnectionNotice, OFFLINE_NOTICE } from './connection.ts';
 import { fakeApi, type FakeApi, type Operation } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
+import { fakeScreens } from '../testing/screens.ts';
 
-vi.mock('../catalogue/index.ts', () => ({
-  loadServices: vi.fn(() => Promise.resolve()),
-  loadFeaturedPros: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
-
-const { bindConnectionNotice, OFFLINE_NOTICE } = await import('./connection.ts');
-const { zelaraApi } = await import('../api.ts');
-const catalogue = await import('../catalogue/index.ts');
-const bookings = await import('../bookings/index.ts');
+const { catalogue, bookings } = fakeScreens();
 
 const unreachable: ApiResult = { ok: false, status: 0, json: { success: false, error: { code: 'network', message: 'Sem conexão' } } };
 const answered: ApiResult = { ok: true, status: 200, json: { success: true, data: {} } };
@@ -35,7 +29,7 @@ beforeAll(() => {
   region.setAttribute('role', 'status');
   document.body.append(region);
   api = fakeApi({ otherwise: answered });
-  bindConnectionNotice();
+  bindConnectionNotice(region, { catalogue, bookings }, new AbortController().signal);
 });
 
 beforeEach(async () => {

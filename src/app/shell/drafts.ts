@@ -5,35 +5,34 @@ import type { ApiRecord } from '../../api/index.ts';
 import { accountKey } from '../account.ts';
 import { enterDraft, flushDraft, noteDraft, provideDraftSnapshot, restoreDraftWhen, type Draft } from '../draft.ts';
 import { state } from '../state.ts';
-import { loadServices } from '../catalogue/index.ts';
-import { hireDraft, restoreHire } from '../hire/index.ts';
-import { bookingDrafts, earliestBookingDate, restoreBookingScreens } from '../booking/index.ts';
-import { shellRefs } from './refs.ts';
+import { earliestBookingDate } from '../booking/index.ts';
+import { shellRefs, shellScreens } from './refs.ts';
 import { openTabName } from './tabs.ts';
 
 const INPUTS = ['input', 'change', 'click', 'keydown', 'pointerup'] as const;
 
-let bound = false;
-
-/** Starts hearing the person's input, once. */
-export function bindDrafts(): void {
-  provideDraftSnapshot(() => ({ tab: openTabName(), hire: hireDraft(), ...bookingDrafts() }));
-  if (bound) return;
-  bound = true;
+/** Starts hearing the person's input, until `signal` ends it. */
+export function bindDrafts(signal: AbortSignal): void {
+  const { hire, booking } = shellScreens();
+  provideDraftSnapshot(() => ({ tab: openTabName(), hire: hire.hireDraft(), ...booking.bookingDrafts() }));
   for (const type of INPUTS) {
     document.addEventListener(
       type,
       (event) => {
         if (!(event.target instanceof Node && shellRefs().loginView.contains(event.target))) noteDraft();
       },
-      true,
+      { capture: true, signal },
     );
   }
   // A phone may end the app while it is in the background: what waits is written first.
-  window.addEventListener('pagehide', flushDraft);
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) flushDraft();
-  });
+  window.addEventListener('pagehide', flushDraft, { signal });
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      if (document.hidden) flushDraft();
+    },
+    { signal },
+  );
 }
 
 /** The screens now work for `user` (none: a guest); the draft to restore once its tab is open, if any. */
@@ -46,8 +45,9 @@ export function takeDraft(user: ApiRecord | null): Draft | null {
  * from (a cached one at once; otherwise when the load in flight ends).
  */
 export function restoreDraft(draft: Draft): void {
-  restoreDraftWhen(state.services.length > 0 ? Promise.resolve() : loadServices(), () => {
-    if (draft.hire) restoreHire(draft.hire);
-    return restoreBookingScreens(draft);
+  const { catalogue, hire, booking } = shellScreens();
+  restoreDraftWhen(state.services.length > 0 ? Promise.resolve() : catalogue.loadServices(), () => {
+    if (draft.hire) hire.restoreHire(draft.hire);
+    return booking.restoreBookingScreens(draft);
   });
 }

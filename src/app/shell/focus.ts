@@ -51,14 +51,9 @@ export function afterScreenChange(): void {
   queueMicrotask(rescueFocus);
 }
 
-/** Pages already watched; a fresh page (a test's) is watched anew. */
-const watched = new WeakSet<HTMLElement>();
-
 /** Notes which control loses focus to nothing (a disabled button does so at once). */
 export function watchFocus(): void {
   const { root } = shellRefs();
-  if (watched.has(root)) return;
-  watched.add(root);
   root.addEventListener('focusout', (event) => {
     lost = event.relatedTarget === null && event.target instanceof HTMLElement ? event.target : null;
   });

@@ -11,11 +11,10 @@
 // again when the app closes them itself, so back never needs two presses and
 // forward is never needed. A back only undoes a step and adds nothing, since
 // the browser may pass over entries a page adds without the person's touch.
+import { closeTopSheet } from '../../ui/sheet.ts';
 import { state, type TabName } from '../state.ts';
-import { bookPanelShown, closeBookPanel } from '../booking/index.ts';
-import { showHireAudience } from '../hire/index.ts';
 import { forgetPendingLogin } from './login.ts';
-import { shellRefs } from './refs.ts';
+import { shellRefs, shellScreens } from './refs.ts';
 import { openTabName, setTab } from './tabs.ts';
 import { show } from './views.ts';
 
@@ -51,7 +50,7 @@ function stepsHere(): BackStep[] {
     login: !loginView.hidden,
     tab: openTabName(),
     hireForm: state.hireAudience !== null,
-    bookPanel: bookPanelShown(),
+    bookPanel: shellScreens().booking.bookPanelShown(),
   });
 }
 
@@ -65,11 +64,11 @@ function leaveLoginByBack(): void {
 }
 
 const STEPS: Record<BackStep, () => void> = {
-  // Every sheet of the page has one: closing goes through the sheet's owner.
-  sheet: () => openSheets(shellRefs().root).pop()?.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]')?.click(),
+  // Closing goes through the sheet's owner, as its own close button does.
+  sheet: () => void closeTopSheet(),
   login: leaveLoginByBack,
-  'hire-audience': showHireAudience,
-  'book-panel': closeBookPanel,
+  'hire-audience': () => shellScreens().hire.showHireAudience(),
+  'book-panel': () => shellScreens().booking.closeBookPanel(),
   home: () => setTab('home'),
 };
 
@@ -124,20 +123,18 @@ function onScroll(): void {
   if (!shellRefs().appView.hidden) appScroll = window.scrollY;
 }
 
-const watched = new WeakSet<HTMLElement>();
-
-/** Starts watching what opens and closes in the app, once per page. */
-export function bindBackButton(): void {
+/** Starts watching what opens and closes in the app, until `signal` ends it. */
+export function bindBackButton(signal: AbortSignal): void {
   const { root } = shellRefs();
-  if (watched.has(root)) return;
-  watched.add(root);
   // A reload keeps the entries of before: they are ours to take off again.
   depth = entryDepth();
   moving = false;
   // The app puts the scroll back itself; the browser's own restoring would undo it.
   history.scrollRestoration = 'manual';
   // Views, tabs, forms, the panel and the sheets all open and close through their hidden attribute.
-  new MutationObserver(sync).observe(root, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
-  window.addEventListener('popstate', onPop);
-  window.addEventListener('scroll', onScroll, { passive: true });
+  const observer = new MutationObserver(sync);
+  observer.observe(root, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  signal.addEventListener('abort', () => observer.disconnect());
+  window.addEventListener('popstate', onPop, { signal });
+  window.addEventListener('scroll', onScroll, { passive: true, signal });
 }

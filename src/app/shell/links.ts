@@ -26,13 +26,8 @@ function pointOutside(link: HTMLAnchorElement, href: string): void {
   link.rel = 'noopener';
 }
 
-/** Pages whose web links are bound; a fresh page (a test's) is bound anew. */
-const bound = new WeakSet<ParentNode>();
-
-/** Gives every web link (`data-web-path`) its address on the site; once. */
+/** Gives every web link (`data-web-path`) its address on the site. */
 export function bindWebLinks(root: ParentNode = shellRefs().root): void {
-  if (bound.has(root)) return;
-  bound.add(root);
   const base = webBase();
   for (const link of root.querySelectorAll<HTMLAnchorElement>('a[data-web-path]')) {
     const path = link.dataset['webPath'] ?? '';

@@ -1,6 +1,7 @@
 // The login view (sign-in, back to the guest home) and the profile tab's
 // logout. The remembered identifier lives under "zl_login_id".
 import { asRecord, isRecord, isSuccess, resultData, resultMessage } from '../../api/index.ts';
+import { readStored, removeStored } from '../../ui/storage.ts';
 import { UNREACHABLE, zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { LOGIN_ID_PLACEHOLDER, bindSocialLinks } from './links.ts';
@@ -16,11 +17,7 @@ export const LOGIN_NO_USER = 'Login ok, mas resposta inválida. Atualize o app.'
 
 /** The remembered identifier, or empty; a store that cannot be read gives empty. */
 function readLoginId(): string {
-  try {
-    return window.localStorage.getItem(LOGIN_ID_KEY) ?? '';
-  } catch {
-    return '';
-  }
+  return readStored('local', LOGIN_ID_KEY) ?? '';
 }
 
 /**
@@ -28,14 +25,10 @@ function readLoginId(): string {
  * the identifier; the store's failures are ignored.
  */
 function forgetLoginId(): void {
-  try {
-    window.localStorage.removeItem(LOGIN_ID_KEY);
-  } catch {
-    // Nothing to forget in a store that cannot be reached.
-  }
+  removeStored('local', LOGIN_ID_KEY);
 }
 
-/** Shows the remembered identifier in the identifier field; once, before boot. */
+/** Shows the remembered identifier in the identifier field, before boot. */
 export function prefillLoginId(): void {
   const remembered = readLoginId();
   if (remembered !== '') shellRefs().loginId.value = remembered;
@@ -169,14 +162,9 @@ function watchSeal(seal: HTMLImageElement): void {
   if (seal.complete && seal.naturalWidth === 0 && seal.currentSrc !== '') hide();
 }
 
-/** Pages already wired; a fresh page (a test's) is wired anew. */
-const wired = new WeakSet<HTMLElement>();
-
-/** Wires the login view and the logout button, once. */
+/** Wires the login view and the logout button. */
 export function bindLoginView(): void {
   const refs = shellRefs();
-  if (wired.has(refs.root)) return;
-  wired.add(refs.root);
   refs.loginId.placeholder = LOGIN_ID_PLACEHOLDER;
   refs.loginForm.addEventListener('submit', (event) => {
     event.preventDefault();

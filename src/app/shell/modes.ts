@@ -3,16 +3,11 @@
 import { isClientRole, roleKind, userFirstName, type ApiRecord, type ApiResult } from '../../api/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
-import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
-import { resetHireContact, renderStepperLabels } from '../hire/index.ts';
-import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
-import { applyAreaChrome, clearBookingViews, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { restoreDraft, takeDraft } from './drafts.ts';
-import { bindWebLinks } from './links.ts';
-import { shellRefs } from './refs.ts';
+import { shellRefs, shellScreens } from './refs.ts';
 import { askLogin, openTabName, setTab, tabLoadsBookings } from './tabs.ts';
 import { show } from './views.ts';
 
@@ -44,36 +39,39 @@ function greet(user: ApiRecord | null): void {
  */
 function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
   if (state.user === null || sameAccount(state.user, next)) return;
+  const { booking, hire, bookings } = shellScreens();
   leaveDraft(sessionLost);
-  resetBookingScreens();
-  resetHireContact();
-  resetBookingDetail();
+  booking.resetBookingScreens();
+  hire.resetHireContact();
+  bookings.resetBookingDetail();
 }
 
 /** Enters guest mode; `sessionLost` when the server ended the session rather than the person. */
 export function openGuest(sessionLost = false): void {
+  const { catalogue, bookings } = shellScreens();
   leaveAccount(null, sessionLost);
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  clearBookingViews();
+  bookings.clearBookingViews();
   show('home');
-  applyAreaChrome(null);
+  bookings.applyAreaChrome(null);
   greet(null);
   const draft = takeDraft(null);
   setTab(draft?.tab ?? 'home');
-  bootHomeCatalog();
-  startLiveSync();
+  catalogue.bootHomeCatalog();
+  bookings.startLiveSync();
   if (draft) restoreDraft(draft);
 }
 
 /** Enters signed-in mode with a user; starts its loads and returns at once. */
 export function enterApp(user: ApiRecord): void {
+  const { catalogue, booking, bookings } = shellScreens();
   leaveAccount(user);
   setUser(user);
   show('home');
-  applyAreaChrome(user);
-  renderProfile(user);
+  bookings.applyAreaChrome(user);
+  bookings.renderProfile(user);
   greet(user);
   const draft = takeDraft(user);
   const tab = state.pendingTab ?? draft?.tab ?? 'home';
@@ -83,14 +81,15 @@ export function enterApp(user: ApiRecord): void {
   setTab(tab);
   if (pending && isClientRole(user)) {
     setTab('search');
-    if (!pending.filled) void openBookPanel(pending.id, pending.name, pending.record && { record: pending.record });
-    scrollBookPanelIntoView();
+    // A panel already filled for this professional comes back as it was typed.
+    if (!pending.filled) void booking.openBookPanel(pending.id, pending.name, pending.record && { record: pending.record });
+    booking.scrollBookPanelIntoView();
   }
   // A professional's home shows the dashboard, not the catalogue.
-  if (roleKind(user) !== 'professional') bootHomeCatalog();
+  if (roleKind(user) !== 'professional') catalogue.bootHomeCatalog();
   // The tab opened above may have asked for them already; one request is enough.
-  if (!tabLoadsBookings(tab)) void loadBookings();
-  startLiveSync();
+  if (!tabLoadsBookings(tab)) void bookings.loadBookings();
+  bookings.startLiveSync();
   if (draft) restoreDraft(draft);
 }
 
@@ -138,12 +137,12 @@ export function boot(): void {
   // The cached catalogue first: the start is judged by when its cards show.
   // The stepper's cycle and the values below the fold can wait for the
   // first paint (the stepper's first step is already in the page).
-  bootHomeCatalog();
-  bindWebLinks();
-  renderStepperLabels();
+  const { catalogue, hire } = shellScreens();
+  catalogue.bootHomeCatalog();
+  hire.renderStepperLabels();
   afterNextPaint('home-below-the-fold', () => {
-    bindHowItWorks();
-    renderValuesCarousel();
+    catalogue.bindHowItWorks();
+    catalogue.renderValuesCarousel();
   });
   const storedUser = zelaraApi().getUser();
   if (!storedUser) {

@@ -1,6 +1,7 @@
 // Several tabs of the app share one stored session. When another tab signs
 // out or in, this one follows at once: a sign-out there is a sign-out here,
 // and a sign-in as someone else is the account switch it would be here.
+import { storeOf } from '../../ui/storage.ts';
 import { sameAccount } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
@@ -16,26 +17,18 @@ export function followStoredSession(): void {
   else openGuest();
 }
 
-function persistentStore(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
-let bound = false;
-
 /**
- * Hears the other tabs' writes, once. A session is written user last, so
- * the user's key (or the whole store cleared) tells that the change is
- * complete.
+ * Hears the other tabs' writes until `signal` ends it. A session is written
+ * user last, so the user's key (or the whole store cleared) tells that the
+ * change is complete.
  */
-export function bindOtherTabs(): void {
-  if (bound) return;
-  bound = true;
-  window.addEventListener('storage', (event) => {
-    if (event.storageArea !== persistentStore()) return;
-    if (event.key === null || event.key === USER_KEY) followStoredSession();
-  });
+export function bindOtherTabs(signal: AbortSignal): void {
+  window.addEventListener(
+    'storage',
+    (event) => {
+      if (event.storageArea !== storeOf('local')) return;
+      if (event.key === null || event.key === USER_KEY) followStoredSession();
+    },
+    { signal },
+  );
 }

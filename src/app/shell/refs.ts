@@ -1,6 +1,8 @@
-// The shell's fixed regions of the start page, looked up once when the app
-// module starts (and again when a test starts it on a fresh page).
-import { refsById } from '../../ui/dom.ts';
+// What the shell is built with: its fixed regions of the start page and the
+// screens it drives, both given once by `createShell` (and again when a test
+// builds the shell on a fresh page).
+import { findRegions } from '../../ui/dom.ts';
+import type { Screens } from '../faces.ts';
 import { TAB_NAMES, type TabName } from '../state.ts';
 
 const IDS = {
@@ -19,11 +21,11 @@ const IDS = {
   loginBack: 'login-back',
   loginSeal: 'login-seal',
   logoutButton: 'logout-btn',
+  /** The connection notice above the dock. */
+  notice: 'net-notice',
 } as const;
 
-export interface ShellRefs extends Record<keyof typeof IDS, HTMLElement> {
-  panels: ReadonlyMap<TabName, HTMLElement>;
-  dockButtons: readonly HTMLButtonElement[];
+interface ShellRegions extends Record<keyof typeof IDS, HTMLElement> {
   accountButton: HTMLButtonElement;
   loginForm: HTMLFormElement;
   loginId: HTMLInputElement;
@@ -34,22 +36,48 @@ export interface ShellRefs extends Record<keyof typeof IDS, HTMLElement> {
   logoutButton: HTMLButtonElement;
 }
 
-let refs: ShellRefs | null = null;
+export interface ShellRefs extends ShellRegions {
+  panels: ReadonlyMap<TabName, HTMLElement>;
+  dockButtons: readonly HTMLButtonElement[];
+}
 
 /** Fails loudly at load when the page lacks one of them. */
-export function findShellRefs(doc: Document = document): ShellRefs {
+export function findShellRegions(doc: Document = document): ShellRefs {
+  const found = findRegions<ShellRegions>(IDS, doc);
   const panelIds = Object.fromEntries(TAB_NAMES.map((name) => [name, `panel-${name}`])) as Record<TabName, string>;
-  const found = refsById(IDS, doc);
-  const panels = refsById(panelIds, doc);
-  if (!found || !panels) throw new Error('missing a region of the shell');
-  refs = {
-    ...(found as Omit<ShellRefs, 'panels' | 'dockButtons'>),
+  const panels = findRegions<Record<TabName, HTMLElement>>(panelIds, doc);
+  return {
+    ...found,
     panels: new Map(TAB_NAMES.map((name) => [name, panels[name]])),
     dockButtons: Array.from(found.dock.querySelectorAll<HTMLButtonElement>('button[data-tab]')),
   };
-  return refs;
+}
+
+let built: { refs: ShellRefs; screens: Screens } | null = null;
+let listening: AbortController | null = null;
+
+/**
+ * Keeps what the shell is built with. Its listeners on the window and the
+ * document are bound with the signal given back: a shell built again (a
+ * test's fresh page) takes the last one's off, so none hears twice.
+ */
+export function keepShell(refs: ShellRefs, screens: Screens): AbortSignal {
+  listening?.abort();
+  listening = new AbortController();
+  built = { refs, screens };
+  return listening.signal;
+}
+
+function shellBuilt(): { refs: ShellRefs; screens: Screens } {
+  if (!built) throw new Error('the shell is not built');
+  return built;
 }
 
 export function shellRefs(): ShellRefs {
-  return refs ?? findShellRefs();
+  return shellBuilt().refs;
+}
+
+/** The faces of the screens the shell drives: every call it makes into a screen goes through them. */
+export function shellScreens(): Screens {
+  return shellBuilt().screens;
 }

@@ -1,56 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRecord } from '../../api/types.ts';
-import { state } from '../state.ts';
-import { startApp } from '../start.ts';
-import * as catalogue from '../catalogue/index.ts';
-import * as hire from '../hire/index.ts';
-import * as booking from '../booking/index.ts';
-import * as bookings from '../bookings/index.ts';
-import { accountGeneration, accountTicket, sameAccount } from '../account.ts';
-import { askLogin, greetingFor, setTab } from './index.ts';
+import type { ApiRecord } from '../../api/index.ts';
+import { resetAppState, state } from '../state.ts';
+import type { Screens } from '../faces.ts';
+import { accountTicket, sameAccount } from '../account.ts';
+import { clearBookingViews } from '../bookings/index.ts';
+import { createShell } from './index.ts';
+import { greetingFor } from './modes.ts';
+import { askLogin, setTab } from './tabs.ts';
 import { answer, fakeApi, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle, useFakeClock } from '../testing/clock.ts';
 import { click, isShown, loadStartPage, text } from '../testing/page.ts';
-
-vi.mock('../catalogue/index.ts', () => ({
-  bootHomeCatalog: vi.fn(),
-  loadServices: vi.fn(() => Promise.resolve()),
-  renderValuesCarousel: vi.fn(),
-  bindHowItWorks: vi.fn(),
-  loadFeaturedPros: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('../hire/index.ts', () => ({
-  bindHireScreen: vi.fn(),
-  renderStepperLabels: vi.fn(),
-  openHireForm: vi.fn(),
-  showHireAudience: vi.fn(),
-  renderHireServices: vi.fn(),
-  renderHireDescription: vi.fn(),
-  resetHireContact: vi.fn(),
-  hireDraft: vi.fn(),
-  restoreHire: vi.fn(),
-}));
-vi.mock('../booking/index.ts', () => ({
-  bookPanelShown: vi.fn(() => false),
-  closeBookPanel: vi.fn(),
-  openBookPanel: vi.fn(),
-  bindBookingScreens: vi.fn(),
-  openPix: vi.fn(),
-  prefillSearchForm: vi.fn(),
-  scrollBookPanelIntoView: vi.fn(),
-  resetBookingScreens: vi.fn(),
-  earliestBookingDate: vi.fn(() => '2026-03-11'),
-  bookingDrafts: vi.fn(() => ({})),
-  restoreBookingScreens: vi.fn(() => Promise.resolve()),
-}));
-vi.mock(import('../bookings/index.ts'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  loadBookings: vi.fn(() => Promise.resolve()),
-  startLiveSync: vi.fn(),
-  applyAreaChrome: vi.fn(),
-  renderProfile: vi.fn(),
-  resetBookingDetail: vi.fn(),
-}));
+import { fakeScreens } from '../testing/screens.ts';
 
 const ANA: ApiRecord = { id: 7, name: '  Ana Paula Souza ', email: 'ana@exemplo.com', role: 'client' };
 const BRUNO: ApiRecord = { id: 9, name: 'Bruno Lima', email: 'bruno@exemplo.com', role: 'professional' };
@@ -78,10 +38,17 @@ function shownPanels(): string[] {
     .map((panel) => panel.dataset['panel'] ?? '');
 }
 
+let catalogue: Screens['catalogue'];
+let hire: Screens['hire'];
+let booking: Screens['booking'];
+let bookings: Screens['bookings'];
+
+/** The shell built on the start page over the screens' faces, and booted. */
 function start(storedUser: ApiRecord | null = null): FakeApi {
   loadStartPage();
   fake = fakeApi({ user: storedUser });
-  startApp(fake);
+  resetAppState();
+  createShell({ catalogue, hire, booking, bookings }).boot();
   return fake;
 }
 
@@ -99,7 +66,9 @@ async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'):
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  ({ catalogue, hire, booking, bookings } = fakeScreens());
+  // What a signed-out person sees of the lists is the bookings screen's own emptying.
+  bookings.clearBookingViews = clearBookingViews;
   window.localStorage.clear();
   // One window serves every test: a fresh start must not find the back entries or the draft of the last one.
   history.replaceState(null, '');
@@ -159,14 +128,12 @@ describe('boot', () => {
     expect(text('home-account')).toBe('Acessar conta ›');
     expect(state.user).toBeNull();
     expect(hire.renderStepperLabels).toHaveBeenCalledTimes(1);
-    // The stepper, the values and the other screens' wiring wait for the first paint.
+    // The stepper and the values wait for the first paint.
     expect(catalogue.bindHowItWorks).not.toHaveBeenCalled();
-    expect(hire.bindHireScreen).not.toHaveBeenCalled();
+    expect(catalogue.renderValuesCarousel).not.toHaveBeenCalled();
     await afterFirstPaint();
     expect(catalogue.bindHowItWorks).toHaveBeenCalledTimes(1);
     expect(catalogue.renderValuesCarousel).toHaveBeenCalledTimes(1);
-    expect(hire.bindHireScreen).toHaveBeenCalledTimes(1);
-    expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
     // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
     expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
@@ -591,7 +558,7 @@ describe('tabs', () => {
     start(null);
     vi.mocked(catalogue.loadServices).mockClear();
     for (const tab of ['home', 'search', 'hire'] as const) setTab(tab);
-    expect(catalogue.loadServices).toHaveBeenCalledTimes(4);
+    expect(catalogue.loadServices).toHaveBeenCalledTimes(3);
     expect(bookings.loadBookings).not.toHaveBeenCalled();
 
     state.services = [{ id: 1 }];
@@ -606,13 +573,6 @@ describe('tabs', () => {
     expect(bookings.renderProfile).toHaveBeenLastCalledWith(ANA);
   });
 
-  it('a tap on "Buscar" before the first paint wires the search screens on the way in', () => {
-    start(null);
-    expect(booking.bindBookingScreens).not.toHaveBeenCalled();
-    click(dockButton('search'));
-    expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
-  });
-
   it('a sign-in asks for the bookings once, whichever tab it lands on', async () => {
     for (const viaTab of ['orders', 'profile'] as const) {
       start(null);
@@ -623,32 +583,17 @@ describe('tabs', () => {
     }
   });
 
-  it('the hire tab: options open the form, the dock resets the audience, an empty catalogue redraws the form', async () => {
+  it('the hire tab gets the options it was opened with; the dock asks for the audience step again', () => {
     start(null);
-    state.selectedServiceId = 4;
-    setTab('hire', { openHomeForm: true });
-    expect(hire.openHireForm).toHaveBeenLastCalledWith('home', 4);
     setTab('hire', { openHomeForm: true, serviceId: 8 });
-    expect(hire.openHireForm).toHaveBeenLastCalledWith('home', 8);
+    expect(hire.openHireTab).toHaveBeenLastCalledWith({ openHomeForm: true, serviceId: 8 });
     setTab('hire', { audience: 'business' });
-    expect(hire.openHireForm).toHaveBeenLastCalledWith('business', 4);
-
-    vi.mocked(hire.showHireAudience).mockClear();
-    state.hireAudience = 'home';
-    setTab('hire');
-    expect(hire.showHireAudience).not.toHaveBeenCalled();
+    expect(hire.openHireTab).toHaveBeenLastCalledWith({ audience: 'business' });
     click(dockButton('hire'));
-    expect(hire.showHireAudience).toHaveBeenCalledTimes(1);
+    expect(hire.openHireTab).toHaveBeenLastCalledWith({ resetAudience: true });
     expect(activeDockTabs()).toEqual(['hire']);
-
-    await settle();
-    expect(hire.renderHireServices).toHaveBeenCalled();
-    expect(hire.renderHireDescription).toHaveBeenCalled();
-    vi.mocked(hire.renderHireServices).mockClear();
-    state.hireAudience = null;
-    setTab('hire');
-    await settle();
-    expect(hire.renderHireServices).not.toHaveBeenCalled();
+    setTab('search');
+    expect(hire.openHireTab).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -690,7 +635,6 @@ describe('account guard', () => {
     // The checked session is the same account as the provisional phase.
     expect(forAna()).toBe(true);
 
-    const before = accountGeneration();
     setTab('profile');
     click(document.getElementById('logout-btn'));
     fake.logout.waiting[0]?.(success({}));
@@ -701,7 +645,6 @@ describe('account guard', () => {
     expect(forGuest()).toBe(true);
     await signIn(BRUNO);
     expect(forGuest()).toBe(false);
-    expect(accountGeneration()).toBe(before + 2);
   });
 
   it('a session check that answers after a logout and a new login is dropped', async () => {

@@ -1,14 +1,11 @@
 // Tab navigation: `setTab` is the only way to open a tab. Its login gate
 // sends a guest to the login view for the tabs that need an account.
+import { delegate } from '../../ui/dom.ts';
 import { isTabName, state, type TabName } from '../state.ts';
 import { provideNavigation, type SetTabOptions } from '../navigation.ts';
-import { loadServices } from '../catalogue/index.ts';
-import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, renderHireDescription } from '../hire/index.ts';
-import { bindBookingScreens } from '../booking/index.ts';
-import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
 import { setLoginMessage } from './login-message.ts';
-import { shellRefs } from './refs.ts';
+import { shellRefs, shellScreens } from './refs.ts';
 import { show } from './views.ts';
 
 /** The gate's words for the tabs that need an account. */
@@ -54,22 +51,6 @@ function markOpen(name: TabName): void {
   afterScreenChange();
 }
 
-function openHireTab(options: SetTabOptions): void {
-  // Wired after the first paint; a tap that comes sooner wires it now.
-  bindHireScreen();
-  const serviceId = options.serviceId ?? state.selectedServiceId;
-  if (options.openHomeForm) openHireForm('home', serviceId);
-  else if (options.audience) openHireForm(options.audience, serviceId);
-  else if (state.hireAudience === null || options.resetAudience) showHireAudience();
-  if (state.services.length === 0) {
-    void loadServices().then(() => {
-      if (state.hireAudience === null) return;
-      renderHireServices();
-      renderHireDescription();
-    });
-  }
-}
-
 /** Whether opening `name` with an account loads the bookings itself. */
 export function tabLoadsBookings(name: TabName): boolean {
   return name === 'agenda' || name === 'orders' || name === 'home';
@@ -82,13 +63,12 @@ export function setTab(name: TabName, options: SetTabOptions = {}): void {
     askLogin(`Entre para ver ${gate}.`, name);
     return;
   }
+  const { catalogue, hire, bookings } = shellScreens();
   markOpen(name);
-  if (name === 'hire') openHireTab(options);
-  // Its form, panel and pay sheet are wired after the first paint; a tap that comes sooner wires them now.
-  if (name === 'search') bindBookingScreens();
-  if (state.user && tabLoadsBookings(name)) void loadBookings();
-  if ((name === 'search' || name === 'home' || name === 'hire') && state.services.length === 0) void loadServices();
-  if (name === 'profile' && state.user) renderProfile(state.user);
+  if (name === 'hire') hire.openHireTab(options);
+  if (state.user && tabLoadsBookings(name)) void bookings.loadBookings();
+  if ((name === 'search' || name === 'home' || name === 'hire') && state.services.length === 0) void catalogue.loadServices();
+  if (name === 'profile' && state.user) bookings.renderProfile(state.user);
 }
 
 /** The account button of the home tab: the profile, or the login view for a guest. */
@@ -97,26 +77,18 @@ function openAccount(): void {
   else askLogin(ACCOUNT_GATE_MESSAGE, 'profile');
 }
 
-/** Pages already wired; a fresh page (a test's) is wired anew. */
-const wired = new WeakSet<HTMLElement>();
-
 /**
- * Wires the dock, the account button and every tab shortcut, once. One
- * delegated listener serves the shortcuts inside content drawn later: any
- * control with `data-tab` opens the tab it names (`orders` when it names
- * none); the dock's hire button also carries `data-reset-audience`.
+ * Wires the dock, the account button and every tab shortcut. One delegated
+ * listener serves the shortcuts inside content drawn later: any control
+ * with `data-tab` opens the tab it names (`orders` when it names none); the
+ * dock's hire button also carries `data-reset-audience`.
  */
 export function bindTabs(): void {
   const { root, accountButton } = shellRefs();
-  if (wired.has(root)) return;
-  wired.add(root);
   provideNavigation({ setTab, askLogin });
   accountButton.addEventListener('click', openAccount);
-  root.addEventListener('click', (event) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    const control = target.closest<HTMLElement>('[data-tab]');
-    if (!control || (control instanceof HTMLButtonElement && control.disabled)) return;
+  delegate(root, '[data-tab]', 'click', (event, control) => {
+    if (control instanceof HTMLButtonElement && control.disabled) return;
     const named = control.dataset['tab'] ?? '';
     const tab: TabName = isTabName(named) ? named : 'orders';
     if (control instanceof HTMLAnchorElement) event.preventDefault();

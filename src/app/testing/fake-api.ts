@@ -3,7 +3,7 @@
 // the queue is empty it gives the operation's standing answer, or, without
 // one, waits until the test answers.
 import { vi, type Mock } from 'vitest';
-import type { ApiRecord, ApiResult, User, ZelaraApiOps } from '../../api/types.ts';
+import type { ApiRecord, ApiResult, User, ZelaraApiOps } from '../../api/index.ts';
 
 export const answer = (status: number, json: unknown): ApiResult => ({
   ok: status >= 200 && status < 300,

@@ -1,7 +1,7 @@
 // The hire tab on a fresh start page, showing and wired over a catalogue,
 // with the fake API's hire operations answering a success unless the test
 // says otherwise.
-import type { ApiRecord } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/index.ts';
 import { bindHireScreen } from '../hire/bind.ts';
 import { resetAppState, state } from '../state.ts';
 import { useFakeClock } from './clock.ts';

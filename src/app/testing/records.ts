@@ -1,5 +1,5 @@
 // Small records the DOM tests draw from.
-import type { ApiRecord } from '../../api/types.ts';
+import type { ApiRecord } from '../../api/index.ts';
 
 export function service(id: number, extra: ApiRecord = {}): ApiRecord {
   return { id, slug: `servico-${id}`, name: `Serviço ${id}`, description: `Descrição ${id}`, ...extra };

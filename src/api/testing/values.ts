@@ -2,7 +2,7 @@
 // put where a record or one of its fields is expected, and checks of the
 // kinds of value the readers promise.
 import fc from 'fast-check';
-import type { ApiRecord } from './types.ts';
+import type { ApiRecord } from '../types.ts';
 
 /** Values that sit on the edges of the readers' rules. */
 const edgeValue: fc.Arbitrary<unknown> = fc.constantFrom<unknown>(
@@ -118,7 +118,6 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
   fc.constantFrom('', ' ', ' a b ', '\u00A0x'),
 );
 
-export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 /** A whole number, never -0: an id or a count. */
 export const isWhole = (value: unknown): value is number => Number.isInteger(value) && !Object.is(value, -0);
