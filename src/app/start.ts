@@ -7,7 +7,7 @@ import { provideScreenRequests } from './navigation.ts';
 import { bindShell, boot, prefillLoginId } from './shell/index.ts';
 import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBookPanelIntoView } from './booking/index.ts';
 import { bindBookingLists, loadBookings } from './bookings/index.ts';
-import { loadFeaturedPros } from './catalogue/index.ts';
+import { createCatalogue } from './catalogue/index.ts';
 import { bindHireScreen } from './hire/index.ts';
 import { bindConnectionNotice } from './shell/connection.ts';
 import { registerWorker } from './shell/worker.ts';
@@ -23,7 +23,15 @@ import { registerWorker } from './shell/worker.ts';
  */
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
-  provideScreenRequests({ openBookPanel, scrollBookPanelIntoView, prefillSearchForm, openPix, loadBookings, loadFeaturedPros });
+  const catalogue = createCatalogue();
+  provideScreenRequests({
+    openBookPanel,
+    scrollBookPanelIntoView,
+    prefillSearchForm,
+    openPix,
+    loadBookings,
+    loadFeaturedPros: catalogue.loadFeaturedPros,
+  });
   bindShell();
   bindConnectionNotice();
   bindBookingLists();

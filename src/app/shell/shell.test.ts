@@ -12,13 +12,16 @@ import { answer, fakeApi, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle, useFakeClock } from '../testing/clock.ts';
 import { click, isShown, loadStartPage, text } from '../testing/page.ts';
 
-vi.mock('../catalogue/index.ts', () => ({
-  bootHomeCatalog: vi.fn(),
-  loadServices: vi.fn(() => Promise.resolve()),
-  renderValuesCarousel: vi.fn(),
-  bindHowItWorks: vi.fn(),
-  loadFeaturedPros: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('../catalogue/index.ts', () => {
+  const face = {
+    bootHomeCatalog: vi.fn(),
+    loadServices: vi.fn(() => Promise.resolve()),
+    renderValuesCarousel: vi.fn(),
+    bindHowItWorks: vi.fn(),
+    loadFeaturedPros: vi.fn(() => Promise.resolve()),
+  };
+  return { ...face, createCatalogue: () => face };
+});
 vi.mock('../hire/index.ts', () => ({
   bindHireScreen: vi.fn(),
   renderStepperLabels: vi.fn(),
