@@ -9,7 +9,7 @@ import { icon } from '../../ui/icons.ts';
 import { goToBookPanel, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame } from '../carousel/index.ts';
-import { focusedCard } from './card-focus.ts';
+import { bar, focusedCard, setBusy } from './redrawn.ts';
 import { proAvatar, proPlaceLabel, proPriceLabel, proRatingRow, proServiceLabel } from '../professional/index.ts';
 import { CAROUSEL_NAMES, createHomeCarousel } from './slides.ts';
 
@@ -52,10 +52,6 @@ function viewFromCard(id: string | undefined): void {
   const number = Number(id);
   const match = state.featuredPros.find((professional) => professionalId(professional) === number);
   void goToBookPanel(number, match ? professionalName(match, FALLBACK_NAME) : FALLBACK_NAME, match && { record: match });
-}
-
-function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {
-  return el(tag, { class: className }, el('span', { class: 'skeleton-text' }, text));
 }
 
 function placeholderCard(): HTMLElement {
@@ -130,20 +126,15 @@ export function createFeaturedCards(): FeaturedCards {
   });
   delegate(track, '[data-card="empty"] .card-btn', 'click', () => setTab('search'));
 
-  const setBusy = (busy: boolean): void => {
-    if (busy) viewport.setAttribute('aria-busy', 'true');
-    else viewport.removeAttribute('aria-busy');
-  };
-
   const showPlaceholder = (): void => {
     if (holdsRealCard(track)) return;
     if (!holdsPlaceholders(track)) fill(track, placeholderCard(), placeholderCard());
-    setBusy(true);
+    setBusy(viewport, true);
     placeOnNextFrame('pros', () => carousel.go(0));
   };
 
   const render = (): void => {
-    setBusy(false);
+    setBusy(viewport, false);
     const list = state.featuredPros;
     // The live sync redraws the cards every few seconds: focus on a card that
     // was replaced moves to the same place in the new cards, not to the page.

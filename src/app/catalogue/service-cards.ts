@@ -10,7 +10,7 @@ import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame } from '../carousel/index.ts';
 import { catalogServices, serviceCardLine, servicePhotoUrl } from '../services.ts';
 import { createAutoplay, type AutoplayRegions } from './autoplay.ts';
-import { focusedCard } from './card-focus.ts';
+import { bar, focusedCard, setBusy } from './redrawn.ts';
 import { CAROUSEL_NAMES, createHomeCarousel } from './slides.ts';
 
 export const AVAIL_PILL_TEXT = 'Disponível para hoje';
@@ -56,10 +56,6 @@ function serviceMedia(service: ApiRecord, position: number, mostRequested: boole
 /** Any card drawn: service cards, the failure card, or the placeholders themselves. */
 function holdsCards(track: HTMLElement): boolean {
   return track.querySelector(':scope > [data-card]') !== null;
-}
-
-function bar(tag: 'h3' | 'p', className: string, text: string): HTMLElement {
-  return el(tag, { class: className }, el('span', { class: 'skeleton-text' }, text));
 }
 
 function placeholderCard(): HTMLElement {
@@ -153,14 +149,9 @@ export function createServiceCards(retry: () => void): ServiceCards {
   });
   delegate(track, '[data-card="failure"] .card-btn', 'click', retry);
 
-  const setBusy = (busy: boolean): void => {
-    if (busy) viewport.setAttribute('aria-busy', 'true');
-    else viewport.removeAttribute('aria-busy');
-  };
-
   const render = (): void => {
     const list = catalogServices();
-    setBusy(false);
+    setBusy(viewport, false);
     if (list.length === 0) {
       cancelPlacement('services');
       track.replaceChildren();
@@ -187,12 +178,12 @@ export function createServiceCards(retry: () => void): ServiceCards {
   const showPlaceholder = (): void => {
     if (holdsCards(track)) return;
     fill(track, placeholderCard(), placeholderCard());
-    setBusy(true);
+    setBusy(viewport, true);
     placeOnNextFrame('services', () => carousel.go(0));
   };
 
   const showFailure = (message: string): void => {
-    setBusy(false);
+    setBusy(viewport, false);
     const retrying = track.contains(document.activeElement);
     fill(track, failureCard(message));
     // A retry that failed again keeps the focus on the retry button.
