@@ -5,6 +5,6 @@
 export { bindCarouselControls, keyboardFocusWithin, moveCarousel } from './engine.ts';
 export { createSlideState, type Carousel, type CarouselRegion, type SlideState, type WholeCarouselRegion } from './types.ts';
 export { applyTrackTransform, ensurePeekCardWidths, slideStep, widthChangedSincePlaced } from './geometry.ts';
-export { bindSwipe, swipeThreshold } from './swipe.ts';
+export { swipeThreshold } from './swipe.ts';
 export { buildCarouselRegion, findCarouselRegion, markSlide, regionById, type CarouselLabels } from './region.ts';
 export { cancelPlacement, placeOnNextFrame, placeOnResize } from './placement.ts';

@@ -28,8 +28,7 @@ function beginsOnControl(target: EventTarget | null): boolean {
  * is shared, so no gesture is handled twice. The touch listeners are
  * passive: vertical scrolling stays the platform's.
  */
-export function bindSwipe(viewport: HTMLElement | null, track: HTMLElement, c: Carousel): void {
-  if (!viewport) return;
+export function bindSwipe(viewport: HTMLElement, track: HTMLElement, c: Carousel): void {
   const slide = c.slide;
   let fingerId: number | null = null;
   let swallowClick = false;
