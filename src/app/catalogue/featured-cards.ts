@@ -9,7 +9,7 @@ import { icon } from '../../ui/icons.ts';
 import { goToBookPanel, setTab } from '../navigation.ts';
 import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame } from '../carousel/index.ts';
-import { bar, focusedCard, setBusy } from './redrawn.ts';
+import { bar, focusedCard, setBusy, shownKind } from './redrawn.ts';
 import { proAvatar, proPlaceLabel, proPriceLabel, proRatingRow, proServiceLabel } from '../professional/index.ts';
 import { CAROUSEL_NAMES, createHomeCarousel } from './slides.ts';
 
@@ -91,15 +91,6 @@ function emptyCard(): HTMLElement {
   );
 }
 
-/** A professional's card or the empty card: what loading cards never replace. */
-function holdsRealCard(track: HTMLElement): boolean {
-  return track.querySelector(':scope > :is([data-card="pro"], [data-card="empty"])') !== null;
-}
-
-function holdsPlaceholders(track: HTMLElement): boolean {
-  return track.querySelector(':scope > [data-card="placeholder"]') !== null;
-}
-
 export interface FeaturedCards {
   /** Draws the carousel from `featuredPros`, keeping its position while it still fits. */
   render(): void;
@@ -127,8 +118,10 @@ export function createFeaturedCards(): FeaturedCards {
   delegate(track, '[data-card="empty"] .card-btn', 'click', () => setTab('search'));
 
   const showPlaceholder = (): void => {
-    if (holdsRealCard(track)) return;
-    if (!holdsPlaceholders(track)) fill(track, placeholderCard(), placeholderCard());
+    const kind = shownKind(track);
+    // Loading cards never replace a professional's card or the empty card.
+    if (kind === 'pro' || kind === 'empty') return;
+    if (kind !== 'placeholder') fill(track, placeholderCard(), placeholderCard());
     setBusy(viewport, true);
     placeOnNextFrame('pros', () => carousel.go(0));
   };

@@ -10,7 +10,7 @@ import { state } from '../state.ts';
 import { cancelPlacement, markSlide, placeOnNextFrame } from '../carousel/index.ts';
 import { catalogServices, serviceCardLine, servicePhotoUrl } from '../services.ts';
 import { createAutoplay, type AutoplayRegions } from './autoplay.ts';
-import { bar, focusedCard, setBusy } from './redrawn.ts';
+import { bar, focusedCard, setBusy, shownKind } from './redrawn.ts';
 import { CAROUSEL_NAMES, createHomeCarousel } from './slides.ts';
 
 export const AVAIL_PILL_TEXT = 'Disponível para hoje';
@@ -51,11 +51,6 @@ function serviceMedia(service: ApiRecord, position: number, mostRequested: boole
   img.addEventListener('error', () => iconMedia(media, service, position), { once: true });
   fill(media, img, badge);
   return media;
-}
-
-/** Any card drawn: service cards, the failure card, or the placeholders themselves. */
-function holdsCards(track: HTMLElement): boolean {
-  return track.querySelector(':scope > [data-card]') !== null;
 }
 
 function placeholderCard(): HTMLElement {
@@ -176,7 +171,8 @@ export function createServiceCards(retry: () => void): ServiceCards {
   };
 
   const showPlaceholder = (): void => {
-    if (holdsCards(track)) return;
+    // Any card drawn stays: service cards, the failure card, or the placeholders themselves.
+    if (shownKind(track) !== null) return;
     fill(track, placeholderCard(), placeholderCard());
     setBusy(viewport, true);
     placeOnNextFrame('services', () => carousel.go(0));
