@@ -3,7 +3,7 @@
 // carousel engine places and pages them; this file draws them and takes their taps.
 import { professionalId, professionalName } from '../../api/index.ts';
 import type { Professional } from '../../api/index.ts';
-import { delegate, el, fill } from '../../ui/dom.ts';
+import { el, fill } from '../../ui/dom.ts';
 import { unbroken } from '../../ui/unbroken.ts';
 import { icon } from '../../ui/icons.ts';
 import { goToBookPanel, setTab } from '../navigation.ts';
@@ -112,10 +112,12 @@ export function createFeaturedCards(): FeaturedCards {
     if (event.defaultPrevented) return;
     const target = event.target instanceof Element ? event.target : null;
     const under = target && target !== viewport ? target : document.elementFromPoint(event.clientX, event.clientY);
-    const card = under?.closest<HTMLElement>('[data-card="pro"]');
-    if (card?.parentElement === track) viewFromCard(card.dataset['id']);
+    const card = under?.closest<HTMLElement>('[data-card]');
+    if (card?.parentElement !== track) return;
+    // The empty card's button points to the search tab.
+    if (card.dataset['card'] === 'pro') viewFromCard(card.dataset['id']);
+    else if (under?.closest('button')) setTab('search');
   });
-  delegate(track, '[data-card="empty"] .card-btn', 'click', () => setTab('search'));
 
   const showPlaceholder = (): void => {
     const kind = shownKind(track);

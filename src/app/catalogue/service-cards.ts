@@ -75,7 +75,7 @@ function serviceCard(service: ApiRecord, position: number, first: ApiRecord | un
   const titleId = `svc-title-${position}`;
   const card = el(
     'div',
-    { class: 'svc-card', 'data-card': 'service' satisfies CardKind, 'data-service-id': serviceId(service) },
+    { class: 'svc-card', 'data-card': 'service' satisfies CardKind },
     serviceMedia(service, position, first !== undefined && sameId(service['id'], first['id'])),
     el(
       'div',
@@ -83,7 +83,11 @@ function serviceCard(service: ApiRecord, position: number, first: ApiRecord | un
       el('h3', { class: 'svc-title', id: titleId }, name),
       el('p', { class: 'svc-line' }, ...unbroken(serviceCardLine(service))),
       AVAIL_PILL(),
-      el('button', { type: 'button', class: 'card-btn', 'aria-describedby': titleId }, 'Agendar serviço'),
+      el(
+        'button',
+        { type: 'button', class: 'card-btn', 'aria-describedby': titleId, 'data-service-id': serviceId(service) },
+        'Agendar serviço',
+      ),
     ),
   );
   return markSlide(card, name === '' ? 'Serviço' : name);
@@ -136,13 +140,14 @@ export function createServiceCards(retry: () => void): ServiceCards {
   const { track, viewport, dots } = carousel.region;
   const slide = carousel.slide;
 
-  delegate(track, '[data-card="service"] .card-btn', 'click', (_event, button) => {
-    const id = button.closest<HTMLElement>('[data-service-id]')?.dataset['serviceId'];
+  // A service card's button opens the hire tab's home form for its service; the failure card's retries.
+  delegate(track, 'button.card-btn', 'click', (_event, button) => {
+    if (shownKind(track) === 'failure') return retry();
+    const id = button.dataset['serviceId'];
     const chosen = id === undefined ? null : Number(id);
     state.selectedServiceId = chosen;
     setTab('hire', chosen === null ? { openHomeForm: true } : { openHomeForm: true, serviceId: chosen });
   });
-  delegate(track, '[data-card="failure"] .card-btn', 'click', retry);
 
   const render = (): void => {
     const list = catalogServices();
