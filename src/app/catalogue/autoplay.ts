@@ -8,9 +8,9 @@ import { keyboardFocusWithin } from '../carousel/index.ts';
 import { prefersReducedMotion } from './how.ts';
 
 /** A touch on the carousel holds the autoplay this long. */
-export const TOUCH_HOLD_MS = 10_000;
+const TOUCH_HOLD_MS = 10_000;
 /** The services carousel pages itself this often. */
-export const HOME_AUTOPLAY_MS = 6000;
+const HOME_AUTOPLAY_MS = 6000;
 
 export interface AutoplayRegions {
   carousel: HTMLElement;

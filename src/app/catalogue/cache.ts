@@ -5,7 +5,7 @@ import { readStored, writeStored } from '../../ui/storage.ts';
 import { isRecord, numberValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 
-export interface CacheEntry {
+interface CacheEntry {
   at: number;
   data: ApiRecord;
 }

@@ -11,10 +11,10 @@ import type { FeaturedCards } from './featured-cards.ts';
 import { joinOrForce, type Load } from './join.ts';
 
 /** The default region's CEP: eight digits, no hyphen. */
-export const FEATURED_PRO_CEP = '88210000';
-export const FEATURED_PROS_MAX = 8;
-export const PROS_CACHE_KEY = 'zl_featured_pros_v1';
-export const PROS_CACHE_TTL_MS = 15 * 60 * 1000;
+const FEATURED_PRO_CEP = '88210000';
+const FEATURED_PROS_MAX = 8;
+const PROS_CACHE_KEY = 'zl_featured_pros_v1';
+const PROS_CACHE_TTL_MS = 15 * 60 * 1000;
 
 /** The cached payload ("items" and "location") while it is fresh and lists someone; null otherwise. */
 function readProsCache(): ApiRecord | null {

@@ -4,11 +4,11 @@
 // motion the styles show a numbered list instead and nothing is started.
 import { delegate, findRegions } from '../../ui/dom.ts';
 
-export const HOW_STEPS = ['Escolha o serviço', 'Informe o CEP', 'Veja o preço', 'Agende'] as const;
-export const HOW_CYCLE_MS = 2200;
-export const HOW_HOLD_MS = 4500;
+const HOW_STEPS = ['Escolha o serviço', 'Informe o CEP', 'Veja o preço', 'Agende'] as const;
+const HOW_CYCLE_MS = 2200;
+const HOW_HOLD_MS = 4500;
 /** The caption changes text this far into its fade. */
-export const HOW_CAPTION_SWAP_MS = 220;
+const HOW_CAPTION_SWAP_MS = 220;
 
 interface HowRegions {
   stage: HTMLElement;

@@ -11,10 +11,10 @@ import { joinOrForce, type Load } from './join.ts';
 import { SERVICES_FAILURE_TEXT, type ServiceCards } from './service-cards.ts';
 import { catalogServices, tellCatalogueApplied } from '../services.ts';
 
-export const SERVICES_CACHE_KEY = 'zl_pricing_config_v1';
-export const SERVICES_CACHE_TTL_MS = 30 * 60 * 1000;
+const SERVICES_CACHE_KEY = 'zl_pricing_config_v1';
+const SERVICES_CACHE_TTL_MS = 30 * 60 * 1000;
 /** The search form's service choice, rebuilt with every catalogue. */
-export const SEARCH_SERVICE_CHOICE_ID = 'search-service';
+const SEARCH_SERVICE_CHOICE_ID = 'search-service';
 
 /** The cached pricing payload while it is fresh and lists services; null otherwise. */
 export function readServicesCache(): ApiRecord | null {
@@ -29,7 +29,7 @@ export function readServicesCache(): ApiRecord | null {
  * service chosen before stays chosen while it is listed (a refresh must not
  * undo the person's choice, nor one a draft put back); otherwise "Todos".
  */
-export function fillServiceChoice(select: HTMLSelectElement): void {
+function fillServiceChoice(select: HTMLSelectElement): void {
   const chosen = select.value;
   const options = [el('option', { value: '' }, 'Todos')];
   for (const service of catalogServices()) {

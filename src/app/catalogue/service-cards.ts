@@ -13,13 +13,13 @@ import { createAutoplay, type AutoplayRegions } from './autoplay.ts';
 import { bar, focusedCard, setBusy, shownKind } from './redrawn.ts';
 import { CAROUSEL_NAMES, createHomeCarousel } from './slides.ts';
 
-export const AVAIL_PILL_TEXT = 'Disponível para hoje';
+const AVAIL_PILL_TEXT = 'Disponível para hoje';
 export const SERVICES_FAILURE_TEXT = 'Não foi possível carregar o catálogo agora.';
 /** Photos of the first cards are on screen at once; later ones may wait. */
 const EAGER_PHOTOS = 2;
 
 /** The availability pill, alike on every card: a clock and "Disponível para hoje". */
-export function AVAIL_PILL(): HTMLElement {
+function AVAIL_PILL(): HTMLElement {
   return el('p', { class: 'avail-pill' }, icon('clock', 'icon avail-icon'), el('span', {}, AVAIL_PILL_TEXT));
 }
 
