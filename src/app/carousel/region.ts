@@ -1,6 +1,6 @@
 // A carousel's region: its elements found by their ids, or built for a
 // screen that draws its carousel, and its cards marked as slides.
-import { byId, el, refsById } from '../../ui/dom.ts';
+import { el, findRegions, refsById } from '../../ui/dom.ts';
 import type { CarouselRegion, WholeCarouselRegion } from './types.ts';
 
 /** The elements of the carousel named `name`, found by their ids (`<name>-viewport` and so on). */
@@ -12,8 +12,14 @@ export function regionById(name: string): CarouselRegion | null {
 
 /** The whole region of a carousel written in the page, found once when its screen is built; a missing part throws. */
 export function findCarouselRegion(name: string): WholeCarouselRegion {
-  const part = (side: string): HTMLElement => byId(`${name}-${side}`);
-  return { viewport: part('viewport'), track: part('track'), prev: part('prev'), next: part('next'), dots: part('dots') };
+  const id = (part: string): string => `${name}-${part}`;
+  return findRegions<WholeCarouselRegion>({
+    viewport: id('viewport'),
+    track: id('track'),
+    prev: id('prev'),
+    next: id('next'),
+    dots: id('dots'),
+  });
 }
 
 /** Labels of one carousel region, read by assistive technology. */

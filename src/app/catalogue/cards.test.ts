@@ -134,6 +134,14 @@ describe('the values carousel', () => {
 });
 
 describe('the home tab', () => {
+  it.each(['services-track', 'services-play', 'values-dots', 'pros-viewport', 'how-caption', 'search-service'])(
+    'is not built on a page without #%s',
+    (id) => {
+      document.getElementById(id)?.remove();
+      expect(() => createCatalogue()).toThrow(`missing #${id}`);
+    },
+  );
+
   it('holds the catalogue sections in their order, each carousel announced with its label', () => {
     const panel = document.getElementById('panel-home');
     const order = Array.from(panel?.querySelectorAll('[data-home-section]') ?? [], (s) => s.getAttribute('data-home-section'));
