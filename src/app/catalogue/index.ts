@@ -10,6 +10,9 @@ import { createCatalogueLoad } from './load.ts';
 import { createServiceCards } from './service-cards.ts';
 import { createValueCards } from './value-cards.ts';
 
+/** The face the start built, for the shell's calls below. */
+let built: CatalogueFace | null = null;
+
 /** Builds the home tab once, from the start page's regions: a missing one throws here. */
 export function createCatalogue(): CatalogueFace {
   const serviceCards = createServiceCards(() => void catalogue.load({ force: true }));
@@ -37,7 +40,6 @@ export function createCatalogue(): CatalogueFace {
 }
 
 // The shell's calls, until it is handed the face the start built.
-let built: CatalogueFace | null = null;
 export const bootHomeCatalog = (): void => built?.bootHomeCatalog();
 export const bindHowItWorks = (): void => built?.bindHowItWorks();
 export const renderValuesCarousel = (): void => built?.renderValuesCarousel();
