@@ -4,9 +4,9 @@ import type { ZelaraApiOps } from '../api/index.ts';
 import { afterNextPaint } from '../ui/after-paint.ts';
 import { resetAppState, state } from './state.ts';
 import { provideScreenRequests, type SetTabOptions } from './navigation.ts';
-import type { BookingFace, BookingsFace, CatalogueFace, HireFace } from './faces.ts';
+import type { BookingFace, BookingsFace, HireFace } from './faces.ts';
 import { createShell } from './shell/index.ts';
-import { bindHowItWorks, bootHomeCatalog, loadFeaturedPros, loadServices, renderValuesCarousel } from './catalogue/index.ts';
+import { createCatalogue, loadServices } from './catalogue/index.ts';
 import {
   bindHireScreen,
   hireDraft,
@@ -68,7 +68,7 @@ function openHireTab(options: SetTabOptions): void {
  */
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
-  const catalogue: CatalogueFace = { bootHomeCatalog, bindHowItWorks, renderValuesCarousel, loadServices, loadFeaturedPros };
+  const catalogue = createCatalogue();
   const hire: HireFace = { openHireTab, showHireAudience, resetHireContact, renderStepperLabels, hireDraft, restoreHire };
   const booking: BookingFace = {
     openBookPanel,

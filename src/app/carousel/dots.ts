@@ -1,5 +1,5 @@
 // A carousel's dots: one per card, each paging to its card.
-import { el } from '../../ui/dom.ts';
+import { delegate, el } from '../../ui/dom.ts';
 import { wrapIndex } from './geometry.ts';
 
 /**
@@ -12,7 +12,6 @@ export function renderDots(
   count: number,
   activeIndex: number,
   dotName: string,
-  onPick: (index: number) => void,
   cards: readonly Element[] = [],
 ): void {
   const hadFocus = container.contains(document.activeElement);
@@ -35,18 +34,28 @@ export function renderDots(
       'aria-controls': card ? card.id : null,
       'aria-label': `${dotName} ${k + 1}`,
       tabindex: active ? 0 : -1,
-    });
-    dot.addEventListener('click', () => onPick(k));
-    dot.addEventListener('keydown', (event) => {
-      const target = keyTarget(event.key, k, count);
-      if (target === null) return;
-      event.preventDefault();
-      onPick(target);
+      'data-dot': k,
     });
     dots.push(dot);
   }
   container.replaceChildren(...dots);
   if (hadFocus) dots[activeIndex]?.focus();
+}
+
+/**
+ * Wires a dots row once: a tap on a dot, or an arrow, Home or End key on
+ * one, picks that position. The row is redrawn on every move; these
+ * listeners serve every drawing.
+ */
+export function bindDots(container: HTMLElement, count: () => number, onPick: (index: number) => void): void {
+  const position = (dot: HTMLElement): number => Number(dot.dataset['dot']);
+  delegate(container, '[data-dot]', 'click', (_event, dot) => onPick(position(dot)));
+  delegate(container, '[data-dot]', 'keydown', (event, dot) => {
+    const target = keyTarget((event as KeyboardEvent).key, position(dot), count());
+    if (target === null) return;
+    event.preventDefault();
+    onPick(target);
+  });
 }
 
 function keyTarget(key: string, k: number, count: number): number | null {

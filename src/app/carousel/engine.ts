@@ -4,7 +4,7 @@
 // Here are its moves, the focus that pages and the wiring of its controls;
 // placing, dots, swipes and regions sit in the files below it.
 import { ensurePeekCardWidths, isDisplayed, placeCurrent, placeTrack, setOffset, wrapIndex } from './geometry.ts';
-import { renderDots } from './dots.ts';
+import { bindDots, renderDots } from './dots.ts';
 import { bindSwipe } from './swipe.ts';
 import type { Carousel } from './types.ts';
 
@@ -28,7 +28,7 @@ export function moveCarousel(c: Carousel, i: number): number | null {
   if (isDisplayed(region.viewport)) placeTrack(c, region, 0);
   // Not placed for this index: the viewport's next showing places it.
   else c.slide.placedWidth = 0;
-  if (region.dots) renderDots(region.dots, n, c.slide.index, c.dotName, (k) => c.pick(k), Array.from(region.track.children));
+  if (region.dots) renderDots(region.dots, n, c.slide.index, c.dotName, Array.from(region.track.children));
   return c.slide.index;
 }
 
@@ -52,7 +52,7 @@ export function keyboardFocusWithin(region: Element | null): boolean {
 }
 
 /**
- * Wires an instance's arrows and swipes, once, and re-places its track
+ * Wires an instance's arrows, dots and swipes, once, and re-places its track
  * whenever the viewport changes size (also when a hidden tab shows again).
  * Returns true when the wiring happened now.
  */
@@ -63,6 +63,12 @@ export function bindCarouselControls(c: Carousel): boolean {
   c.slide.bound = true;
   region.prev?.addEventListener('click', () => c.pick(c.slide.index - 1));
   region.next?.addEventListener('click', () => c.pick(c.slide.index + 1));
+  if (region.dots)
+    bindDots(
+      region.dots,
+      () => c.count(),
+      (k) => c.pick(k),
+    );
   bindSwipe(region.viewport, region.track, c);
   if (c.followFocus === true) {
     const track = region.track;

@@ -3,9 +3,8 @@
 // Inside, imports run one way: engine, swipe, dots, geometry, types; the
 // region's lookup and building and the placement stand on their own.
 export { bindCarouselControls, keyboardFocusWithin, moveCarousel } from './engine.ts';
-export { createSlideState, type Carousel, type CarouselRegion, type SlideState } from './types.ts';
+export { createSlideState, type Carousel, type CarouselRegion, type SlideState, type WholeCarouselRegion } from './types.ts';
 export { applyTrackTransform, ensurePeekCardWidths, slideStep, widthChangedSincePlaced } from './geometry.ts';
-export { renderDots } from './dots.ts';
-export { bindSwipe, swipeThreshold } from './swipe.ts';
-export { buildCarouselRegion, markSlide, regionById, type CarouselLabels } from './region.ts';
+export { swipeThreshold } from './swipe.ts';
+export { buildCarouselRegion, findCarouselRegion, markSlide, regionById, type CarouselLabels } from './region.ts';
 export { cancelPlacement, placeOnNextFrame, placeOnResize } from './placement.ts';

@@ -1,13 +1,25 @@
 // A carousel's region: its elements found by their ids, or built for a
 // screen that draws its carousel, and its cards marked as slides.
-import { el, refsById } from '../../ui/dom.ts';
-import type { CarouselRegion } from './types.ts';
+import { el, findRegions, refsById } from '../../ui/dom.ts';
+import type { CarouselRegion, WholeCarouselRegion } from './types.ts';
 
 /** The elements of the carousel named `name`, found by their ids (`<name>-viewport` and so on). */
 export function regionById(name: string): CarouselRegion | null {
   const found = refsById({ viewport: `${name}-viewport`, track: `${name}-track` });
   const part = (side: string): HTMLElement | null => document.getElementById(`${name}-${side}`);
   return found && { ...found, prev: part('prev'), next: part('next'), dots: part('dots') };
+}
+
+/** The whole region of a carousel written in the page, found once when its screen is built; a missing part throws. */
+export function findCarouselRegion(name: string): WholeCarouselRegion {
+  const id = (part: string): string => `${name}-${part}`;
+  return findRegions<WholeCarouselRegion>({
+    viewport: id('viewport'),
+    track: id('track'),
+    prev: id('prev'),
+    next: id('next'),
+    dots: id('dots'),
+  });
 }
 
 /** Labels of one carousel region, read by assistive technology. */

@@ -20,18 +20,15 @@ function beginsOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(INTERACTIVE) !== null;
 }
 
-const swipeWired = new WeakSet<HTMLElement>();
-
 /**
- * Wires finger and pointer drags on a viewport, once. Fingers go through
+ * Wires finger and pointer drags on a viewport (its carousel's wiring does
+ * this once). Fingers go through
  * the touch events, mice and pens through the pointer events (captured, so
  * a release outside still ends the drag); only a pointer cancel of any kind
  * is shared, so no gesture is handled twice. The touch listeners are
  * passive: vertical scrolling stays the platform's.
  */
-export function bindSwipe(viewport: HTMLElement | null, track: HTMLElement, c: Carousel): void {
-  if (!viewport || swipeWired.has(viewport)) return;
-  swipeWired.add(viewport);
+export function bindSwipe(viewport: HTMLElement, track: HTMLElement, c: Carousel): void {
   const slide = c.slide;
   let fingerId: number | null = null;
   let swallowClick = false;

@@ -26,6 +26,9 @@ export interface CarouselRegion {
   dots: HTMLElement | null;
 }
 
+/** A region written whole in the page: arrows and dots included. */
+export type WholeCarouselRegion = { [K in keyof CarouselRegion]: NonNullable<CarouselRegion[K]> };
+
 /** One carousel instance, as the engine sees it: the content is not its business. */
 export interface Carousel {
   slide: SlideState;

@@ -8,79 +8,79 @@ import { keyboardFocusWithin } from '../carousel/index.ts';
 import { prefersReducedMotion } from './how.ts';
 
 /** A touch on the carousel holds the autoplay this long. */
-export const TOUCH_HOLD_MS = 10_000;
+const TOUCH_HOLD_MS = 10_000;
 /** The services carousel pages itself this often. */
-export const HOME_AUTOPLAY_MS = 6000;
+const HOME_AUTOPLAY_MS = 6000;
 
-let region: HTMLElement | null = null;
-let play: HTMLElement | null = null;
-/** The person's own pause, for the rest of the visit. */
-let paused = false;
-let hovering = false;
-/** The touch hold's timer, while it runs. */
-let touch: ReturnType<typeof setTimeout> | null = null;
-/** The autoplay's interval, while it runs. */
-let timer: ReturnType<typeof setInterval> | undefined;
-
-/** Whether anything holds the autoplay now. Focus on the pause/play button itself holds nothing: it is how one plays. */
-export function autoplayHeld(): boolean {
-  return paused || hovering || touch !== null || prefersReducedMotion() || (keyboardFocusWithin(region) && document.activeElement !== play);
+export interface AutoplayRegions {
+  carousel: HTMLElement;
+  play: HTMLElement;
 }
 
-/** Wires the holds on the carousel's region, once; `hold` stops the autoplay and `release` starts it if nothing holds it. */
-export function bindAutoplayHolds(carousel: HTMLElement, hold: () => void, release: () => void): void {
-  const button = carousel.querySelector<HTMLElement>('.carousel-play');
-  region = carousel;
-  play = button;
-  button?.addEventListener('click', () => {
+export interface Autoplay {
+  /** (Re)starts the autoplay with a whole period before its next move; a hold, or fewer than two cards, starts nothing. */
+  start(): void;
+  stop(): void;
+}
+
+/** Wires the holds on the carousel's region; `advance` pages once, `canPage` says whether there is anything to page. */
+export function createAutoplay({ carousel, play }: AutoplayRegions, advance: () => void, canPage: () => boolean): Autoplay {
+  /** The person's own pause, for the rest of the visit. */
+  let paused = false;
+  let hovering = false;
+  /** The touch hold's timer, while it runs. */
+  let touch: ReturnType<typeof setTimeout> | null = null;
+  /** The autoplay's interval, while it runs. */
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  // Focus on the pause/play button itself holds nothing: it is how one plays.
+  const held = (): boolean =>
+    paused || hovering || touch !== null || prefersReducedMotion() || (keyboardFocusWithin(carousel) && document.activeElement !== play);
+
+  const stop = (): void => {
+    clearInterval(timer);
+    timer = undefined;
+  };
+  const start = (): void => {
+    stop();
+    if (!canPage() || held()) return;
+    timer = setInterval(() => {
+      if (!held()) advance();
+    }, HOME_AUTOPLAY_MS);
+  };
+
+  play.addEventListener('click', () => {
     paused = !paused;
-    button.classList.toggle('is-paused', paused);
-    button.setAttribute('aria-label', paused ? 'Continuar apresentação' : 'Pausar apresentação');
-    if (paused) hold();
-    else release();
+    play.classList.toggle('is-paused', paused);
+    play.setAttribute('aria-label', paused ? 'Continuar apresentação' : 'Pausar apresentação');
+    if (paused) stop();
+    else start();
   });
   const pointer = (over: boolean) => (event: PointerEvent) => {
     // A finger's own enter and leave come with every tap: the touch hold covers fingers.
     if (event.pointerType === 'touch') return;
     hovering = over;
-    if (over) hold();
-    else release();
+    if (over) stop();
+    else start();
   };
   carousel.addEventListener('pointerenter', pointer(true));
   carousel.addEventListener('pointerleave', pointer(false));
   const touched = (event: TouchEvent): void => {
-    if (event.target instanceof Node && button?.contains(event.target)) return;
-    hold();
+    if (event.target instanceof Node && play.contains(event.target)) return;
+    stop();
     if (touch !== null) clearTimeout(touch);
     touch = setTimeout(() => {
       touch = null;
-      release();
+      start();
     }, TOUCH_HOLD_MS);
   };
   carousel.addEventListener('touchstart', touched, { passive: true });
   carousel.addEventListener('touchend', touched, { passive: true });
   carousel.addEventListener('focusin', () => {
-    if (autoplayHeld()) hold();
+    if (held()) stop();
   });
   carousel.addEventListener('focusout', (event) => {
-    if (!(event.relatedTarget instanceof Node && carousel.contains(event.relatedTarget))) release();
+    if (!(event.relatedTarget instanceof Node && carousel.contains(event.relatedTarget))) start();
   });
-}
-
-export function autoplayRunning(): boolean {
-  return timer !== undefined;
-}
-
-export function stopAutoplay(): void {
-  clearInterval(timer);
-  timer = undefined;
-}
-
-/** (Re)starts the autoplay: `advance` every 6 s while nothing holds it; a hold now starts nothing. */
-export function startAutoplay(advance: () => void): void {
-  stopAutoplay();
-  if (autoplayHeld()) return;
-  timer = setInterval(() => {
-    if (!autoplayHeld()) advance();
-  }, HOME_AUTOPLAY_MS);
+  return { start, stop };
 }

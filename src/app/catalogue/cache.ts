@@ -1,11 +1,11 @@
 // Short-lived caches in the session store. A value is the JSON text of
 // {"at": <ms since the epoch>, "data": <payload>}; the reader hands back the
 // payload only while the entry is within its lifetime.
-import { sessionStore } from '../session-store.ts';
+import { readStored, writeStored } from '../../ui/storage.ts';
 import { isRecord, numberValue } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 
-export interface CacheEntry {
+interface CacheEntry {
   at: number;
   data: ApiRecord;
 }
@@ -16,12 +16,7 @@ export interface CacheEntry {
  * counts as fresh). Null otherwise; an unusable entry stays in the store.
  */
 export function readCacheEntry(key: string, ttlMs: number, now: number = Date.now()): ApiRecord | null {
-  let text: string | null;
-  try {
-    text = sessionStore()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
+  const text = readStored('session', key);
   if (text === null) return null;
   let parsed: unknown;
   try {
@@ -41,9 +36,6 @@ export function readCacheEntry(key: string, ttlMs: number, now: number = Date.no
 /** Stores a payload stamped with the current time; a full or missing store is ignored. */
 export function writeCacheEntry(key: string, data: ApiRecord | null | undefined, now: number = Date.now()): void {
   const entry: CacheEntry = { at: now, data: data ?? {} };
-  try {
-    sessionStore()?.setItem(key, JSON.stringify(entry));
-  } catch {
-    // A cache that cannot be written only costs the next start a request.
-  }
+  // A cache that cannot be written only costs the next start a request.
+  writeStored('session', key, JSON.stringify(entry));
 }

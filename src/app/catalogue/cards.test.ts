@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { click, loadStartPage } from '../testing/page.ts';
 import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
-import { service } from '../testing/records.ts';
-import { cards } from '../testing/carousel.ts';
+import { payload, service } from '../testing/records.ts';
+import { activeDot, cards } from '../testing/carousel.ts';
+import { type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
+import { resetAppState, state } from '../state.ts';
+import { setTab } from '../navigation.ts';
+import type { CatalogueFace } from '../faces.ts';
+import { createCatalogue } from './index.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 vi.mock('../hire/index.ts', () => ({
@@ -11,33 +16,34 @@ vi.mock('../hire/index.ts', () => ({
   resetHireQuote: vi.fn(),
 }));
 
-let catalogue: typeof import('./index.ts');
-let appState: typeof import('../state.ts');
-let navigation: typeof import('../navigation.ts');
+let catalogue: CatalogueFace;
+let fake: FakeApi;
 
-beforeEach(async () => {
-  vi.resetModules();
+beforeEach(() => {
   useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
+  sessionStorage.clear();
   loadStartPage({ home: true });
+  resetAppState();
   window.ZL_WEB_BASE = 'https://zelara.test';
-  catalogue = await import('./index.ts');
-  appState = await import('../state.ts');
-  navigation = await import('../navigation.ts');
+  fake = fakeApi();
+  catalogue = createCatalogue();
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(services: Array<Record<string, unknown>>): HTMLElement[] {
-  appState.state.services = services;
-  catalogue.renderHomeCarousel();
+/** The cards drawn for a catalogue the server answers with. */
+async function show(services: Array<Record<string, unknown>>): Promise<HTMLElement[]> {
+  const load = catalogue.loadServices();
+  fake.pricingConfig.answer(success(payload(services)));
+  await load;
   return cards('services');
 }
 
 describe('service cards', () => {
-  it('draw the media: photos eager for the first two and lazy after, icons with the alternate tint on odd positions', () => {
-    const drawn = show([
+  it('draw the media: photos eager for the first two and lazy after, icons with the alternate tint on odd positions', async () => {
+    const drawn = await show([
       service(1, { photo: '/a.webp' }),
       service(2, { photo: 'b.webp' }),
       service(3, { icon: '🧺' }),
@@ -68,8 +74,8 @@ describe('service cards', () => {
     ]);
   });
 
-  it('show the card line, the pill and the button, and name each slide', () => {
-    const [card, unnamed] = show([
+  it('show the card line, the pill and the button, and name each slide', async () => {
+    const [card, unnamed] = await show([
       service(1, { name: 'Diarista', description: '', public_price_text: 'A partir de R$ 160,00' }),
       service(2, { name: '' }),
     ]);
@@ -83,29 +89,29 @@ describe('service cards', () => {
     expect(card?.querySelector('button')?.textContent).toBe('Agendar serviço');
   });
 
-  it('badge only the first listed service as "Mais pedido", never the hidden test service', () => {
-    const drawn = show([service(9, { slug: 'teste' }), service(1), service(2), { ...service(1), name: 'Repetido' }]);
+  it('badge only the first listed service as "Mais pedido", never the hidden test service', async () => {
+    const drawn = await show([service(9, { slug: 'teste' }), service(1), service(2), { ...service(1), name: 'Repetido' }]);
     expect(drawn.map((card) => card.querySelector('.svc-badge')?.textContent ?? null)).toEqual(['Mais pedido', null, 'Mais pedido']);
   });
 
-  it('show the text of server records as text', () => {
-    const [card] = show([service(1, { name: '<img src=x onerror=alert(1)>', description: '<b>x</b>' })]);
+  it('show the text of server records as text', async () => {
+    const [card] = await show([service(1, { name: '<img src=x onerror=alert(1)>', description: '<b>x</b>' })]);
     expect(card?.querySelector('h3')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(card?.querySelector('h3 img, .svc-line b')).toBeNull();
   });
 
-  it('fall back to the icon when a photo cannot be loaded', () => {
-    const [, second] = show([service(1), service(2, { photo: '/x.webp', icon: '🧽' })]);
+  it('fall back to the icon when a photo cannot be loaded', async () => {
+    const [, second] = await show([service(1), service(2, { photo: '/x.webp', icon: '🧽' })]);
     second?.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(second?.querySelector('img')).toBeNull();
     expect(second?.querySelector('.svc-icon')?.textContent).toBe('🧽');
   });
 
-  it('open the home form of the hire tab for the tapped service', () => {
-    const drawn = show([service(1), service(2), service(3)]);
+  it('open the home form of the hire tab for the tapped service', async () => {
+    const drawn = await show([service(1), service(2), service(3)]);
     click(drawn[2]?.querySelector('button'));
-    expect(appState.state.selectedServiceId).toBe(3);
-    expect(navigation.setTab).toHaveBeenCalledWith('hire', { openHomeForm: true, serviceId: 3 });
+    expect(state.selectedServiceId).toBe(3);
+    expect(setTab).toHaveBeenCalledWith('hire', { openHomeForm: true, serviceId: 3 });
   });
 });
 
@@ -123,11 +129,19 @@ describe('the values carousel', () => {
     expect(drawn.every((card) => card.querySelector('.value-icon[aria-hidden="true"] svg') !== null)).toBe(true);
     expect(document.getElementById('values-dots')?.children.length).toBe(4);
     click(document.getElementById('values-prev'));
-    expect(catalogue.valueSlide.index).toBe(3);
+    expect(activeDot('values')).toBe(3);
   });
 });
 
 describe('the home tab', () => {
+  it.each(['services-track', 'services-play', 'values-dots', 'pros-viewport', 'how-caption', 'search-service'])(
+    'is not built on a page without #%s',
+    (id) => {
+      document.getElementById(id)?.remove();
+      expect(() => createCatalogue()).toThrow(`missing #${id}`);
+    },
+  );
+
   it('holds the catalogue sections in their order, each carousel announced with its label', () => {
     const panel = document.getElementById('panel-home');
     const order = Array.from(panel?.querySelectorAll('[data-home-section]') ?? [], (s) => s.getAttribute('data-home-section'));

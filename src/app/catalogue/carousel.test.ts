@@ -1,40 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cards, collectWindowListeners, layOut, measureCardsByStyle, trackOffset } from '../testing/carousel.ts';
+import { activeDot, cards, layOut, measureCardsByStyle, trackOffset } from '../testing/carousel.ts';
 import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
 import { click, loadStartPage } from '../testing/page.ts';
-import { service } from '../testing/records.ts';
+import { payload, service } from '../testing/records.ts';
+import { type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
+import { resetAppState } from '../state.ts';
+import type { CatalogueFace } from '../faces.ts';
+import { createCatalogue } from './index.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 
-let catalogue: typeof import('./index.ts');
-let appState: typeof import('../state.ts');
-let autoplay: typeof import('./autoplay.ts');
-let removeListeners: () => void;
+let catalogue: CatalogueFace;
+let fake: FakeApi;
 
-beforeEach(async () => {
-  vi.resetModules();
-  removeListeners = collectWindowListeners();
+beforeEach(() => {
   useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
+  sessionStorage.clear();
   loadStartPage({ home: true });
   measureCardsByStyle();
-  catalogue = await import('./index.ts');
-  appState = await import('../state.ts');
-  autoplay = await import('./autoplay.ts');
+  resetAppState();
+  fake = fakeApi();
+  catalogue = createCatalogue();
 });
 
 afterEach(() => {
-  removeListeners();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-/** Shows a catalogue of `n` services in a 360 px services carousel and lets it settle. */
-async function showServices(n: number, width = 360): Promise<void> {
+/** Shows a catalogue the server answers with in a 360 px services carousel, and lets it settle. */
+async function showCatalogue(services: Array<Record<string, unknown>>, width = 360): Promise<void> {
   layOut('services', width);
-  appState.state.services = Array.from({ length: n }, (_, i) => service(i + 1));
-  catalogue.renderHomeCarousel();
+  const load = catalogue.loadServices({ force: true });
+  fake.pricingConfig.answer(success(payload(services)));
+  await load;
   await settle(FRAME_MS);
 }
+
+const showServices = (n: number): Promise<void> => showCatalogue(Array.from({ length: n }, (_, i) => service(i + 1)));
+/** The card in view, as its dot shows it. */
+const shown = (): number => activeDot('services');
+/** Once the home tab has settled, the autoplay's interval is the one timer left. */
+const autoplayRunning = (): boolean => vi.getTimerCount() > 0;
+const dot = (k: number): Element | undefined => document.getElementById('services-dots')?.children[k];
 
 const next = (name: string): void => click(document.getElementById(`${name}-next`));
 
@@ -43,23 +51,23 @@ describe('paging the services carousel', () => {
     await showServices(4);
     const button = (card: number): HTMLElement | null | undefined => cards('services')[card]?.querySelector('button');
     button(2)?.focus();
-    expect(catalogue.homeSlide.index).toBe(2);
+    expect(shown()).toBe(2);
     expect(trackOffset('services')).toBe(-600);
     await settle(18_000);
-    expect(catalogue.homeSlide.index).toBe(2);
+    expect(shown()).toBe(2);
     button(2)?.blur();
     await settle(6000);
-    expect(catalogue.homeSlide.index).toBe(3);
+    expect(shown()).toBe(3);
   });
 
   it('keeps its card on a new catalogue that still holds it, and returns to the first on a shorter one', async () => {
     await showServices(6);
-    catalogue.goHomeSlide(4);
+    click(dot(4));
     await showServices(6);
-    expect(catalogue.homeSlide.index).toBe(4);
+    expect(shown()).toBe(4);
     expect(trackOffset('services')).toBe(-1200);
     await showServices(3);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
     expect(trackOffset('services')).toBe(0);
   });
 });
@@ -67,7 +75,7 @@ describe('paging the services carousel', () => {
 describe('the empty-list rule', () => {
   it('keeps placeholders at the start: no dots, arrows change nothing, a drag springs back', async () => {
     layOut('services', 360);
-    catalogue.showServicesPlaceholder();
+    void catalogue.loadServices();
     await settle(FRAME_MS);
     expect(cards('services').map((c) => [c.dataset['card'], c.getAttribute('aria-hidden'), c.style.width])).toEqual([
       ['placeholder', 'true', '288px'],
@@ -82,7 +90,7 @@ describe('the empty-list rule', () => {
     expect(trackOffset('services')).toBe(-100);
     viewport?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', pointerId: 1, clientX: 200 }));
     expect(trackOffset('services')).toBe(0);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(-1);
   });
 
   it('leaves an empty catalogue blank, without dots or autoplay', async () => {
@@ -90,7 +98,7 @@ describe('the empty-list rule', () => {
     await showServices(0);
     expect(cards('services')).toEqual([]);
     expect(document.getElementById('services-dots')?.children.length).toBe(0);
-    expect(autoplay.autoplayRunning()).toBe(false);
+    expect(autoplayRunning()).toBe(false);
   });
 });
 
@@ -98,19 +106,17 @@ describe('autoplay', () => {
   it('advances every 6 s, wrapping after the last card', async () => {
     await showServices(3);
     await settle(5980);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
     await settle(6000);
-    expect(catalogue.homeSlide.index).toBe(1);
+    expect(shown()).toBe(1);
     await settle(12_000);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
   });
 
   it('does not run with fewer than two listed services', async () => {
-    appState.state.services = [service(1), service(2, { slug: 'teste' })];
-    layOut('services', 360);
-    catalogue.renderHomeCarousel();
+    await showCatalogue([service(1), service(2, { slug: 'teste' })]);
     await settle(20_000);
-    expect(autoplay.autoplayRunning()).toBe(false);
+    expect(autoplayRunning()).toBe(false);
   });
 
   it('stops during a drag and counts its 6 s again from the release, from an arrow and from a dot', async () => {
@@ -119,32 +125,32 @@ describe('autoplay', () => {
     const viewport = document.getElementById('services-viewport');
     viewport?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', pointerId: 1, clientX: 300 }));
     await settle(10_000);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
     viewport?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', pointerId: 1, clientX: 300 }));
     await settle(5990);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
     await settle(10);
-    expect(catalogue.homeSlide.index).toBe(1);
+    expect(shown()).toBe(1);
     await settle(3000);
     next('services');
-    expect(catalogue.homeSlide.index).toBe(2);
+    expect(shown()).toBe(2);
     await settle(5990);
-    expect(catalogue.homeSlide.index).toBe(2);
-    click(document.getElementById('services-dots')?.children[0]);
+    expect(shown()).toBe(2);
+    click(dot(0));
     await settle(5990);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
     await settle(10);
-    expect(catalogue.homeSlide.index).toBe(1);
+    expect(shown()).toBe(1);
   });
 });
 
 describe('the resize rule', () => {
   it('leaves a carousel be on a resize that keeps its viewport as wide as it was placed for', async () => {
     await showServices(3);
+    next('services');
     const dots = Array.from(document.getElementById('services-dots')?.children ?? []);
-    catalogue.homeSlide.index = 1;
     window.dispatchEvent(new Event('resize'));
-    expect(trackOffset('services')).toBe(0);
+    expect(trackOffset('services')).toBe(-300);
     const after = Array.from(document.getElementById('services-dots')?.children ?? []);
     expect(after.length).toBe(3);
     expect(after.every((dot, k) => dot === dots[k])).toBe(true);
@@ -161,11 +167,11 @@ describe('what holds the autoplay', () => {
   const touch = (type: string, target: Element = region()): void => void target.dispatchEvent(new TouchEvent(type, { bubbles: true }));
   /** The autoplay stands still for `still` ms, then moves once within the next 20 ms. */
   async function expectNextMoveAfter(still: number): Promise<void> {
-    const from = catalogue.homeSlide.index;
+    const from = shown();
     await settle(still - 10);
-    expect(catalogue.homeSlide.index).toBe(from);
+    expect(shown()).toBe(from);
     await settle(20);
-    expect(catalogue.homeSlide.index).toBe(from + 1);
+    expect(shown()).toBe(from + 1);
   }
 
   it.each<[string, () => void, () => void]>([
@@ -184,8 +190,8 @@ describe('what holds the autoplay', () => {
     await settle(10_000);
     next('services');
     await settle(30_000);
-    expect(catalogue.homeSlide.index).toBe(1);
-    expect(autoplay.autoplayRunning()).toBe(false);
+    expect(shown()).toBe(1);
+    expect(autoplayRunning()).toBe(false);
     end();
     await expectNextMoveAfter(6000);
   });
@@ -214,7 +220,7 @@ describe('what holds the autoplay', () => {
     click(play());
     expect([play().getAttribute('aria-label'), play().classList.contains('is-paused')]).toEqual(['Continuar apresentação', true]);
     await settle(60_000);
-    expect(catalogue.homeSlide.index).toBe(0);
+    expect(shown()).toBe(0);
     touch('touchstart', play());
     touch('touchend', play());
     click(play());
@@ -224,7 +230,7 @@ describe('what holds the autoplay', () => {
     click(play());
     next('services');
     await settle(60_000);
-    expect(catalogue.homeSlide.index).toBe(2);
+    expect(shown()).toBe(2);
   });
 
   it('never runs under reduced motion', async () => {
@@ -232,7 +238,7 @@ describe('what holds the autoplay', () => {
     await showServices(4);
     next('services');
     await settle(60_000);
-    expect(catalogue.homeSlide.index).toBe(1);
-    expect(autoplay.autoplayRunning()).toBe(false);
+    expect(shown()).toBe(1);
+    expect(autoplayRunning()).toBe(false);
   });
 });

@@ -4,6 +4,10 @@ import { click, loadStartPage } from '../testing/page.ts';
 import { failure, type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
 import { useFakeClock } from '../testing/clock.ts';
 import { cards } from '../testing/carousel.ts';
+import { resetAppState, state } from '../state.ts';
+import { goToBookPanel, setTab } from '../navigation.ts';
+import type { CatalogueFace } from '../faces.ts';
+import { createCatalogue } from './index.ts';
 
 vi.mock('../navigation.ts', () => ({
   setTab: vi.fn(),
@@ -14,9 +18,7 @@ vi.mock('../navigation.ts', () => ({
 const KEY = 'zl_featured_pros_v1';
 const TTL = 15 * 60 * 1000;
 
-let catalogue: typeof import('./index.ts');
-let appState: typeof import('../state.ts');
-let navigation: typeof import('../navigation.ts');
+let catalogue: CatalogueFace;
 let api: FakeApi;
 
 const pro = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -31,17 +33,14 @@ const pro = (id: number, extra: Record<string, unknown> = {}) => ({
 const kinds = () => cards('pros').map((card) => card.dataset['card'] ?? '');
 const reply = (result: ApiResult) => api.searchProfessionals.answer(result);
 
-beforeEach(async () => {
-  vi.resetModules();
+beforeEach(() => {
   vi.clearAllMocks();
   useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
   sessionStorage.clear();
   loadStartPage({ home: true });
+  resetAppState();
   api = fakeApi();
-  catalogue = await import('./index.ts');
-  appState = await import('../state.ts');
-  navigation = await import('../navigation.ts');
-  appState.resetAppState();
+  catalogue = createCatalogue();
 });
 
 afterEach(() => {
@@ -65,7 +64,7 @@ describe('loading the featured professionals', () => {
     expect(Object.keys(entry.data)).toEqual(['items', 'location']);
     expect(entry.data.items).toHaveLength(8);
     expect(entry.at).toBe(answeredAt);
-    expect(appState.state.searchLocation).toEqual({ cep: '88210000', city: 'Porto Belo', state: 'SC' });
+    expect(state.searchLocation).toEqual({ cep: '88210000', city: 'Porto Belo', state: 'SC' });
   });
 
   it.each([
@@ -78,11 +77,11 @@ describe('loading the featured professionals', () => {
   });
 
   it('a location arrives in searchLocation only while none is known', async () => {
-    appState.state.searchLocation = { cep: '69900000' };
+    state.searchLocation = { cep: '69900000' };
     const load = catalogue.loadFeaturedPros();
     reply(success({ items: [pro(1)], location: { cep: '88210000', city: 'Porto Belo' } }));
     await load;
-    expect(appState.state.searchLocation).toEqual({ cep: '69900000' });
+    expect(state.searchLocation).toEqual({ cep: '69900000' });
   });
 
   it('a failure with nothing shown draws the empty card, which later loads do not cover with loading cards', async () => {
@@ -94,7 +93,7 @@ describe('loading the featured professionals', () => {
     const empty = cards('pros')[0];
     expect(empty?.textContent).toContain('Busque por CEP na aba Buscar para ver quem atende a sua região.');
     click(empty?.querySelector('button'));
-    expect(navigation.setTab).toHaveBeenCalledWith('search');
+    expect(setTab).toHaveBeenCalledWith('search');
 
     const again = catalogue.loadFeaturedPros();
     expect(kinds()).toEqual(['empty']);
@@ -181,8 +180,8 @@ describe('a featured card', () => {
     click(carla?.querySelector('button'));
     click(unnamed?.querySelector('button'));
     // The card's record goes along, for the panel's profile.
-    const [carlaRecord, unnamedRecord] = appState.state.featuredPros;
-    expect(vi.mocked(navigation.goToBookPanel).mock.calls).toEqual([
+    const [carlaRecord, unnamedRecord] = state.featuredPros;
+    expect(vi.mocked(goToBookPanel).mock.calls).toEqual([
       [4, 'Carla', { record: carlaRecord }],
       [4, 'Carla', { record: carlaRecord }],
       [5, 'Profissional', { record: unnamedRecord }],

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { click, loadStartPage } from '../testing/page.ts';
 import { settle, useFakeClock } from '../testing/clock.ts';
+import { createCatalogue } from './index.ts';
 
-let how: typeof import('./how.ts');
+/** Starts the stepper, as the shell does when the home tab shows. */
+let bindHowItWorks: () => void;
 
 function preferReducedMotion(reduce: boolean): void {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -10,11 +12,10 @@ function preferReducedMotion(reduce: boolean): void {
   );
 }
 
-beforeEach(async () => {
-  vi.resetModules();
+beforeEach(() => {
   useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
   loadStartPage({ home: true });
-  how = await import('./how.ts');
+  bindHowItWorks = createCatalogue().bindHowItWorks;
 });
 
 afterEach(() => {
@@ -30,7 +31,7 @@ const active = (): number[] => buttons().flatMap((b, i) => (b.classList.contains
 describe('the how-it-works stepper', () => {
   it('starts on step 1 without a fade, with named step buttons', () => {
     preferReducedMotion(false);
-    how.bindHowItWorks();
+    bindHowItWorks();
     expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual([
       'Passo 1: Escolha o serviço',
       'Passo 2: Informe o CEP',
@@ -47,7 +48,7 @@ describe('the how-it-works stepper', () => {
 
   it('advances every 2.2 s, fading the caption for 220 ms, and wraps from step 4 to step 1', async () => {
     preferReducedMotion(false);
-    how.bindHowItWorks();
+    bindHowItWorks();
     await settle(2200);
     expect(stage()?.dataset['step']).toBe('1');
     expect(active()).toEqual([1]);
@@ -64,7 +65,7 @@ describe('the how-it-works stepper', () => {
 
   it('shows a tapped step and advances again 6.7 s after the tap', async () => {
     preferReducedMotion(false);
-    how.bindHowItWorks();
+    bindHowItWorks();
     await settle(1000);
     click(buttons()[2]);
     expect(stage()?.dataset['step']).toBe('2');
@@ -78,7 +79,7 @@ describe('the how-it-works stepper', () => {
 
   it('holds 4.5 s from the last of two taps, and a tap on the shown step still fades and holds', async () => {
     preferReducedMotion(false);
-    how.bindHowItWorks();
+    bindHowItWorks();
     click(buttons()[1]);
     await settle(1000);
     click(buttons()[1]);
@@ -89,12 +90,14 @@ describe('the how-it-works stepper', () => {
     expect(stage()?.dataset['step']).toBe('1');
     await settle(1);
     expect(stage()?.dataset['step']).toBe('2');
-    expect(how.howFlow.pauseTimer).toBeNull();
+    // Once the caption has swapped, only the cycle runs: the holds of both taps are gone.
+    await settle(220);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('ends on the last text after quick changes', async () => {
     preferReducedMotion(false);
-    how.bindHowItWorks();
+    bindHowItWorks();
     click(buttons()[3]);
     await settle(100);
     click(buttons()[1]);
@@ -104,8 +107,7 @@ describe('the how-it-works stepper', () => {
 
   it('wires nothing and runs no timer under reduced motion', async () => {
     preferReducedMotion(true);
-    how.bindHowItWorks();
-    expect(how.howFlow.bound).toBe(true);
+    bindHowItWorks();
     expect(vi.getTimerCount()).toBe(0);
     click(buttons()[2]);
     await settle(10_000);
@@ -120,8 +122,8 @@ describe('the how-it-works stepper', () => {
 
   it('is wired once: a second call adds no second cycle', async () => {
     preferReducedMotion(false);
-    how.bindHowItWorks();
-    how.bindHowItWorks();
+    bindHowItWorks();
+    bindHowItWorks();
     expect(vi.getTimerCount()).toBe(1);
     await settle(2200);
     expect(stage()?.dataset['step']).toBe('1');

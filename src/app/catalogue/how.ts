@@ -2,24 +2,20 @@
 // grows up to the current step, and a caption naming it. It advances every
 // 2.2 s; a tap shows a step and holds the cycle for 4.5 s. Under reduced
 // motion the styles show a numbered list instead and nothing is started.
+import { delegate, findRegions } from '../../ui/dom.ts';
 
-export const HOW_STEPS = ['Escolha o serviço', 'Informe o CEP', 'Veja o preço', 'Agende'] as const;
-export const HOW_CYCLE_MS = 2200;
-export const HOW_HOLD_MS = 4500;
+const HOW_STEPS = ['Escolha o serviço', 'Informe o CEP', 'Veja o preço', 'Agende'] as const;
+const HOW_CYCLE_MS = 2200;
+const HOW_HOLD_MS = 4500;
 /** The caption changes text this far into its fade. */
-export const HOW_CAPTION_SWAP_MS = 220;
+const HOW_CAPTION_SWAP_MS = 220;
 
-const STAGE_ID = 'how-stage';
-const CAPTION_ID = 'how-caption';
-
-export interface HowFlow {
-  index: number;
-  timer: ReturnType<typeof setInterval> | null;
-  pauseTimer: ReturnType<typeof setTimeout> | null;
-  bound: boolean;
+interface HowRegions {
+  stage: HTMLElement;
+  caption: HTMLElement;
 }
 
-export const howFlow: HowFlow = { index: 0, timer: null, pauseTimer: null, bound: false };
+const HOW_REGIONS: Record<keyof HowRegions, string> = { stage: 'how-stage', caption: 'how-caption' };
 
 /** Whether the user asked for less motion; false when the platform cannot tell. */
 export function prefersReducedMotion(): boolean {
@@ -30,74 +26,62 @@ export function prefersReducedMotion(): boolean {
   }
 }
 
-function stepButtons(stage: HTMLElement): HTMLElement[] {
-  return Array.from(stage.querySelectorAll<HTMLElement>('[data-how-step]'));
-}
+const wrapStep = (i: number): number => ((i % HOW_STEPS.length) + HOW_STEPS.length) % HOW_STEPS.length;
 
-/** Shows step `i` (wrapped into 0..3); `instant` skips the caption's fade. */
-export function setHowStep(i: number, options: { instant?: boolean } = {}): void {
-  const stage = document.getElementById(STAGE_ID);
-  if (!stage) return;
-  const index = ((i % HOW_STEPS.length) + HOW_STEPS.length) % HOW_STEPS.length;
-  howFlow.index = index;
-  stage.dataset['step'] = String(index);
-  for (const button of stepButtons(stage)) {
-    const active = Number(button.dataset['howStep']) === index;
-    button.classList.toggle('is-active', active);
-    if (active) button.setAttribute('aria-current', 'step');
-    else button.removeAttribute('aria-current');
-  }
-  const caption = document.getElementById(CAPTION_ID);
-  if (!caption) return;
-  const text = HOW_STEPS[index] ?? '';
-  if (options.instant === true || prefersReducedMotion()) {
-    caption.textContent = text;
-    caption.classList.remove('is-fading');
-    return;
-  }
-  caption.classList.add('is-fading');
-  // Each change swaps in its own text; the last change's swap lands last.
-  setTimeout(() => {
-    caption.textContent = text;
-    caption.classList.remove('is-fading');
-  }, HOW_CAPTION_SWAP_MS);
-}
+/** The stepper, built once; the returned function starts its cycle (a second call changes nothing). */
+export function createHowItWorks(): () => void {
+  const { stage, caption } = findRegions<HowRegions>(HOW_REGIONS);
+  let index = 0;
+  let started = false;
+  /** The cycle's interval, while it runs. */
+  let cycle: ReturnType<typeof setInterval> | undefined;
+  /** The hold after a tap, while it runs. */
+  let hold: ReturnType<typeof setTimeout> | undefined;
+  /** The caption's text swap, halfway through its fade. */
+  let swap: ReturnType<typeof setTimeout> | undefined;
 
-export function stopHowCycle(): void {
-  if (howFlow.timer !== null) clearInterval(howFlow.timer);
-  howFlow.timer = null;
-}
+  const show = (i: number, instant = false): void => {
+    index = wrapStep(i);
+    stage.dataset['step'] = String(index);
+    for (const button of Array.from(stage.querySelectorAll<HTMLElement>('[data-how-step]'))) {
+      const active = Number(button.dataset['howStep']) === index;
+      button.classList.toggle('is-active', active);
+      if (active) button.setAttribute('aria-current', 'step');
+      else button.removeAttribute('aria-current');
+    }
+    const text = HOW_STEPS[index] ?? '';
+    clearTimeout(swap);
+    if (instant || prefersReducedMotion()) {
+      caption.textContent = text;
+      caption.classList.remove('is-fading');
+      return;
+    }
+    caption.classList.add('is-fading');
+    swap = setTimeout(() => {
+      caption.textContent = text;
+      caption.classList.remove('is-fading');
+    }, HOW_CAPTION_SWAP_MS);
+  };
 
-export function startHowCycle(): void {
-  stopHowCycle();
-  if (prefersReducedMotion()) return;
-  howFlow.timer = setInterval(() => setHowStep(howFlow.index + 1), HOW_CYCLE_MS);
-}
+  const startCycle = (): void => {
+    clearInterval(cycle);
+    cycle = prefersReducedMotion() ? undefined : setInterval(() => show(index + 1), HOW_CYCLE_MS);
+  };
 
-/** Holds the cycle; it starts again 4.5 s after the last call. */
-export function pauseHowThenResume(): void {
-  stopHowCycle();
-  if (howFlow.pauseTimer !== null) clearTimeout(howFlow.pauseTimer);
-  howFlow.pauseTimer = setTimeout(() => {
-    howFlow.pauseTimer = null;
-    startHowCycle();
-  }, HOW_HOLD_MS);
-}
+  delegate(stage, '[data-how-step]', 'click', (_event, button) => {
+    if (!started) return;
+    const step = Number.parseInt(button.dataset['howStep'] ?? '', 10);
+    show(Number.isNaN(step) ? 0 : step);
+    // Held until 4.5 s after the last tap.
+    clearInterval(cycle);
+    clearTimeout(hold);
+    hold = setTimeout(startCycle, HOW_HOLD_MS);
+  });
 
-/** Wires the step buttons and starts the cycle, once. */
-export function bindHowItWorks(): void {
-  if (howFlow.bound) return;
-  const stage = document.getElementById(STAGE_ID);
-  if (!stage) return;
-  howFlow.bound = true;
-  if (prefersReducedMotion()) return;
-  for (const button of stepButtons(stage)) {
-    button.addEventListener('click', () => {
-      const step = Number.parseInt(button.dataset['howStep'] ?? '', 10);
-      setHowStep(Number.isNaN(step) ? 0 : step);
-      pauseHowThenResume();
-    });
-  }
-  setHowStep(0, { instant: true });
-  startHowCycle();
+  return () => {
+    if (started || prefersReducedMotion()) return;
+    started = true;
+    show(0, true);
+    startCycle();
+  };
 }

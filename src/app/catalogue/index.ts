@@ -1,58 +1,47 @@
 // The home catalogue: the service catalogue's load and cache, the home
 // tab's carousels, the service, value and featured cards, and the
 // how-it-works stepper. Other subsystems reach it only through this file.
-export { bootHomeCatalog } from './boot.ts';
-export {
-  applyPricingPayload,
-  fillServiceChoice,
-  hydrateServicesFromCache,
-  loadServices,
-  readServicesCache,
-  SEARCH_SERVICE_CHOICE_ID,
-  SERVICES_CACHE_KEY,
-  SERVICES_CACHE_TTL_MS,
-  writeServicesCache,
-} from './load.ts';
-export { readCacheEntry, writeCacheEntry, type CacheEntry } from './cache.ts';
-export { AVAIL_PILL, renderHomeCarousel, showServicesPlaceholder } from './service-cards.ts';
-export { renderValuesCarousel } from './value-cards.ts';
-export { HOME_VALUES, type HomeValue } from './home-values.ts';
-export {
-  bindHomeSlideshowControls,
-  bindProSlideshowControls,
-  bindValuesSlideshowControls,
-  CAROUSEL_NAMES,
-  goHomeSlide,
-  goProSlide,
-  goValueSlide,
-  homeSlide,
-  proSlide,
-  startHomeAutoplay,
-  stopHomeAutoplay,
-  valueSlide,
-} from './slides.ts';
-export { HOME_AUTOPLAY_MS } from './autoplay.ts';
-export {
-  applyFeaturedProsPayload,
-  FEATURED_PRO_CEP,
-  FEATURED_PROS_MAX,
-  hydrateProsFromCache,
-  loadFeaturedPros,
-  PROS_CACHE_KEY,
-  PROS_CACHE_TTL_MS,
-  readProsCache,
-  renderProCarousel,
-  showProsPlaceholder,
-  writeProsCache,
-} from './featured.ts';
-export { viewProfessional } from './featured-view.ts';
-export {
-  bindHowItWorks,
-  HOW_STEPS,
-  howFlow,
-  pauseHowThenResume,
-  prefersReducedMotion,
-  setHowStep,
-  startHowCycle,
-  stopHowCycle,
-} from './how.ts';
+import { afterNextPaint } from '../../ui/after-paint.ts';
+import type { CatalogueFace } from '../faces.ts';
+import { createFeaturedCards } from './featured-cards.ts';
+import { createFeaturedLoad } from './featured.ts';
+import { createHowItWorks } from './how.ts';
+import { createCatalogueLoad } from './load.ts';
+import { createServiceCards } from './service-cards.ts';
+import { createValueCards } from './value-cards.ts';
+
+/** The face the start built, for the shell's calls below. */
+let built: CatalogueFace | null = null;
+
+/** Builds the home tab once, from the start page's regions: a missing one throws here. */
+export function createCatalogue(): CatalogueFace {
+  const serviceCards = createServiceCards(() => void catalogue.load({ force: true }));
+  const catalogue = createCatalogueLoad(serviceCards);
+  const loadFeaturedPros = createFeaturedLoad(createFeaturedCards());
+  const face: CatalogueFace = {
+    // What is cached shows at once, placeholders stand in for the rest, and
+    // both loads start. The services come first: the featured professionals
+    // lie far below them, so they are drawn (and their load sent) once the
+    // first frame holding the services has been painted. A catalogue shown
+    // from the cache is refreshed after that frame too: with nothing to
+    // show, its load goes out at once.
+    bootHomeCatalog: () => {
+      if (catalogue.hydrate()) afterNextPaint('services-refresh', () => void catalogue.load());
+      else void catalogue.load();
+      afterNextPaint('featured-pros', () => void loadFeaturedPros());
+    },
+    bindHowItWorks: createHowItWorks(),
+    renderValuesCarousel: createValueCards(),
+    loadServices: catalogue.load,
+    loadFeaturedPros,
+  };
+  built = face;
+  return face;
+}
+
+// The shell's calls, until it is handed the face the start built.
+export const bootHomeCatalog = (): void => built?.bootHomeCatalog();
+export const bindHowItWorks = (): void => built?.bindHowItWorks();
+export const renderValuesCarousel = (): void => built?.renderValuesCarousel();
+export const loadServices: CatalogueFace['loadServices'] = (options) => built?.loadServices(options) ?? Promise.resolve();
+export const loadFeaturedPros: CatalogueFace['loadFeaturedPros'] = (options) => built?.loadFeaturedPros(options) ?? Promise.resolve();

@@ -5,26 +5,27 @@ import { failure, type FakeApi, fakeApi, success } from '../testing/fake-api.ts'
 import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
 import { payload, service } from '../testing/records.ts';
 import { cards } from '../testing/carousel.ts';
+import { resetAppState, state } from '../state.ts';
+import { whenCatalogueApplied } from '../services.ts';
+import type { CatalogueFace } from '../faces.ts';
+import { createCatalogue } from './index.ts';
+import { readServicesCache } from './load.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 
 const KEY = 'zl_pricing_config_v1';
 const TTL = 30 * 60 * 1000;
 
-let catalogue: typeof import('./index.ts');
-let appState: typeof import('../state.ts');
-let services: typeof import('../services.ts');
+let catalogue: CatalogueFace;
 let fake: FakeApi;
 
-beforeEach(async () => {
-  vi.resetModules();
+beforeEach(() => {
   useFakeClock(Date.UTC(2026, 11, 1, 12, 0, 0));
   sessionStorage.clear();
   loadStartPage({ home: true });
+  resetAppState();
   fake = fakeApi();
-  catalogue = await import('./index.ts');
-  appState = await import('../state.ts');
-  services = await import('../services.ts');
+  catalogue = createCatalogue();
 });
 
 afterEach(() => {
@@ -35,6 +36,13 @@ afterEach(() => {
 const kinds = (): string[] => cards('services').map((card) => card.dataset['card'] ?? '');
 const titles = (): string[] => cards('services').map((card) => card.querySelector('h3')?.textContent ?? '');
 const cacheAge = (): number => Date.now() - (JSON.parse(sessionStorage.getItem(KEY) ?? '{}') as { at: number }).at;
+
+/** A catalogue the server answers with. */
+async function applyPricingPayload(data: ApiRecord): Promise<void> {
+  const load = catalogue.loadServices({ force: true });
+  fake.pricingConfig.answer(success(data));
+  await load;
+}
 
 function storeEntry(at: number, data: ApiRecord | undefined): void {
   sessionStorage.setItem(KEY, JSON.stringify({ at, data }));
@@ -49,7 +57,7 @@ describe('the catalogue cache', () => {
     storeEntry(Date.now() + age, payload([service(1), service(2)]));
     catalogue.bootHomeCatalog();
     expect(kinds()).toEqual(used ? ['service', 'service'] : ['placeholder', 'placeholder']);
-    expect(appState.state.services.length).toBe(used ? 2 : 0);
+    expect(state.services.length).toBe(used ? 2 : 0);
     // A catalogue shown from the cache is refreshed once the frame showing it
     // has been painted; with nothing to show, the request goes out at once.
     expect(fake.pricingConfig.calls.length).toBe(used ? 0 : 1);
@@ -91,7 +99,7 @@ describe('the catalogue cache', () => {
     fake.pricingConfig.answer(success({ pricing: { cities: [] } }));
     await settle(FRAME_MS);
     expect(cacheAge()).toBeLessThan(1000);
-    expect(catalogue.readServicesCache()).toBeNull();
+    expect(readServicesCache()).toBeNull();
     expect(kinds()).toEqual([]);
   });
 
@@ -134,7 +142,7 @@ describe('shared and forced loads', () => {
     fake.pricingConfig.answer(success(payload([service(2, { name: 'Segunda' })])));
     await settle(FRAME_MS);
     expect(titles()).toEqual(['Segunda']);
-    expect(catalogue.readServicesCache()?.['services']).toEqual([service(2, { name: 'Segunda' })]);
+    expect(readServicesCache()?.['services']).toEqual([service(2, { name: 'Segunda' })]);
   });
 
   it('a shared call after the earlier load ends joins the forced load still in flight', async () => {
@@ -149,7 +157,7 @@ describe('shared and forced loads', () => {
   it('does not consult the cache on a forced load', () => {
     storeEntry(Date.now(), payload([service(1)]));
     void catalogue.loadServices({ force: true });
-    expect(appState.state.services).toEqual([]);
+    expect(state.services).toEqual([]);
     expect(kinds()).toEqual(['placeholder', 'placeholder']);
   });
 });
@@ -220,14 +228,14 @@ describe('the failure card', () => {
 });
 
 describe('applying a catalogue', () => {
-  it('rebuilds the search form\'s service choice with "Todos" chosen, without the test service', () => {
+  it('rebuilds the search form\'s service choice with "Todos" chosen, without the test service', async () => {
     const choice = document.getElementById('search-service') as HTMLSelectElement;
     const old = document.createElement('option');
     old.value = '77';
     old.text = 'Velho';
     choice.replaceChildren(old);
     choice.value = '77';
-    catalogue.applyPricingPayload(payload([service(9, { slug: 'teste', name: 'Teste' }), service(1, { name: 'Diarista' }), { id: 2 }]));
+    await applyPricingPayload(payload([service(9, { slug: 'teste', name: 'Teste' }), service(1, { name: 'Diarista' }), { id: 2 }]));
     expect(Array.from(choice.options, (o) => [o.value, o.text])).toEqual([
       ['', 'Todos'],
       ['1', 'Diarista'],
@@ -240,23 +248,23 @@ describe('applying a catalogue', () => {
     ['a service still listed stays chosen', '1', '1'],
     ['a service no longer listed gives "Todos"', '5', ''],
     ['"Todos" stays "Todos"', '', ''],
-  ])('a refresh of the choice: %s', (_name, chosen, after) => {
+  ])('a refresh of the choice: %s', async (_name, chosen, after) => {
     const choice = document.getElementById('search-service') as HTMLSelectElement;
-    catalogue.applyPricingPayload(payload([service(1), service(5)]));
+    await applyPricingPayload(payload([service(1), service(5)]));
     choice.value = chosen;
-    catalogue.applyPricingPayload(payload([service(1), service(2)]));
+    await applyPricingPayload(payload([service(1), service(2)]));
     expect(choice.value).toBe(after);
   });
 
-  it('keeps every service in state, takes the pricing cities, and tells the screens that list services, once each time', () => {
+  it('keeps every service in state, takes the pricing cities, and tells the screens that list services, once each time', async () => {
     const told: number[] = [];
-    services.whenCatalogueApplied('hire', () => told.push(appState.state.services.length));
+    whenCatalogueApplied('hire', () => told.push(state.services.length));
     const data = payload([service(9, { slug: 'teste' }), service(1)], [{ name: 'Itajaí', slug: 'itajai' }]);
-    catalogue.applyPricingPayload(data);
-    expect(appState.state.services.map((s) => s['id'])).toEqual([9, 1]);
-    expect(appState.state.pricingCities).toEqual([{ name: 'Itajaí', slug: 'itajai' }]);
+    await applyPricingPayload(data);
+    expect(state.services.map((s) => s['id'])).toEqual([9, 1]);
+    expect(state.pricingCities).toEqual([{ name: 'Itajaí', slug: 'itajai' }]);
     expect(told).toEqual([2]);
-    catalogue.applyPricingPayload(data);
+    await applyPricingPayload(data);
     expect(told).toEqual([2, 2]);
   });
 });

@@ -1,100 +1,43 @@
-// The home tab's three carousels: services, values and featured
-// professionals. Each has its SlideState, its move and its one-time wiring;
-// the services carousel also autoplays (autoplay.ts), unless something holds it.
-import { state } from '../state.ts';
+// One of the home tab's carousels (services, values, featured
+// professionals): its region found in the page, its position, its controls
+// wired once and its placement again on every resize.
 import {
   bindCarouselControls,
   createSlideState,
+  findCarouselRegion,
   moveCarousel,
   placeOnResize,
-  regionById,
   widthChangedSincePlaced,
   type Carousel,
+  type SlideState,
+  type WholeCarouselRegion,
 } from '../carousel/index.ts';
-import { catalogServices } from '../services.ts';
-import { bindAutoplayHolds, startAutoplay, stopAutoplay } from './autoplay.ts';
-import { HOME_VALUES } from './home-values.ts';
-
-export const homeSlide = createSlideState();
-export const proSlide = createSlideState();
-export const valueSlide = createSlideState();
 
 /** Region ids: `<name>-viewport`, `<name>-track`, `<name>-prev`, `<name>-next`, `<name>-dots`. */
 export const CAROUSEL_NAMES = { services: 'services', values: 'values', pros: 'pros' } as const;
 
-const servicesCarousel: Carousel = {
-  slide: homeSlide,
-  region: () => regionById(CAROUSEL_NAMES.services),
-  dotName: 'Serviço',
-  count: () => catalogServices().length,
-  go: (i) => goHomeSlide(i),
-  pick: (k) => {
-    goHomeSlide(k);
-    startHomeAutoplay();
-  },
-  pauseAutoplay: stopAutoplay,
-  resumeAutoplay: startHomeAutoplay,
-  followFocus: true,
-};
-
-const valuesCarousel: Carousel = {
-  slide: valueSlide,
-  region: () => regionById(CAROUSEL_NAMES.values),
-  dotName: 'Valor',
-  count: () => HOME_VALUES.length,
-  go: (i) => goValueSlide(i),
-  pick: (k) => goValueSlide(k),
-  followFocus: true,
-};
-
-const prosCarousel: Carousel = {
-  slide: proSlide,
-  region: () => regionById(CAROUSEL_NAMES.pros),
-  dotName: 'Profissional',
-  count: () => state.featuredPros.length,
-  go: (i) => goProSlide(i),
-  pick: (k) => goProSlide(k),
-  followFocus: true,
-};
-
-export function goHomeSlide(index: number): void {
-  moveCarousel(servicesCarousel, index);
+export interface HomeCarousel {
+  readonly region: WholeCarouselRegion;
+  readonly slide: SlideState;
+  /** Pages to card `index` (wrapped) and redraws the dots. */
+  go(index: number): void;
 }
 
-export function goValueSlide(index: number): void {
-  moveCarousel(valuesCarousel, index);
+/** What the services carousel adds: an arrow or a dot restarts its autoplay, a drag holds it. */
+export interface CarouselMoves {
+  pick?(index: number): void;
+  pauseAutoplay?(): void;
+  resumeAutoplay?(): void;
 }
 
-export function goProSlide(index: number): void {
-  moveCarousel(prosCarousel, index);
-}
-
-export { stopAutoplay as stopHomeAutoplay };
-
-/** (Re)starts the 6 s autoplay; a catalogue of fewer than two services, or a hold, starts nothing. */
-export function startHomeAutoplay(): void {
-  if (catalogServices().length < 2) stopAutoplay();
-  else startAutoplay(() => goHomeSlide(homeSlide.index + 1));
-}
-
-export function bindHomeSlideshowControls(): void {
-  const region = document.getElementById(`${CAROUSEL_NAMES.services}-carousel`);
-  if (bindCarouselControls(servicesCarousel) && region) bindAutoplayHolds(region, stopAutoplay, startHomeAutoplay);
-  placeOnResize(CAROUSEL_NAMES.services, () => {
-    if (widthChangedSincePlaced(servicesCarousel)) goHomeSlide(homeSlide.index);
+export function createHomeCarousel(name: string, dotName: string, count: () => number, moves: CarouselMoves = {}): HomeCarousel {
+  const region = findCarouselRegion(name);
+  const slide = createSlideState();
+  const go = (index: number): void => void moveCarousel(carousel, index);
+  const carousel: Carousel = { slide, region: () => region, dotName, count, go, pick: go, followFocus: true, ...moves };
+  bindCarouselControls(carousel);
+  placeOnResize(name, () => {
+    if (widthChangedSincePlaced(carousel)) go(slide.index);
   });
-}
-
-export function bindValuesSlideshowControls(): void {
-  bindCarouselControls(valuesCarousel);
-  placeOnResize(CAROUSEL_NAMES.values, () => {
-    if (widthChangedSincePlaced(valuesCarousel)) goValueSlide(valueSlide.index);
-  });
-}
-
-export function bindProSlideshowControls(): void {
-  bindCarouselControls(prosCarousel);
-  placeOnResize(CAROUSEL_NAMES.pros, () => {
-    if (widthChangedSincePlaced(prosCarousel)) goProSlide(proSlide.index);
-  });
+  return { region, slide, go };
 }

@@ -4,8 +4,8 @@
 import { el, fill } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
 import { HOME_VALUES, type HomeValue } from './home-values.ts';
-import { markSlide, placeOnNextFrame, regionById } from '../carousel/index.ts';
-import { bindValuesSlideshowControls, CAROUSEL_NAMES, goValueSlide, valueSlide } from './slides.ts';
+import { markSlide, placeOnNextFrame } from '../carousel/index.ts';
+import { CAROUSEL_NAMES, createHomeCarousel } from './slides.ts';
 
 function valueCard(value: HomeValue): HTMLElement {
   const card = el(
@@ -18,11 +18,12 @@ function valueCard(value: HomeValue): HTMLElement {
   return markSlide(card, value.title);
 }
 
-export function renderValuesCarousel(): void {
-  const region = regionById(CAROUSEL_NAMES.values);
-  if (!region) return;
-  bindValuesSlideshowControls();
-  fill(region.track, ...HOME_VALUES.map(valueCard));
-  if (valueSlide.index >= HOME_VALUES.length) valueSlide.index = 0;
-  placeOnNextFrame('values', () => goValueSlide(valueSlide.index));
+/** The values carousel, built once; the returned function draws it. */
+export function createValueCards(): () => void {
+  const carousel = createHomeCarousel(CAROUSEL_NAMES.values, 'Valor', () => HOME_VALUES.length);
+  return () => {
+    fill(carousel.region.track, ...HOME_VALUES.map(valueCard));
+    if (carousel.slide.index >= HOME_VALUES.length) carousel.slide.index = 0;
+    placeOnNextFrame('values', () => carousel.go(carousel.slide.index));
+  };
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cards, collectWindowListeners, layOut, measureCardsByStyle, trackOffset } from '../testing/carousel.ts';
+import { activeDot, cards, collectWindowListeners, layOut, measureCardsByStyle, trackOffset } from '../testing/carousel.ts';
 import { FRAME_MS, settle, useFakeClock } from '../testing/clock.ts';
 import { click, loadStartPage } from '../testing/page.ts';
-import { service } from '../testing/records.ts';
+import { payload, service } from '../testing/records.ts';
+import { type FakeApi, fakeApi, success } from '../testing/fake-api.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn() }));
 vi.mock('./lines.ts', () => ({
@@ -11,7 +12,8 @@ vi.mock('./lines.ts', () => ({
 }));
 
 let catalogue: typeof import('../catalogue/index.ts');
-let autoplay: typeof import('../catalogue/autoplay.ts');
+let home: ReturnType<typeof catalogue.createCatalogue>;
+let fake: FakeApi;
 let appState: typeof import('../state.ts');
 let engine: typeof import('../carousel/index.ts');
 let services: typeof import('../services.ts');
@@ -26,7 +28,8 @@ beforeEach(async () => {
   loadStartPage({ home: true });
   measureCardsByStyle();
   catalogue = await import('../catalogue/index.ts');
-  autoplay = await import('../catalogue/autoplay.ts');
+  fake = fakeApi();
+  home = catalogue.createCatalogue();
   appState = await import('../state.ts');
   engine = await import('../carousel/index.ts');
   services = await import('../services.ts');
@@ -43,8 +46,9 @@ afterEach(() => {
 /** Shows a catalogue of `n` services in a 360 px services carousel and lets it settle. */
 async function showServices(n: number, width = 360): Promise<void> {
   layOut('services', width);
-  appState.state.services = Array.from({ length: n }, (_, i) => service(i + 1));
-  catalogue.renderHomeCarousel();
+  const load = home.loadServices({ force: true });
+  fake.pricingConfig.answer(success(payload(Array.from({ length: n }, (_, i) => service(i + 1)))));
+  await load;
   await settle(FRAME_MS);
 }
 
@@ -105,11 +109,11 @@ describe('the service picker on the shared engine', () => {
 
   it('re-places the three home carousels on a resize, and the picker only with an audience chosen', async () => {
     await showServices(3);
-    catalogue.renderValuesCarousel();
+    home.renderValuesCarousel();
     layOut('values', 360);
     await settle(FRAME_MS);
-    catalogue.goHomeSlide(1);
-    catalogue.goValueSlide(3);
+    click(document.getElementById('services-next'));
+    click(document.getElementById('values-prev'));
     addPicker();
     picker.hireSlide.index = 1;
     layOut('services', 400);
@@ -118,6 +122,8 @@ describe('the service picker on the shared engine', () => {
     expect(trackOffset('services')).toBe(-332);
     expect(trackOffset('values')).toBe(-996);
     expect(trackOffset('hire')).toBe(0);
-    expect(autoplay.autoplayRunning()).toBe(true);
+    // The services carousel still pages itself, 6 s after its arrow.
+    await settle(6000);
+    expect(activeDot('services')).toBe(2);
   });
 });
