@@ -6,7 +6,7 @@ import { accountKey } from '../account.ts';
 import { enterDraft, flushDraft, noteDraft, provideDraftSnapshot, restoreDraftWhen, type Draft } from '../draft.ts';
 import { state } from '../state.ts';
 import { loadServices } from '../catalogue/index.ts';
-import { hireDraft, restoreHire } from '../hire/index.ts';
+import { hireDraft, restoreHire } from './hire.ts';
 import { bookingDrafts, earliestBookingDate, restoreBookingScreens } from '../booking/index.ts';
 import { shellRefs } from './refs.ts';
 import { openTabName } from './tabs.ts';

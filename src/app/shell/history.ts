@@ -13,7 +13,7 @@
 // the browser may pass over entries a page adds without the person's touch.
 import { state, type TabName } from '../state.ts';
 import { bookPanelShown, closeBookPanel } from '../booking/index.ts';
-import { showHireAudience } from '../hire/index.ts';
+import { showHireAudience } from './hire.ts';
 import { forgetPendingLogin } from './login.ts';
 import { shellRefs } from './refs.ts';
 import { openTabName, setTab } from './tabs.ts';

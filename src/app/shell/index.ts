@@ -7,3 +7,4 @@ export { SOCIAL_LINKS } from './links.ts';
 export { showLoadFailure } from './load-failure.ts';
 export { bindShell } from './bind.ts';
 export { prefillLoginId } from './login.ts';
+export { useHireFace } from './hire.ts';

@@ -4,7 +4,7 @@ import { isClientRole, roleKind, userFirstName, type ApiRecord, type ApiResult }
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
-import { resetHireContact, renderStepperLabels } from '../hire/index.ts';
+import { resetHireContact, renderStepperLabels } from './hire.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
 import { applyAreaChrome, clearBookingViews, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';

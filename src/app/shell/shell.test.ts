@@ -19,17 +19,15 @@ vi.mock('../catalogue/index.ts', () => ({
   bindHowItWorks: vi.fn(),
   loadFeaturedPros: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../hire/index.ts', () => ({
-  bindHireScreen: vi.fn(),
-  renderStepperLabels: vi.fn(),
-  openHireForm: vi.fn(),
+const hireFace = vi.hoisted(() => ({
+  openHireTab: vi.fn(),
   showHireAudience: vi.fn(),
-  renderHireServices: vi.fn(),
-  renderHireDescription: vi.fn(),
   resetHireContact: vi.fn(),
+  renderStepperLabels: vi.fn(),
   hireDraft: vi.fn(),
   restoreHire: vi.fn(),
 }));
+vi.mock('../hire/index.ts', () => ({ createHire: vi.fn(() => hireFace) }));
 vi.mock('../booking/index.ts', () => ({
   bookPanelShown: vi.fn(() => false),
   closeBookPanel: vi.fn(),
@@ -158,14 +156,15 @@ describe('boot', () => {
     expect(text('home-greeting')).toBe('Olá');
     expect(text('home-account')).toBe('Acessar conta ›');
     expect(state.user).toBeNull();
-    expect(hire.renderStepperLabels).toHaveBeenCalledTimes(1);
+    // The hire tab is built with the start, once.
+    expect(hire.createHire).toHaveBeenCalledTimes(1);
+    expect(hireFace.renderStepperLabels).toHaveBeenCalledTimes(1);
     // The stepper, the values and the other screens' wiring wait for the first paint.
     expect(catalogue.bindHowItWorks).not.toHaveBeenCalled();
-    expect(hire.bindHireScreen).not.toHaveBeenCalled();
     await afterFirstPaint();
     expect(catalogue.bindHowItWorks).toHaveBeenCalledTimes(1);
     expect(catalogue.renderValuesCarousel).toHaveBeenCalledTimes(1);
-    expect(hire.bindHireScreen).toHaveBeenCalledTimes(1);
+    expect(hire.createHire).toHaveBeenCalledTimes(1);
     expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
     // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
     expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
@@ -591,7 +590,7 @@ describe('tabs', () => {
     start(null);
     vi.mocked(catalogue.loadServices).mockClear();
     for (const tab of ['home', 'search', 'hire'] as const) setTab(tab);
-    expect(catalogue.loadServices).toHaveBeenCalledTimes(4);
+    expect(catalogue.loadServices).toHaveBeenCalledTimes(3);
     expect(bookings.loadBookings).not.toHaveBeenCalled();
 
     state.services = [{ id: 1 }];
@@ -623,32 +622,24 @@ describe('tabs', () => {
     }
   });
 
-  it('the hire tab: options open the form, the dock resets the audience, an empty catalogue redraws the form', async () => {
+  it('the hire tab: its options go to the tab, the dock resets the audience, an empty catalogue starts a load', () => {
     start(null);
-    state.selectedServiceId = 4;
-    setTab('hire', { openHomeForm: true });
-    expect(hire.openHireForm).toHaveBeenLastCalledWith('home', 4);
     setTab('hire', { openHomeForm: true, serviceId: 8 });
-    expect(hire.openHireForm).toHaveBeenLastCalledWith('home', 8);
     setTab('hire', { audience: 'business' });
-    expect(hire.openHireForm).toHaveBeenLastCalledWith('business', 4);
-
-    vi.mocked(hire.showHireAudience).mockClear();
-    state.hireAudience = 'home';
     setTab('hire');
-    expect(hire.showHireAudience).not.toHaveBeenCalled();
     click(dockButton('hire'));
-    expect(hire.showHireAudience).toHaveBeenCalledTimes(1);
+    expect(hireFace.openHireTab.mock.calls).toEqual([
+      [{ openHomeForm: true, serviceId: 8 }],
+      [{ audience: 'business' }],
+      [{}],
+      [{ resetAudience: true }],
+    ]);
     expect(activeDockTabs()).toEqual(['hire']);
-
-    await settle();
-    expect(hire.renderHireServices).toHaveBeenCalled();
-    expect(hire.renderHireDescription).toHaveBeenCalled();
-    vi.mocked(hire.renderHireServices).mockClear();
-    state.hireAudience = null;
+    expect(catalogue.loadServices).toHaveBeenCalled();
+    vi.mocked(catalogue.loadServices).mockClear();
+    state.services = [{ id: 1 }];
     setTab('hire');
-    await settle();
-    expect(hire.renderHireServices).not.toHaveBeenCalled();
+    expect(catalogue.loadServices).not.toHaveBeenCalled();
   });
 });
 

@@ -3,10 +3,10 @@
 import { isTabName, state, type TabName } from '../state.ts';
 import { provideNavigation, type SetTabOptions } from '../navigation.ts';
 import { loadServices } from '../catalogue/index.ts';
-import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, renderHireDescription } from '../hire/index.ts';
 import { bindBookingScreens } from '../booking/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
+import { openHireTab } from './hire.ts';
 import { setLoginMessage } from './login-message.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
@@ -52,22 +52,6 @@ function markOpen(name: TabName): void {
   // A tab opens at its top, like any other screen.
   if (changed) window.scrollTo(0, 0);
   afterScreenChange();
-}
-
-function openHireTab(options: SetTabOptions): void {
-  // Wired after the first paint; a tap that comes sooner wires it now.
-  bindHireScreen();
-  const serviceId = options.serviceId ?? state.selectedServiceId;
-  if (options.openHomeForm) openHireForm('home', serviceId);
-  else if (options.audience) openHireForm(options.audience, serviceId);
-  else if (state.hireAudience === null || options.resetAudience) showHireAudience();
-  if (state.services.length === 0) {
-    void loadServices().then(() => {
-      if (state.hireAudience === null) return;
-      renderHireServices();
-      renderHireDescription();
-    });
-  }
 }
 
 /** Whether opening `name` with an account loads the bookings itself. */
