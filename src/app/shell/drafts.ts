@@ -6,7 +6,7 @@ import { accountKey } from '../account.ts';
 import { enterDraft, flushDraft, noteDraft, provideDraftSnapshot, restoreDraftWhen, type Draft } from '../draft.ts';
 import { state } from '../state.ts';
 import { loadServices } from '../catalogue/index.ts';
-import { hireDraft, restoreHire } from './hire.ts';
+import { hire } from './hire.ts';
 import { bookingDrafts, earliestBookingDate, restoreBookingScreens } from '../booking/index.ts';
 import { shellRefs } from './refs.ts';
 import { openTabName } from './tabs.ts';
@@ -17,7 +17,7 @@ let bound = false;
 
 /** Starts hearing the person's input, once. */
 export function bindDrafts(): void {
-  provideDraftSnapshot(() => ({ tab: openTabName(), hire: hireDraft(), ...bookingDrafts() }));
+  provideDraftSnapshot(() => ({ tab: openTabName(), hire: hire.hireDraft(), ...bookingDrafts() }));
   if (bound) return;
   bound = true;
   for (const type of INPUTS) {
@@ -47,7 +47,7 @@ export function takeDraft(user: ApiRecord | null): Draft | null {
  */
 export function restoreDraft(draft: Draft): void {
   restoreDraftWhen(state.services.length > 0 ? Promise.resolve() : loadServices(), () => {
-    if (draft.hire) restoreHire(draft.hire);
+    if (draft.hire) hire.restoreHire(draft.hire);
     return restoreBookingScreens(draft);
   });
 }

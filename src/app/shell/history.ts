@@ -13,7 +13,7 @@
 // the browser may pass over entries a page adds without the person's touch.
 import { state, type TabName } from '../state.ts';
 import { bookPanelShown, closeBookPanel } from '../booking/index.ts';
-import { showHireAudience } from './hire.ts';
+import { hire } from './hire.ts';
 import { forgetPendingLogin } from './login.ts';
 import { shellRefs } from './refs.ts';
 import { openTabName, setTab } from './tabs.ts';
@@ -68,7 +68,7 @@ const STEPS: Record<BackStep, () => void> = {
   // Every sheet of the page has one: closing goes through the sheet's owner.
   sheet: () => openSheets(shellRefs().root).pop()?.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]')?.click(),
   login: leaveLoginByBack,
-  'hire-audience': showHireAudience,
+  'hire-audience': () => hire.showHireAudience(),
   'book-panel': closeBookPanel,
   home: () => setTab('home'),
 };

@@ -4,7 +4,7 @@ import { isClientRole, roleKind, userFirstName, type ApiRecord, type ApiResult }
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
-import { resetHireContact, renderStepperLabels } from './hire.ts';
+import { hire } from './hire.ts';
 import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
 import { applyAreaChrome, clearBookingViews, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
@@ -46,7 +46,7 @@ function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
   if (state.user === null || sameAccount(state.user, next)) return;
   leaveDraft(sessionLost);
   resetBookingScreens();
-  resetHireContact();
+  hire.resetHireContact();
   resetBookingDetail();
 }
 
@@ -140,7 +140,7 @@ export function boot(): void {
   // first paint (the stepper's first step is already in the page).
   bootHomeCatalog();
   bindWebLinks();
-  renderStepperLabels();
+  hire.renderStepperLabels();
   afterNextPaint('home-below-the-fold', () => {
     bindHowItWorks();
     renderValuesCarousel();

@@ -6,7 +6,7 @@ import { loadServices } from '../catalogue/index.ts';
 import { bindBookingScreens } from '../booking/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
-import { openHireTab } from './hire.ts';
+import { hire } from './hire.ts';
 import { setLoginMessage } from './login-message.ts';
 import { shellRefs } from './refs.ts';
 import { show } from './views.ts';
@@ -67,7 +67,7 @@ export function setTab(name: TabName, options: SetTabOptions = {}): void {
     return;
   }
   markOpen(name);
-  if (name === 'hire') openHireTab(options);
+  if (name === 'hire') hire.openHireTab(options);
   // Its form, panel and pay sheet are wired after the first paint; a tap that comes sooner wires them now.
   if (name === 'search') bindBookingScreens();
   if (state.user && tabLoadsBookings(name)) void loadBookings();
