@@ -27,7 +27,6 @@ export function buildHire(r: HireRegions): HireScreen {
   const form = createHireForm(r, lines, picker);
   const prereg = createPrereg(r, lines, form, picker);
   bindHireQuote(r, lines, prereg);
-  const drafts = createHireDrafts(r, form);
   // An open form shows the catalogue that just arrived (from the cache or the server).
   whenCatalogueApplied('hire', () => {
     if (state.hireAudience === null) return;
@@ -47,8 +46,7 @@ export function buildHire(r: HireRegions): HireScreen {
     showHireAudience: form.showAudience,
     resetHireContact: prereg.resetContact,
     renderStepperLabels: form.renderStepperLabels,
-    hireDraft: drafts.hireDraft,
-    restoreHire: drafts.restoreHire,
+    ...createHireDrafts(r, form),
   };
   return { face, form, picker, prereg };
 }
