@@ -4,11 +4,11 @@ import type { ZelaraApiOps } from '../api/types.ts';
 import { afterNextPaint } from '../ui/after-paint.ts';
 import { resetAppState } from './state.ts';
 import { provideScreenRequests } from './navigation.ts';
+import { createHire } from './hire/index.ts';
 import { bindShell, boot, prefillLoginId, useHireFace } from './shell/index.ts';
 import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBookPanelIntoView } from './booking/index.ts';
 import { bindBookingLists, loadBookings } from './bookings/index.ts';
 import { loadFeaturedPros } from './catalogue/index.ts';
-import { createHire } from './hire/index.ts';
 import { bindConnectionNotice } from './shell/connection.ts';
 import { registerWorker } from './shell/worker.ts';
 
