@@ -152,6 +152,21 @@ describe('the resize rule', () => {
     window.dispatchEvent(new Event('resize'));
     expect(trackOffset('services')).toBe(-332);
   });
+
+  it('re-places the home carousels where they stand on a resize, the autoplay running on', async () => {
+    await showServices(3);
+    catalogue.renderValuesCarousel();
+    layOut('values', 360);
+    await settle(FRAME_MS);
+    catalogue.goHomeSlide(1);
+    catalogue.goValueSlide(3);
+    layOut('services', 400);
+    layOut('values', 400);
+    window.dispatchEvent(new Event('resize'));
+    expect(trackOffset('services')).toBe(-332);
+    expect(trackOffset('values')).toBe(-996);
+    expect(autoplay.autoplayRunning()).toBe(true);
+  });
 });
 
 describe('what holds the autoplay', () => {
