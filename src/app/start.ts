@@ -2,22 +2,12 @@
 // between screens, the shell built on their faces, then boot.
 import type { ZelaraApiOps } from '../api/index.ts';
 import { afterNextPaint } from '../ui/after-paint.ts';
-import { resetAppState, state } from './state.ts';
-import { provideScreenRequests, type SetTabOptions } from './navigation.ts';
-import type { BookingFace, BookingsFace, HireFace } from './faces.ts';
+import { resetAppState } from './state.ts';
+import { provideScreenRequests } from './navigation.ts';
+import type { BookingFace, BookingsFace } from './faces.ts';
 import { createShell } from './shell/index.ts';
-import { createCatalogue, loadServices } from './catalogue/index.ts';
-import {
-  bindHireScreen,
-  hireDraft,
-  openHireForm,
-  renderHireDescription,
-  renderHireServices,
-  renderStepperLabels,
-  resetHireContact,
-  restoreHire,
-  showHireAudience,
-} from './hire/index.ts';
+import { createCatalogue } from './catalogue/index.ts';
+import { createHire } from './hire/index.ts';
 import {
   bindBookingScreens,
   bookingDrafts,
@@ -40,23 +30,6 @@ import {
   startLiveSync,
 } from './bookings/index.ts';
 
-/** The hire tab's own part of opening it: the form or the audience step, and its services once loaded. */
-function openHireTab(options: SetTabOptions): void {
-  // Wired after the first paint; a tap that comes sooner wires it now.
-  bindHireScreen();
-  const serviceId = options.serviceId ?? state.selectedServiceId;
-  if (options.openHomeForm) openHireForm('home', serviceId);
-  else if (options.audience) openHireForm(options.audience, serviceId);
-  else if (state.hireAudience === null || options.resetAudience) showHireAudience();
-  if (state.services.length === 0) {
-    void loadServices().then(() => {
-      if (state.hireAudience === null) return;
-      renderHireServices();
-      renderHireDescription();
-    });
-  }
-}
-
 /**
  * Builds the app on the start page and boots it. Until each screen folder
  * has its builder, its face here is an object of its module functions and
@@ -69,7 +42,7 @@ function openHireTab(options: SetTabOptions): void {
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
   const catalogue = createCatalogue();
-  const hire: HireFace = { openHireTab, showHireAudience, resetHireContact, renderStepperLabels, hireDraft, restoreHire };
+  const hire = createHire();
   const booking: BookingFace = {
     openBookPanel,
     scrollBookPanelIntoView,
@@ -95,6 +68,5 @@ export function startApp(_api: ZelaraApiOps): void {
   shell.boot();
   afterNextPaint('screen-wiring', () => {
     bindBookingScreens();
-    bindHireScreen();
   });
 }

@@ -64,19 +64,6 @@ describe('QuoteResult readers over any record', () => {
     );
   });
 
-  it('the hire total is `formatted.gross`, else "R$ " and the number with two decimals and a comma, else empty', () => {
-    fc.assert(
-      fc.property(quote, (q) => {
-        const text = p.hireQuoteText(q);
-        const formatted = textValue(field(q['formatted'], 'gross'));
-        const number = p.quoteGross(q);
-        if (formatted !== '') expect(text).toBe(formatted);
-        else if (number === null) expect(text).toBe('');
-        else if (Math.abs(number) < 1e21) expect(text).toMatch(/^R\$ -?\d+,\d\d$/);
-      }),
-    );
-  });
-
   it('the panel total is `formatted.gross`, else `pricing.gross` as received, else empty; always text', () => {
     fc.assert(
       fc.property(quote, (q) => {

@@ -54,13 +54,5 @@ export function quoteGross(q: QuoteResult): number | null {
   return typeof gross === 'number' && Number.isFinite(gross) ? gross : null;
 }
 
-/** The hire screen's total: `formatted.gross`, else "R$ " and `pricing.gross` with two decimals and a comma. */
-export function hireQuoteText(q: QuoteResult): string {
-  const formatted = quoteFormattedGross(q);
-  if (formatted !== '') return formatted;
-  const gross = quoteGross(q);
-  return gross === null ? '' : `R$ ${gross.toFixed(2).replace('.', ',')}`;
-}
-
 /** The booking panel's estimate: `formatted.gross`, else `pricing.gross` as received. */
 export const panelQuoteText = (q: QuoteResult): string => quoteFormattedGross(q) || textValue(asRecord(q['pricing'])['gross']);

@@ -349,14 +349,14 @@ describe('PaymentState, PixCode and QuoteResult', () => {
     expect([r.pixCode(pix), r.pixQrBase64(pix), r.pixCode(r.paymentPix({}))]).toEqual(['000201...', 'iVBOR', '']);
   });
 
-  it.each<[ApiRecord, string, string]>([
-    [{ formatted: { gross: 'R$ 180,00' }, pricing: { gross: 180 } }, 'R$ 180,00', 'R$ 180,00'],
-    [{ pricing: { gross: 180 } }, 'R$ 180,00', '180'],
-    [{ pricing: { gross: 179.9 } }, 'R$ 179,90', '179.9'],
-    [{ pricing: { gross: '180.00' } }, '', '180.00'],
-    [{}, '', ''],
-  ])('quote %j: hire %j, panel %j', (q, hire, panel) => {
-    expect([r.hireQuoteText(q), r.panelQuoteText(q)]).toEqual([hire, panel]);
+  it.each<[ApiRecord, string]>([
+    [{ formatted: { gross: 'R$ 180,00' }, pricing: { gross: 180 } }, 'R$ 180,00'],
+    [{ pricing: { gross: 180 } }, '180'],
+    [{ pricing: { gross: 179.9 } }, '179.9'],
+    [{ pricing: { gross: '180.00' } }, '180.00'],
+    [{}, ''],
+  ])('quote %j: panel %j', (q, panel) => {
+    expect(r.panelQuoteText(q)).toBe(panel);
   });
 });
 

@@ -158,6 +158,25 @@ describe('the resize rule', () => {
     window.dispatchEvent(new Event('resize'));
     expect(trackOffset('services')).toBe(-332);
   });
+
+  it('re-places the home carousels where they stand on a resize, the autoplay running on', async () => {
+    await showServices(3);
+    catalogue.renderValuesCarousel();
+    layOut('values', 360);
+    await settle(FRAME_MS);
+    next('services');
+    for (let k = 0; k < 3; k += 1) next('values');
+    layOut('services', 400);
+    layOut('values', 400);
+    window.dispatchEvent(new Event('resize'));
+    expect(trackOffset('services')).toBe(-332);
+    expect(trackOffset('values')).toBe(-996);
+    // The autoplay ran on from the arrow: its next move comes a whole period after it.
+    await settle(5990);
+    expect(shown()).toBe(1);
+    await settle(10);
+    expect(shown()).toBe(2);
+  });
 });
 
 describe('what holds the autoplay', () => {

@@ -10,9 +10,6 @@ import { createCatalogueLoad } from './load.ts';
 import { createServiceCards } from './service-cards.ts';
 import { createValueCards } from './value-cards.ts';
 
-/** The face the start built, for the shell's calls below. */
-let built: CatalogueFace | null = null;
-
 /** Builds the home tab once, from the start page's regions: a missing one throws here. */
 export function createCatalogue(): CatalogueFace {
   const serviceCards = createServiceCards(() => void catalogue.load({ force: true }));
@@ -35,13 +32,5 @@ export function createCatalogue(): CatalogueFace {
     loadServices: catalogue.load,
     loadFeaturedPros,
   };
-  built = face;
   return face;
 }
-
-// The shell's calls, until it is handed the face the start built.
-export const bootHomeCatalog = (): void => built?.bootHomeCatalog();
-export const bindHowItWorks = (): void => built?.bindHowItWorks();
-export const renderValuesCarousel = (): void => built?.renderValuesCarousel();
-export const loadServices: CatalogueFace['loadServices'] = (options) => built?.loadServices(options) ?? Promise.resolve();
-export const loadFeaturedPros: CatalogueFace['loadFeaturedPros'] = (options) => built?.loadFeaturedPros(options) ?? Promise.resolve();

@@ -3,22 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), prefillSearchForm: vi.fn() }));
 
 import * as navigation from '../navigation.ts';
-import { hireSlide } from './slide.ts';
 import { state } from '../state.ts';
-import { applyPreregistration } from './prereg.ts';
 import { tellCatalogueApplied } from '../services.ts';
-import { openHireForm, renderHireServices } from './index.ts';
+import type { SetTabOptions } from '../navigation.ts';
+import type { HireScreen } from './screen.ts';
 import { byId, click, typeInto } from '../testing/page.ts';
 import { settle, FRAME_MS } from '../testing/clock.ts';
 import { CATALOGUE, service } from '../testing/records.ts';
 import { button, fakeHireApi, fillQuoteLines, openHirePage, pickerCards, quoteLines, selectedNames } from '../testing/hire.ts';
 
+let hire: HireScreen;
+/** The position the picker shows, as its dots mark it. */
+const shownAt = (): number => Array.from(byId('hire-dots').children).findIndex((dot) => dot.getAttribute('aria-current') === 'true');
+
 beforeEach(() => {
   fakeHireApi();
-  openHirePage();
-  // A fresh page has fresh arrows: the picker is wired anew.
-  hireSlide.index = 0;
-  hireSlide.bound = false;
+  hire = openHirePage();
 });
 
 afterEach(() => {
@@ -48,8 +48,24 @@ describe('the two steps', () => {
     expect([byId('hire-home-block').hidden, byId('hire-business-block').hidden]).toEqual([false, true]);
   });
 
+  it.each<[string, boolean, SetTabOptions, string]>([
+    ['the home form from a service card, with the chosen service', false, { openHomeForm: true }, 'Meu lar · Serviço 4'],
+    ['the home form with the service given', false, { openHomeForm: true, serviceId: 2 }, 'Meu lar · Serviço 2'],
+    ['the company form', false, { audience: 'business' }, 'Minha empresa · Serviço 4'],
+    ['the audience step when no audience is chosen', false, {}, 'audience'],
+    ['the open form as it was', true, {}, 'Meu lar · Serviço 4'],
+    ['the audience step from the dock, over an open form', true, { resetAudience: true }, 'audience'],
+  ])('opening the tab shows %s', async (_case, formOpen, options, shown) => {
+    state.selectedServiceId = 4;
+    if (formOpen) click(button('Meu lar'));
+    hire.face.openHireTab(options);
+    await settle(FRAME_MS);
+    const seen = byId('hire-form').hidden ? 'audience' : `${byId('hire-context').textContent} · ${selectedNames().join()}`;
+    expect([seen, byId('hire-audience').hidden]).toEqual([shown, shown !== 'audience']);
+  });
+
   it('keeps counts, home type, selection and typed fields across the audience step and a switch of audience', async () => {
-    openHireForm('home', 3);
+    hire.form.open('home', 3);
     await settle(FRAME_MS);
     click(button('Mais quartos'));
     click(button('Casa'));
@@ -75,7 +91,7 @@ describe('the two steps', () => {
 
   it('with no catalogue yet selects nothing and asks to pick a service', () => {
     state.services = [];
-    openHireForm('home', null);
+    hire.form.open('home', null);
     expect(state.selectedServiceId).toBeNull();
     expect(pickerCards()).toHaveLength(0);
     expect(byId('hire-dots').children).toHaveLength(0);
@@ -86,8 +102,7 @@ describe('the two steps', () => {
 
 describe('the service picker', () => {
   it('an open form draws the catalogue that arrives after it; the audience step waits for its own opening', async () => {
-    openHirePage([]);
-    hireSlide.bound = false;
+    hire = openHirePage([]);
     click(button('Meu lar'));
     await settle(FRAME_MS);
     expect(pickerCards()).toEqual([]);
@@ -105,7 +120,7 @@ describe('the service picker', () => {
   });
 
   it('draws one option per listed service, its icon, name and price, the chosen one selected', async () => {
-    openHireForm('home', 2);
+    hire.form.open('home', 2);
     await settle(FRAME_MS);
     expect(byId('hire-track').getAttribute('role')).toBe('listbox');
     expect(byId('hire-track').getAttribute('aria-label')).toBe('Serviços');
@@ -117,7 +132,7 @@ describe('the service picker', () => {
       ['option', '🧹Serviço 5Tabela Zelara'],
     ]);
     expect(selectedNames()).toEqual(['Serviço 2']);
-    expect(hireSlide.index).toBe(1);
+    expect(shownAt()).toBe(1);
     expect(byId('hire-dots').children).toHaveLength(5);
     expect(byId('hire-desc').textContent).toBe('Descrição 2');
     expect(byId('hire-price-hint').textContent).toBe('R$\u00a0220');
@@ -129,14 +144,14 @@ describe('the service picker', () => {
   ])('replaces %s by the first listed one', async (_case, id) => {
     state.selectedServiceId = id;
     state.hireAudience = 'home';
-    renderHireServices();
+    hire.picker.render();
     await settle(FRAME_MS);
     expect(state.selectedServiceId).toBe(1);
     expect(selectedNames()).toEqual(['Serviço 1']);
   });
 
   it('"›" on the last of five shows and selects the first, clearing the quote lines; "‹" on the first goes to the last', async () => {
-    openHireForm('home', 5);
+    hire.form.open('home', 5);
     await settle(FRAME_MS);
     fillQuoteLines();
     click(button('Próximo serviço'));
@@ -153,7 +168,7 @@ describe('the service picker', () => {
 
   it('with one service, "›" stays on it and clears nothing; a tap on its card clears the quote lines', async () => {
     state.services = [service(4)];
-    openHireForm('home', null);
+    hire.form.open('home', null);
     await settle(FRAME_MS);
     fillQuoteLines();
     click(button('Próximo serviço'));
@@ -164,11 +179,11 @@ describe('the service picker', () => {
   });
 
   it('a tap on a card selects it and moves the picker there; a dot moves and selects', async () => {
-    openHireForm('home', 1);
+    hire.form.open('home', 1);
     await settle(FRAME_MS);
     click(pickerCards()[3]);
     expect(state.selectedServiceId).toBe(4);
-    expect(hireSlide.index).toBe(3);
+    expect(shownAt()).toBe(3);
     expect(selectedNames()).toEqual(['Serviço 4']);
     click(byId('hire-dots').children[1]);
     expect(state.selectedServiceId).toBe(2);
@@ -177,7 +192,7 @@ describe('the service picker', () => {
 
   it('an empty catalogue view has no cards or dots, and the arrows do nothing', () => {
     state.services = [service(9, { slug: 'teste' })];
-    openHireForm('home', null);
+    hire.form.open('home', null);
     expect(pickerCards()).toHaveLength(0);
     click(button('Próximo serviço'));
     expect(byId('hire-dots').children).toHaveLength(0);
@@ -186,9 +201,9 @@ describe('the service picker', () => {
   });
 
   it('the arrow keys move the choice along the list', async () => {
-    openHireForm('home', 1);
+    hire.form.open('home', 1);
     await settle(FRAME_MS);
-    const key = (k: string) => pickerCards()[hireSlide.index]?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    const key = (k: string) => pickerCards()[shownAt()]?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     key('ArrowRight');
     expect(state.selectedServiceId).toBe(2);
     key('End');
@@ -202,7 +217,7 @@ describe('the service picker', () => {
 
 describe('the quote lines', () => {
   beforeEach(async () => {
-    openHireForm('home', 1);
+    hire.form.open('home', 1);
     await settle(FRAME_MS);
   });
 
@@ -226,7 +241,7 @@ describe('the quote lines', () => {
     ],
     ['a tap on the selected card', () => click(pickerCards()[0])],
     ['"‹ Voltar"', () => click(button('‹ Voltar'))],
-    ['opening the form again', () => openHireForm('business', null)],
+    ['opening the form again', () => hire.form.open('business', null)],
   ])('are cleared by %s', (_case, act) => {
     fillQuoteLines();
     act();
@@ -239,7 +254,7 @@ describe('the quote lines', () => {
     ['typing the company name', () => typeInto(byId<HTMLInputElement>('hire-company'), 'ACME')],
     ["a tap on the chips' group beside the chips", () => click(byId('hire-home-types'))],
     ['a tap on a stepper beside its buttons', () => click(byId('hire-bedrooms-count'))],
-    ['a pre-registration filling the form', () => applyPreregistration({ bedrooms: 4, home_type: 'casa', cep: '88210000', service_id: 3 })],
+    ['a pre-registration filling the form', () => hire.prereg.apply({ bedrooms: 4, home_type: 'casa', cep: '88210000', service_id: 3 })],
   ])('stay after %s', (_case, act) => {
     fillQuoteLines();
     act();
@@ -260,7 +275,7 @@ describe('the quote lines', () => {
   });
 
   it('"Mais ambientes" and the company\'s bathrooms move the same counts as the home form', () => {
-    openHireForm('business', null);
+    hire.form.open('business', null);
     click(button('Mais ambientes'));
     const bathrooms = Array.from(document.querySelectorAll<HTMLElement>('#hire-business-block [aria-label="Mais banheiros"]'));
     click(bathrooms[0]);
@@ -271,7 +286,7 @@ describe('the quote lines', () => {
 
 describe('"Buscar profissionais com este serviço"', () => {
   it('opens the search tab, then passes the CEP as masked and the chosen service to its form, whose CEP field can then take focus', async () => {
-    openHireForm('home', 4);
+    hire.form.open('home', 4);
     await settle(FRAME_MS);
     typeInto(byId<HTMLInputElement>('hire-cep'), '8821000');
     click(button('Buscar profissionais com este serviço'));
@@ -284,7 +299,7 @@ describe('"Buscar profissionais com este serviço"', () => {
 
   it('passes no service when none can be chosen', () => {
     state.services = [];
-    openHireForm('home', null);
+    hire.form.open('home', null);
     click(button('Buscar profissionais com este serviço'));
     expect(navigation.prefillSearchForm).toHaveBeenCalledWith('', null);
   });

@@ -2,8 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anyText, anyValue, isWhole, someRecord } from '../../api/testing/values.ts';
 import { state } from '../state.ts';
-import { openHireForm } from './form.ts';
-import { applyPreregistration, hirePreregPayload } from './prereg.ts';
+import type { HireScreen } from './screen.ts';
 import { byId } from '../testing/page.ts';
 import { CATALOGUE } from '../testing/records.ts';
 import { fakeHireApi, openHirePage } from '../testing/hire.ts';
@@ -20,9 +19,11 @@ const preregistration = fc.oneof(
   anyValue,
 );
 
+let hire: HireScreen;
+
 beforeEach(() => {
   fakeHireApi();
-  openHirePage();
+  hire = openHirePage();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -32,8 +33,8 @@ describe('a pre-registration found by e-mail, whatever the server kept', () => {
   it('leaves the counters within their limits, the labels saying them, and only a catalogue service chosen', () => {
     fc.assert(
       fc.property(fc.constantFrom('home', 'business'), preregistration, (audience, found) => {
-        openHireForm(audience, null);
-        applyPreregistration(found);
+        hire.form.open(audience, null);
+        hire.prereg.apply(found);
         expect(isWhole(state.bedrooms) && state.bedrooms >= 0 && state.bedrooms <= 20).toBe(true);
         expect(isWhole(state.bathrooms) && state.bathrooms >= 1 && state.bathrooms <= 20).toBe(true);
         expect(byId('hire-bedrooms-count').textContent).toBe(`${state.bedrooms} ${state.bedrooms === 1 ? 'quarto' : 'quartos'}`);
@@ -58,14 +59,14 @@ describe('a pre-registration found by e-mail, whatever the server kept', () => {
         cep,
         anyText,
         (audience, found, typedEmail, typedCep, company) => {
-          openHireForm(audience, null);
-          applyPreregistration(found);
+          hire.form.open(audience, null);
+          hire.prereg.apply(found);
           byId<HTMLInputElement>('hire-email').value = typedEmail;
           byId<HTMLInputElement>('hire-cep').value = typedCep;
           // A text field drops line breaks from what it is given, so the field, not the typed text, is what gets saved.
           const companyField = byId<HTMLInputElement>('hire-company');
           companyField.value = company;
-          const body = hirePreregPayload();
+          const body = hire.prereg.payload();
           if (body === null) return;
           expect(body.email).toBe(body.email.trim().toLowerCase());
           expect(body.email).toMatch(/^[^\s@*%]+@[^\s@*%]+$/);

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../../api/index.ts';
-import { hireSlide } from './slide.ts';
 import { state } from '../state.ts';
-import { applyPreregistration, hirePreregPayload, openHireForm, runHireQuote } from './index.ts';
-import { byId, click, typeInto } from '../testing/page.ts';
+import type { HireScreen } from './screen.ts';
+import { byId, click, submit, typeInto } from '../testing/page.ts';
 import { answer, failure, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle, FRAME_MS } from '../testing/clock.ts';
 import { service } from '../testing/records.ts';
@@ -15,12 +14,12 @@ const cep = () => byId<HTMLInputElement>('hire-cep');
 const company = () => byId<HTMLInputElement>('hire-company');
 const leaveEmail = () => email().dispatchEvent(new Event('blur'));
 
+let hire: HireScreen;
+
 beforeEach(async () => {
   api = fakeHireApi();
-  openHirePage();
-  hireSlide.index = 0;
-  hireSlide.bound = false;
-  openHireForm('home', 2);
+  hire = openHirePage();
+  hire.form.open('home', 2);
   await settle(FRAME_MS);
 });
 
@@ -28,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('applyPreregistration', () => {
+describe('a pre-registration found', () => {
   it.each<[string, ApiRecord, number, number]>([
     ['counts as numbers', { bedrooms: 3, bathrooms: 2 }, 3, 2],
     ['counts as text', { bedrooms: '4', bathrooms: '3' }, 4, 3],
@@ -43,13 +42,13 @@ describe('applyPreregistration', () => {
     ['empty counts leaving both', { bedrooms: '', bathrooms: '' }, 2, 1],
     ['no counts leaving both', {}, 2, 1],
   ])('%s', (_case, record, bedrooms, bathrooms) => {
-    applyPreregistration(record);
+    hire.prereg.apply(record);
     expect([state.bedrooms, state.bathrooms]).toEqual([bedrooms, bathrooms]);
     expect(byId('hire-bedrooms-count').textContent).toBe(`${bedrooms} ${bedrooms === 1 ? 'quarto' : 'quartos'}`);
   });
 
   it('fills the home type, the masked CEP and a known service, and leaves the rest', async () => {
-    applyPreregistration({
+    hire.prereg.apply({
       home_type: 'casa',
       cep: '88210000',
       company_name: 'ACME',
@@ -74,21 +73,21 @@ describe('applyPreregistration', () => {
   });
 
   it('keeps a home type that no chip carries, with no chip active', () => {
-    applyPreregistration({ home_type: 'sobrado' });
+    hire.prereg.apply({ home_type: 'sobrado' });
     expect(state.homeType).toBe('sobrado');
     expect(byId('hire-home-types').querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
-    expect(hirePreregPayload()).toBeNull();
+    expect(hire.prereg.payload()).toBeNull();
     email().value = 'a@b.co';
-    expect(hirePreregPayload()?.home_type).toBe('sobrado');
+    expect(hire.prereg.payload()?.home_type).toBe('sobrado');
   });
 
   it('in the company form takes the company name (an empty one empties it) and ignores the home type', () => {
-    openHireForm('business', null);
-    applyPreregistration({ home_type: 'studio', company_name: 'ACME' });
+    hire.form.open('business', null);
+    hire.prereg.apply({ home_type: 'studio', company_name: 'ACME' });
     expect([company().value, state.companyName, state.homeType]).toEqual(['ACME', 'ACME', 'apartamento']);
-    applyPreregistration({ company_name: null });
+    hire.prereg.apply({ company_name: null });
     expect(company().value).toBe('ACME');
-    applyPreregistration({ company_name: '' });
+    hire.prereg.apply({ company_name: '' });
     expect([company().value, state.companyName]).toEqual(['', '']);
   });
 
@@ -98,21 +97,21 @@ describe('applyPreregistration', () => {
     ['negative', -2],
     ['no number', 'diarista'],
   ])('leaves the selection when the service is %s', (_case, id) => {
-    applyPreregistration({ service_id: id });
+    hire.prereg.apply({ service_id: id });
     expect(state.selectedServiceId).toBe(2);
   });
 
   it('does nothing with what is not a record', () => {
-    for (const value of [null, 'casa', [1, 2], 7]) applyPreregistration(value);
+    for (const value of [null, 'casa', [1, 2], 7]) hire.prereg.apply(value);
     expect([state.bedrooms, state.bathrooms, state.homeType]).toEqual([2, 1, 'apartamento']);
   });
 });
 
-describe('hirePreregPayload', () => {
+describe('the pre-registration body', () => {
   it('builds the home body, the CEP only with its eight digits', () => {
     email().value = '  Ana@X.io ';
     cep().value = '88210-00';
-    expect(hirePreregPayload()).toEqual({
+    expect(hire.prereg.payload()).toEqual({
       email: 'ana@x.io',
       audience: 'home',
       service_id: 2,
@@ -123,17 +122,17 @@ describe('hirePreregPayload', () => {
       company_name: null,
     });
     cep().value = '88210-000';
-    expect(hirePreregPayload()?.cep).toBe('88210000');
+    expect(hire.prereg.payload()?.cep).toBe('88210000');
   });
 
   it('builds the company body with the trimmed company name, null when empty', () => {
-    openHireForm('business', null);
+    hire.form.open('business', null);
     email().value = 'ana@x.io';
     company().value = '  ACME  ';
-    expect(hirePreregPayload()).toMatchObject({ audience: 'business', home_type: null, company_name: 'ACME' });
+    expect(hire.prereg.payload()).toMatchObject({ audience: 'business', home_type: null, company_name: 'ACME' });
     expect(state.companyName).toBe('ACME');
     company().value = '   ';
-    expect(hirePreregPayload()?.company_name).toBeNull();
+    expect(hire.prereg.payload()?.company_name).toBeNull();
   });
 });
 
@@ -330,7 +329,7 @@ describe('"Ver preço"', () => {
   });
 
   it("adds the company's name for a company that gave one", async () => {
-    openHireForm('business', null);
+    hire.form.open('business', null);
     company().value = '  ACME ';
     quote();
     await settle(FRAME_MS);
@@ -364,7 +363,7 @@ describe('"Ver preço"', () => {
   });
 
   it('falls back to the official table for a service without public prices', async () => {
-    openHireForm('home', 3);
+    hire.form.open('home', 3);
     api.quote.answer(failure(503, 'Indisponível'));
     quote();
     await settle(FRAME_MS);
@@ -376,7 +375,8 @@ describe('"Ver preço"', () => {
     state.selectedServiceId = null;
     email().value = 'ana@x.io';
     cep().value = '88210-000';
-    await runHireQuote();
+    submit('hire-form');
+    await settle();
     expect(quoteLines()).toEqual(['', 'Escolha um serviço do catálogo.']);
     expect(api.quote).not.toHaveBeenCalled();
     expect(api.upsertPreregistration).not.toHaveBeenCalled();

@@ -14,14 +14,15 @@ import {
   type HireQuoteBody,
   type QuoteResult,
 } from '../../api/index.ts';
+import { whileSending } from '../../ui/busy.ts';
 import { setText } from '../../ui/dom.ts';
 import { setUnbroken } from '../../ui/unbroken.ts';
 import { zelaraApi } from '../api.ts';
 import { findService } from '../services.ts';
 import { state } from '../state.ts';
-import { resetHireQuote } from './lines.ts';
-import { saveHirePreregistration, takeCompanyName } from './prereg.ts';
-import { hireRefs } from './refs.ts';
+import type { HireLines } from './lines.ts';
+import type { HirePrereg } from './prereg.ts';
+import type { HireRegions } from './refs.ts';
 import { digitsOf, hireMoney } from './rules.ts';
 
 export const QUOTE_NO_SERVICE_TEXT = 'Escolha um serviço do catálogo.';
@@ -57,33 +58,37 @@ export function hireQuoteBody(service: ApiRecord, cep: string): HireQuoteBody {
   };
 }
 
-function showQuote(result: ApiResult, service: ApiRecord): void {
-  const refs = hireRefs();
-  if (!refs) return;
-  const data = resultData(result);
-  if (data !== null) {
-    setUnbroken(refs.quoteResult, quoteResultText(data));
-    return;
+/** "Ver preço": saves the pre-registration, then asks for the price and shows it; the button is busy meanwhile. */
+export function bindHireQuote(r: HireRegions, lines: HireLines, prereg: HirePrereg): void {
+  function show(result: ApiResult, service: ApiRecord): void {
+    const data = resultData(result);
+    if (data !== null) {
+      setUnbroken(r.quoteResult, quoteResultText(data));
+      return;
+    }
+    setUnbroken(r.quoteResult, `Preço público: ${servicePriceLabel(service) || PUBLIC_PRICE_FALLBACK}`);
+    // The server's own words are not shown: the line says what the visitor sees instead.
+    setText(r.quoteError, resultMessage(result, '') === '' ? '' : QUOTE_FALLBACK_TEXT);
   }
-  setUnbroken(refs.quoteResult, `Preço público: ${servicePriceLabel(service) || PUBLIC_PRICE_FALLBACK}`);
-  // The server's own words are not shown: the line says what the visitor sees instead.
-  setText(refs.quoteError, resultMessage(result, '') === '' ? '' : QUOTE_FALLBACK_TEXT);
-}
 
-/** "Ver preço": saves the pre-registration, then asks for the price and shows it. */
-export async function runHireQuote(): Promise<void> {
-  const turn = resetHireQuote();
-  const refs = hireRefs();
-  if (!refs) return;
-  const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
-  if (!service) {
-    setText(refs.quoteError, QUOTE_NO_SERVICE_TEXT);
-    return;
+  async function run(): Promise<void> {
+    const turn = lines.resetQuote();
+    const service = state.selectedServiceId === null ? undefined : findService(state.selectedServiceId);
+    if (!service) {
+      setText(r.quoteError, QUOTE_NO_SERVICE_TEXT);
+      return;
+    }
+    prereg.takeCompanyName();
+    const cep = digitsOf(r.cep.value);
+    await prereg.save();
+    const result = await zelaraApi().quote(hireQuoteBody(service, cep));
+    // A choice changed (or another quote started) meanwhile: this price is for the old one.
+    if (turn.current()) show(result, service);
   }
-  takeCompanyName();
-  const cep = digitsOf(refs.cep.value);
-  await saveHirePreregistration();
-  const result = await zelaraApi().quote(hireQuoteBody(service, cep));
-  // A choice changed (or another quote started) meanwhile: this price is for the old one.
-  if (turn.current()) showQuote(result, service);
+
+  const send = r.form.querySelector<HTMLButtonElement>('button[type="submit"]');
+  r.form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void whileSending(send, run);
+  });
 }

@@ -1,8 +1,6 @@
-// The hire tab's regions, found once per page. A page without the hire
-// area (a test's partial page) gives none, and every drawing then does nothing.
-import { refsOnce } from '../../ui/dom.ts';
+// The hire tab's regions, found together when the tab is built.
 
-export interface HireRefs {
+export interface HireRegions {
   area: HTMLElement;
   audienceStep: HTMLElement;
   form: HTMLFormElement;
@@ -29,7 +27,7 @@ export interface HireRefs {
   businessBathroomsLabel: HTMLElement;
 }
 
-const IDS = {
+export const HIRE_REGIONS: Record<keyof HireRegions, string> = {
   area: 'hire-area',
   audienceStep: 'hire-audience',
   form: 'hire-form',
@@ -52,7 +50,4 @@ const IDS = {
   bathroomsLabel: 'hire-bathrooms-count',
   roomsLabel: 'hire-rooms-count',
   businessBathroomsLabel: 'hire-business-bathrooms-count',
-} as const;
-
-/** The hire tab's regions on the current page, or null when the page has no hire area. */
-export const hireRefs = refsOnce<HireRefs>(IDS);
+};

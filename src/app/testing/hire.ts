@@ -1,8 +1,10 @@
-// The hire tab on a fresh start page, showing and wired over a catalogue,
+// The hire tab on a fresh start page, showing and built over a catalogue,
 // with the fake API's hire operations answering a success unless the test
 // says otherwise.
 import type { ApiRecord } from '../../api/index.ts';
-import { bindHireScreen } from '../hire/bind.ts';
+import { findRegions } from '../../ui/dom.ts';
+import { HIRE_REGIONS, type HireRegions } from '../hire/refs.ts';
+import { buildHire, type HireScreen } from '../hire/screen.ts';
 import { resetAppState, state } from '../state.ts';
 import { useFakeClock } from './clock.ts';
 import { fakeApi, success, type FakeApi } from './fake-api.ts';
@@ -17,8 +19,8 @@ export function fakeHireApi(): FakeApi {
   return api;
 }
 
-/** A fresh page with the hire tab showing and wired, the state at its defaults. */
-export function openHirePage(services: ApiRecord[] = CATALOGUE): void {
+/** A fresh page with the hire tab showing and built, the state at its defaults. */
+export function openHirePage(services: ApiRecord[] = CATALOGUE): HireScreen {
   useFakeClock();
   resetAppState();
   loadStartPage({ home: true });
@@ -26,7 +28,7 @@ export function openHirePage(services: ApiRecord[] = CATALOGUE): void {
   byId('panel-hire').removeAttribute('hidden');
   state.services = services;
   state.pricingCities = [{ name: 'Tijucas', slug: 'tijucas' }];
-  bindHireScreen();
+  return buildHire(findRegions<HireRegions>(HIRE_REGIONS));
 }
 
 /** A control's name as assistive technology reads it: its label, else its text without the hidden marks. */
