@@ -5,10 +5,11 @@ import { afterNextPaint } from '../ui/after-paint.ts';
 import { resetAppState } from './state.ts';
 import { provideScreenRequests } from './navigation.ts';
 import { bindShell, boot, prefillLoginId } from './shell/index.ts';
-import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBookPanelIntoView } from './booking/index.ts';
+import { createBookingScreens } from './booking/index.ts';
 import { bindBookingLists, loadBookings } from './bookings/index.ts';
 import { loadFeaturedPros } from './catalogue/index.ts';
 import { bindHireScreen } from './hire/index.ts';
+import { provideBookingFace } from './shell/booking-face.ts';
 import { bindConnectionNotice } from './shell/connection.ts';
 import { registerWorker } from './shell/worker.ts';
 
@@ -23,14 +24,22 @@ import { registerWorker } from './shell/worker.ts';
  */
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
-  provideScreenRequests({ openBookPanel, scrollBookPanelIntoView, prefillSearchForm, openPix, loadBookings, loadFeaturedPros });
+  const booking = createBookingScreens();
+  provideScreenRequests({
+    openBookPanel: booking.openBookPanel,
+    scrollBookPanelIntoView: booking.scrollBookPanelIntoView,
+    prefillSearchForm: booking.prefillSearchForm,
+    openPix: booking.openPix,
+    loadBookings,
+    loadFeaturedPros,
+  });
+  provideBookingFace(booking);
   bindShell();
   bindConnectionNotice();
   bindBookingLists();
   prefillLoginId();
   boot();
   afterNextPaint('screen-wiring', () => {
-    bindBookingScreens();
     bindHireScreen();
     registerWorker();
   });

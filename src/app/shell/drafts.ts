@@ -7,7 +7,8 @@ import { enterDraft, flushDraft, noteDraft, provideDraftSnapshot, restoreDraftWh
 import { state } from '../state.ts';
 import { loadServices } from '../catalogue/index.ts';
 import { hireDraft, restoreHire } from '../hire/index.ts';
-import { bookingDrafts, earliestBookingDate, restoreBookingScreens } from '../booking/index.ts';
+import { earliestBookingDate } from '../booking/index.ts';
+import { booking } from './booking-face.ts';
 import { shellRefs } from './refs.ts';
 import { openTabName } from './tabs.ts';
 
@@ -17,7 +18,7 @@ let bound = false;
 
 /** Starts hearing the person's input, once. */
 export function bindDrafts(): void {
-  provideDraftSnapshot(() => ({ tab: openTabName(), hire: hireDraft(), ...bookingDrafts() }));
+  provideDraftSnapshot(() => ({ tab: openTabName(), hire: hireDraft(), ...booking().bookingDrafts() }));
   if (bound) return;
   bound = true;
   for (const type of INPUTS) {
@@ -48,6 +49,6 @@ export function takeDraft(user: ApiRecord | null): Draft | null {
 export function restoreDraft(draft: Draft): void {
   restoreDraftWhen(state.services.length > 0 ? Promise.resolve() : loadServices(), () => {
     if (draft.hire) restoreHire(draft.hire);
-    return restoreBookingScreens(draft);
+    return booking().restoreBookingScreens(draft);
   });
 }

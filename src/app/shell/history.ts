@@ -12,7 +12,7 @@
 // forward is never needed. A back only undoes a step and adds nothing, since
 // the browser may pass over entries a page adds without the person's touch.
 import { state, type TabName } from '../state.ts';
-import { bookPanelShown, closeBookPanel } from '../booking/index.ts';
+import { booking } from './booking-face.ts';
 import { showHireAudience } from '../hire/index.ts';
 import { forgetPendingLogin } from './login.ts';
 import { shellRefs } from './refs.ts';
@@ -51,7 +51,7 @@ function stepsHere(): BackStep[] {
     login: !loginView.hidden,
     tab: openTabName(),
     hireForm: state.hireAudience !== null,
-    bookPanel: bookPanelShown(),
+    bookPanel: booking().bookPanelShown(),
   });
 }
 
@@ -69,7 +69,7 @@ const STEPS: Record<BackStep, () => void> = {
   sheet: () => openSheets(shellRefs().root).pop()?.querySelector<HTMLElement>('.sheet-close, [data-sheet-close]')?.click(),
   login: leaveLoginByBack,
   'hire-audience': showHireAudience,
-  'book-panel': closeBookPanel,
+  'book-panel': () => booking().closeBookPanel(),
   home: () => setTab('home'),
 };
 

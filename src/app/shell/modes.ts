@@ -5,7 +5,7 @@ import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bindHowItWorks, bootHomeCatalog, renderValuesCarousel } from '../catalogue/index.ts';
 import { resetHireContact, renderStepperLabels } from '../hire/index.ts';
-import { openBookPanel, resetBookingScreens, scrollBookPanelIntoView } from '../booking/index.ts';
+import { booking } from './booking-face.ts';
 import { applyAreaChrome, clearBookingViews, loadBookings, renderProfile, resetBookingDetail, startLiveSync } from '../bookings/index.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
@@ -45,7 +45,7 @@ function greet(user: ApiRecord | null): void {
 function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
   if (state.user === null || sameAccount(state.user, next)) return;
   leaveDraft(sessionLost);
-  resetBookingScreens();
+  booking().resetBookingScreens();
   resetHireContact();
   resetBookingDetail();
 }
@@ -83,8 +83,8 @@ export function enterApp(user: ApiRecord): void {
   setTab(tab);
   if (pending && isClientRole(user)) {
     setTab('search');
-    if (!pending.filled) void openBookPanel(pending.id, pending.name, pending.record && { record: pending.record });
-    scrollBookPanelIntoView();
+    if (!pending.filled) void booking().openBookPanel(pending.id, pending.name, pending.record && { record: pending.record });
+    booking().scrollBookPanelIntoView();
   }
   // A professional's home shows the dashboard, not the catalogue.
   if (roleKind(user) !== 'professional') bootHomeCatalog();

@@ -4,7 +4,7 @@ import { state } from '../state.ts';
 import { startApp } from '../start.ts';
 import * as catalogue from '../catalogue/index.ts';
 import * as hire from '../hire/index.ts';
-import * as booking from '../booking/index.ts';
+import { createBookingScreens } from '../booking/index.ts';
 import * as bookings from '../bookings/index.ts';
 import { accountGeneration, accountTicket, sameAccount } from '../account.ts';
 import { askLogin, greetingFor, setTab } from './index.ts';
@@ -30,18 +30,21 @@ vi.mock('../hire/index.ts', () => ({
   hireDraft: vi.fn(),
   restoreHire: vi.fn(),
 }));
-vi.mock('../booking/index.ts', () => ({
+// The search tab's face, as its builder would give it to the start.
+const booking = vi.hoisted(() => ({
   bookPanelShown: vi.fn(() => false),
   closeBookPanel: vi.fn(),
-  openBookPanel: vi.fn(),
-  bindBookingScreens: vi.fn(),
-  openPix: vi.fn(),
+  openBookPanel: vi.fn(() => Promise.resolve()),
+  openPix: vi.fn(() => Promise.resolve()),
   prefillSearchForm: vi.fn(),
   scrollBookPanelIntoView: vi.fn(),
   resetBookingScreens: vi.fn(),
-  earliestBookingDate: vi.fn(() => '2026-03-11'),
-  bookingDrafts: vi.fn(() => ({})),
+  bookingDrafts: vi.fn(() => ({ search: null, book: null, pix_booking_id: 0 })),
   restoreBookingScreens: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../booking/index.ts', () => ({
+  createBookingScreens: vi.fn(() => booking),
+  earliestBookingDate: vi.fn(() => '2026-03-11'),
 }));
 vi.mock(import('../bookings/index.ts'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -166,7 +169,6 @@ describe('boot', () => {
     expect(catalogue.bindHowItWorks).toHaveBeenCalledTimes(1);
     expect(catalogue.renderValuesCarousel).toHaveBeenCalledTimes(1);
     expect(hire.bindHireScreen).toHaveBeenCalledTimes(1);
-    expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
     // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
     expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
@@ -606,11 +608,11 @@ describe('tabs', () => {
     expect(bookings.renderProfile).toHaveBeenLastCalledWith(ANA);
   });
 
-  it('a tap on "Buscar" before the first paint wires the search screens on the way in', () => {
+  it('builds the search tab once, at the start: a tap on "Buscar" before the first paint builds nothing more', () => {
     start(null);
-    expect(booking.bindBookingScreens).not.toHaveBeenCalled();
+    expect(createBookingScreens).toHaveBeenCalledTimes(1);
     click(dockButton('search'));
-    expect(booking.bindBookingScreens).toHaveBeenCalledTimes(1);
+    expect(createBookingScreens).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-in asks for the bookings once, whichever tab it lands on', async () => {

@@ -4,7 +4,6 @@ import { isTabName, state, type TabName } from '../state.ts';
 import { provideNavigation, type SetTabOptions } from '../navigation.ts';
 import { loadServices } from '../catalogue/index.ts';
 import { bindHireScreen, openHireForm, renderHireServices, showHireAudience, renderHireDescription } from '../hire/index.ts';
-import { bindBookingScreens } from '../booking/index.ts';
 import { loadBookings, renderProfile } from '../bookings/index.ts';
 import { afterScreenChange } from './focus.ts';
 import { setLoginMessage } from './login-message.ts';
@@ -84,8 +83,6 @@ export function setTab(name: TabName, options: SetTabOptions = {}): void {
   }
   markOpen(name);
   if (name === 'hire') openHireTab(options);
-  // Its form, panel and pay sheet are wired after the first paint; a tap that comes sooner wires them now.
-  if (name === 'search') bindBookingScreens();
   if (state.user && tabLoadsBookings(name)) void loadBookings();
   if ((name === 'search' || name === 'home' || name === 'hire') && state.services.length === 0) void loadServices();
   if (name === 'profile' && state.user) renderProfile(state.user);
