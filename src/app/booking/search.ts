@@ -120,7 +120,7 @@ function resultCard(professional: Professional, position: number): HTMLElement {
 function bookFromCard(card: HTMLElement): void {
   // The name comes from the latest search, which may no longer hold this result.
   const number = Number(card.dataset['id']);
-  const match = state.searchItems.find((item) => sameId(item['id'], number));
+  const match = state.searchItems.find((item) => professionalId(item) === number);
   startBookProfessional(number, match ? professionalName(match) : FALLBACK_NAME, match);
 }
 
