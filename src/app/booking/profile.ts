@@ -14,7 +14,7 @@ import {
   professionalState,
 } from '../../api/index.ts';
 import type { ApiRecord, Professional } from '../../api/index.ts';
-import { delegate, el, fill } from '../../ui/dom.ts';
+import { el, fill } from '../../ui/dom.ts';
 import { proAvatar, proPlaceLabel, proPriceLabel, proRatingRow } from '../professional/index.ts';
 
 const BIO_ID = 'book-profile-bio';
@@ -73,6 +73,12 @@ function bio(text: string, watch: (observer: ResizeObserver) => void): HTMLEleme
     { type: 'button', class: 'link-btn book-profile-more', 'aria-controls': BIO_ID, 'aria-expanded': 'false', hidden: true },
     MORE,
   );
+  toggle.addEventListener('click', () => {
+    const open = !body.classList.contains('is-open');
+    body.classList.toggle('is-open', open);
+    toggle.setAttribute('aria-expanded', String(open));
+    toggle.textContent = open ? LESS : MORE;
+  });
   if (typeof ResizeObserver === 'function') {
     const observer = new ResizeObserver(() => {
       if (!body.classList.contains('is-open')) toggle.hidden = body.scrollHeight <= body.clientHeight + 1;
@@ -83,16 +89,7 @@ function bio(text: string, watch: (observer: ResizeObserver) => void): HTMLEleme
   return [body, toggle];
 }
 
-/** "Ver mais" or "Ver menos": the whole bio, or its four lines again. */
-function toggleBio(toggle: HTMLElement, body: Element | null): void {
-  if (!body) return;
-  const open = !body.classList.contains('is-open');
-  body.classList.toggle('is-open', open);
-  toggle.setAttribute('aria-expanded', String(open));
-  toggle.textContent = open ? LESS : MORE;
-}
-
-/** The profile drawn in its region of the booking panel; its "Ver mais" is bound once, for every draw. */
+/** The profile drawn in its region of the booking panel. */
 export function createBookProfile(region: HTMLElement): BookProfile {
   /** Watches the bio's size: it may first be measured once its tab shows, and again when the phone turns. */
   let bioWatch: ResizeObserver | null = null;
@@ -134,6 +131,5 @@ export function createBookProfile(region: HTMLElement): BookProfile {
     region.hidden = true;
   }
 
-  delegate(region, '.book-profile-more', 'click', (_event, toggle) => toggleBio(toggle, region.querySelector('.book-profile-bio')));
   return { render, reset };
 }
