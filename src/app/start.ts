@@ -1,25 +1,13 @@
 // The plan of the app: fresh state, each screen built once, the hand-overs
 // between screens, the shell built on their faces, then boot.
 import type { ZelaraApiOps } from '../api/index.ts';
-import { afterNextPaint } from '../ui/after-paint.ts';
 import { resetAppState } from './state.ts';
 import { provideScreenRequests } from './navigation.ts';
-import type { BookingFace, BookingsFace } from './faces.ts';
+import type { BookingsFace } from './faces.ts';
 import { createShell } from './shell/index.ts';
 import { createCatalogue } from './catalogue/index.ts';
 import { createHire } from './hire/index.ts';
-import {
-  bindBookingScreens,
-  bookingDrafts,
-  bookPanelShown,
-  closeBookPanel,
-  openBookPanel,
-  openPix,
-  prefillSearchForm,
-  resetBookingScreens,
-  restoreBookingScreens,
-  scrollBookPanelIntoView,
-} from './booking/index.ts';
+import { createBookingScreens } from './booking/index.ts';
 import {
   applyAreaChrome,
   bindBookingLists,
@@ -43,17 +31,7 @@ export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
   const catalogue = createCatalogue();
   const hire = createHire();
-  const booking: BookingFace = {
-    openBookPanel,
-    scrollBookPanelIntoView,
-    bookPanelShown,
-    closeBookPanel,
-    prefillSearchForm,
-    openPix,
-    resetBookingScreens,
-    bookingDrafts,
-    restoreBookingScreens,
-  };
+  const booking = createBookingScreens();
   bindBookingLists();
   const bookings: BookingsFace = { loadBookings, clearBookingViews, applyAreaChrome, renderProfile, resetBookingDetail, startLiveSync };
   provideScreenRequests({
@@ -66,7 +44,4 @@ export function startApp(_api: ZelaraApiOps): void {
   });
   const shell = createShell({ catalogue, hire, booking, bookings });
   shell.boot();
-  afterNextPaint('screen-wiring', () => {
-    bindBookingScreens();
-  });
 }

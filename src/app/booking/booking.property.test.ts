@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { anyText, anyValue, isWhole, someRecord } from '../../api/testing/values.ts';
-import { panelBookingBody, panelQuoteBody } from './panel.ts';
-import { resultLine } from './search.ts';
+import { anyText, isWhole } from '../../api/testing/values.ts';
+import { findRegions } from '../../ui/dom.ts';
+import { PANEL_REGIONS, panelBookingBody, panelQuoteBody, type PanelRegions } from './panel.ts';
 import { loadStartPage } from '../testing/page.ts';
-import { digitsOf } from '../../ui/cep.ts';
-import { earliestBookingDate, pngDataUrl, slotValue } from './values.ts';
+import { earliestBookingDate, pngDataUrl } from './values.ts';
 
 const zoneAtStart = process.env['TZ'];
 afterEach(() => {
@@ -44,23 +43,7 @@ describe('the earliest booking date, from any clock in any zone', () => {
   });
 });
 
-describe('request values from anything typed or sent', () => {
-  it('a slot is sent as its first five characters; a CEP as its digits in order', () => {
-    fc.assert(
-      fc.property(anyText, (text) => {
-        expect(text.startsWith(slotValue(text))).toBe(true);
-        expect(slotValue(text).length).toBe(Math.min(5, text.length));
-        const digits = digitsOf(text);
-        expect(digits).toMatch(/^\d*$/);
-        expect(digits).toBe(
-          Array.from(text)
-            .filter((c) => c >= '0' && c <= '9')
-            .join(''),
-        );
-      }),
-    );
-  });
-
+describe('the QR image address from anything sent', () => {
   it('a QR image address is empty or a PNG data address of well-formed base64 alone', () => {
     const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
     const png = fc.uint8Array({ maxLength: 60 }).map((b) => Buffer.from([...signature, ...b]).toString('base64'));
@@ -109,30 +92,10 @@ describe('request values from anything typed or sent', () => {
   });
 });
 
-describe('the search result line over any professional', () => {
-  it('is the city (when sent), the rating and the distance as sent, "—" for those missing', () => {
-    const professional = someRecord(['city', 'rating_avg', 'distance_km'], {
-      city: fc.oneof(anyValue, anyText),
-      rating_avg: fc.oneof(anyValue, fc.double()),
-      distance_km: fc.oneof(anyValue, fc.double()),
-    });
-    const asText = (value: unknown, empty: string): string => {
-      const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-      return text === '' ? empty : text;
-    };
-    fc.assert(
-      fc.property(professional, (p) => {
-        const city = asText(p['city'], '');
-        const tail = `★ ${asText(p['rating_avg'], '—')} · ${asText(p['distance_km'], '—')} km`;
-        expect(resultLine(p)).toBe(city === '' ? tail : `${city} · ${tail}`);
-      }),
-    );
-  });
-});
-
 describe('the panel request bodies, whatever is typed in the panel', () => {
   it('hold whole numbers or none, the CEP digits, trimmed address fields and an hours-and-minutes slot', () => {
     loadStartPage({ home: true });
+    const panel = findRegions<PanelRegions>(PANEL_REGIONS);
     const ids = ['book-pro-id', 'book-date', 'book-city', 'book-state', 'book-cep', 'book-street', 'book-bedrooms', 'book-bathrooms'];
     const typed = fc.oneof(
       anyText,
@@ -145,11 +108,8 @@ describe('the panel request bodies, whatever is typed in the panel', () => {
           const field = document.getElementById(id);
           if (field instanceof HTMLInputElement) field.value = values[i] ?? '';
         });
-        const quote = panelQuoteBody();
-        const booking = panelBookingBody();
-        expect(quote).not.toBeNull();
-        expect(booking).not.toBeNull();
-        if (!quote || !booking) return;
+        const quote = panelQuoteBody(panel);
+        const booking = panelBookingBody(panel);
         for (const n of [
           quote.service_type_id,
           quote.professional_id,

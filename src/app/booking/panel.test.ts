@@ -1,13 +1,15 @@
+import type { BookingFace } from '../faces.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, click, loadStartPage, submit, type } from '../testing/page.ts';
 import { failure, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
 import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
+import { createBookingScreens } from './index.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), goToBookPanel: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
 
-let booking: typeof import('./index.ts');
+let booking: BookingFace;
 let navigation: typeof import('../navigation.ts');
 let appState: typeof import('../state.ts');
 let api: FakeApi;
@@ -29,7 +31,7 @@ function select(id: string, value: string): void {
 
 beforeEach(async () => {
   // 10 March 2026, 12:00 in São Paulo.
-  ({ api, booking, navigation, appState } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
+  ({ api, booking, navigation, appState } = startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
   // A signed-in client books; a guest's booking is told apart below.
   (await import('../account.ts')).setUser({ id: 1, role: 'client' });
 });
@@ -43,10 +45,10 @@ async function openFor(services: Array<{ id: number; name: string }>, slots: unk
 }
 
 describe('opening the booking panel', () => {
-  it('finds the date as plain text in the start page and makes it a date field when wired', () => {
+  it('finds the date as plain text in the start page and makes it a date field when built', () => {
     loadStartPage({ home: true });
     expect(field('book-date').type).toBe('text');
-    booking.bindBookingScreens();
+    createBookingScreens();
     expect(field('book-date').type).toBe('date');
     expect(field('book-date').required).toBe(true);
   });
@@ -135,14 +137,6 @@ describe('opening the booking panel', () => {
     void booking.openBookPanel(4, 'Joana');
     expect(options('book-slot')).toEqual([['', 'Carregando…']]);
     expect(byId<HTMLSelectElement>('book-slot').validity.valueMissing).toBe(true);
-  });
-
-  it('an opening before the screens are wired wires the panel', async () => {
-    loadStartPage({ home: true });
-    await openFor([{ id: 1, name: 'Diarista' }]);
-    expect(field('book-date').type).toBe('date');
-    submit('book-form');
-    expect(api.createBooking.calls).toHaveLength(1);
   });
 
   it('a date change loads its slots; slots for a date since left are not drawn', async () => {
@@ -587,7 +581,7 @@ describe('opening from a draft', () => {
     appState.state.searchLocation = { city: 'Itajaí', state: 'SC', cep: '88300000' };
     api.professionalDetail.answer(detail(SERVICES));
     api.availabilitySlots.answer(success({ slots: ['08:00:00', '09:00:00'] }));
-    await booking.openBookPanel(3, 'Carla Mendes', { kept: { ...KEPT, ...changes } });
+    await booking.restoreBookingScreens({ tab: 'search', hire: null, search: null, book: { ...KEPT, ...changes }, pix_booking_id: 0 });
     expect(chosen()).toEqual(expected);
     expect(api.availabilitySlots.calls).toEqual([[3, expected.date, 4]]);
     const typed = ['book-street', 'book-city', 'book-state', 'book-cep', 'book-bedrooms', 'book-bathrooms'].map((id) => field(id).value);

@@ -1,12 +1,13 @@
+import type { BookingFace } from '../faces.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, click, loadStartPage } from '../testing/page.ts';
+import { byId, click } from '../testing/page.ts';
 import { failure, success, type FakeApi } from '../testing/fake-api.ts';
 import { settle } from '../testing/clock.ts';
 import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), loadBookings: vi.fn(() => Promise.resolve()) }));
 
-let booking: typeof import('./index.ts');
+let booking: BookingFace;
 let navigation: typeof import('../navigation.ts');
 let appState: typeof import('../state.ts');
 let api: FakeApi;
@@ -30,7 +31,7 @@ const qrFrame = () => byId('pay-qr-frame');
 const qr = () => qrFrame().querySelector('img');
 
 beforeEach(async () => {
-  ({ api, booking, navigation, appState } = await startBookingScreens(Date.UTC(2026, 2, 10, 15, 0, 0)));
+  ({ api, booking, navigation, appState } = startBookingScreens(Date.UTC(2026, 2, 10, 15, 0, 0)));
 });
 
 afterEach(stopBookingScreens);
@@ -153,17 +154,22 @@ describe('closing the payment sheet', () => {
     expect(appState.state.pixBookingId).toBe(1004);
   });
 
-  it('a sheet opened before the screens are wired closes with its button', async () => {
-    loadStartPage({ home: true });
+  it.each([
+    ['its close button', () => byId('pay-sheet-close')],
+    ['its backdrop', () => sheet().querySelector('.sheet-backdrop')],
+  ])('a sheet closes with %s, and its poll stops', async (_name, closer) => {
     api.initiatePix.answer(charge('pending'));
     await booking.openPix(1004);
-    click(byId('pay-sheet-close'));
+    expect(sheet().hidden).toBe(false);
+    click(closer());
     expect(sheet().hidden).toBe(true);
+    await settle(15_000);
+    expect(api.paymentStatus.calls).toHaveLength(0);
   });
 
   it('a charge that answers after the sheet closed starts no poll; opening again asks afresh and polls', async () => {
     const first = booking.openPix(1004);
-    booking.closePaySheet();
+    click(byId('pay-sheet-close'));
     api.initiatePix.answer(charge('pending'));
     await first;
     await settle(15_000);
@@ -345,7 +351,7 @@ describe('a sheet that says what is true', () => {
     const hhmm = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
     expect(byId('pay-expiry').textContent).toBe(`Válido até ${hhmm}`);
     expect(shown('pay-expiry')).toBe(true);
-    booking.closePaySheet();
+    click(byId('pay-sheet-close'));
     // Off the poll's beat: 7 min 32 s from now.
     api.initiatePix.answer(charge('pending', { expires_at: '2026-03-10T12:07:32-03:00' }));
     await booking.openPix(1004);
@@ -366,7 +372,7 @@ describe('a sheet that says what is true', () => {
     expect(shown('pay-share')).toBe(typeof navigator.share === 'function');
     const share = vi.fn(() => Promise.reject(new Error('AbortError')));
     Object.defineProperty(navigator, 'share', { configurable: true, value: share });
-    booking.closePaySheet();
+    click(byId('pay-sheet-close'));
     api.initiatePix.answer(charge('pending'));
     await booking.openPix(1004);
     expect(shown('pay-share')).toBe(true);

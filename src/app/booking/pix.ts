@@ -22,9 +22,9 @@ import {
 } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { whileSending } from '../../ui/busy.ts';
-import { el, fill, refsOnce, setText } from '../../ui/dom.ts';
+import { el, fill, setText } from '../../ui/dom.ts';
 import { formatReais } from '../../ui/formats.ts';
-import { hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
+import { bindSheet, hideSheet, isSheetOpen, showSheet } from '../../ui/sheet.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { noteDraft } from '../draft.ts';
@@ -61,7 +61,7 @@ const ENDED: readonly Charge[] = ['cancelled', 'expired', 'failed', 'refunded'];
 /** Charges after which a new one may be asked for. */
 const RENEWABLE: readonly Shown[] = ['expired', 'failed'];
 
-const IDS = {
+export const PAY_REGIONS = {
   sheet: 'pay-sheet',
   hint: 'pay-hint',
   notice: 'pay-notice',
@@ -77,27 +77,27 @@ const IDS = {
   orders: 'pay-orders',
 } as const;
 
-type PayRefs = Record<keyof typeof IDS, HTMLElement>;
-
-/** The status poll; at most one runs. */
-let payWatchTimer: ReturnType<typeof setInterval> | null = null;
-/** The one status request sent when the charge's time is up. */
-let expiryTimer: ReturnType<typeof setTimeout> | null = null;
-/** A status request on its way: the poll's next tick, or a tap on "Atualizar status", waits for its answer. */
-let asking = false;
-
-const payRefs = refsOnce<PayRefs>(IDS);
-
-function stopPayWatch(): void {
-  if (payWatchTimer !== null) clearInterval(payWatchTimer);
-  payWatchTimer = null;
-  if (expiryTimer !== null) clearTimeout(expiryTimer);
-  expiryTimer = null;
+export interface PayRegions extends Record<keyof typeof PAY_REGIONS, HTMLElement> {
+  renew: HTMLButtonElement;
+  refresh: HTMLButtonElement;
 }
 
-function startPayWatch(): void {
-  if (payWatchTimer !== null) clearInterval(payWatchTimer);
-  payWatchTimer = setInterval(() => void refreshPixStatus(), PAY_WATCH_MS);
+/** The sheet's own opening: a charge that answers an earlier one, or a closed sheet, draws nothing. */
+const SHEET_TURN = 'pay-sheet';
+/** A status request: one that answers for an account no longer on screen stops the poll. */
+const STATUS_TURN = 'pay-status';
+
+export interface PaySheet {
+  /** Opens the sheet for a booking and asks for its charge; settles after the reply. Focus returns to `opener` on closing. */
+  open(bookingId: number, opener?: HTMLElement | null, notice?: string): Promise<void>;
+  /** Hides the sheet and stops the poll; the followed booking stays. */
+  close(): void;
+  /** The sheet as at start, following no booking: nothing of an account stays for the next. */
+  reset(): void;
+  /** The sheet that was open before a restart, open again while its booking waits for the payment. */
+  resume(bookingId: number): Promise<void>;
+  /** The booking of the open sheet, for a draft; 0 while it is closed. */
+  draft(): number;
 }
 
 /** Where the charge stands: paid exactly "paid"; ended in any letter case; otherwise waiting. */
@@ -112,106 +112,19 @@ function amountSuffix(data: ApiRecord): string {
   return ` · ${amount === null ? '—' : formatReais(amount)}`;
 }
 
-/** Writes the status line; true when the payment is paid ("paid" exactly). */
-export function renderPixStatus(data: ApiRecord): boolean {
-  const charge = chargeOf(data);
-  const r = payRefs();
-  if (r) {
-    r.status.textContent = ENDED.includes(charge) ? PIX_TEXTS[charge] : `${PIX_TEXTS[charge]}${amountSuffix(data)}`;
-    r.status.classList.toggle('is-paid', charge === 'paid');
-  }
-  return charge === 'paid';
-}
-
 /** What the sheet shows besides the charge: being asked for, or refused. */
 type Shown = Charge | 'generating' | 'refused';
 
-/** The sheet's controls for where the charge stands: nothing on screen invites paying what cannot be paid. */
-function showControls(r: PayRefs, charge: Shown): void {
-  const payable = charge === 'waiting' || charge === 'generating';
-  const hasCode = payable && (r.code.textContent ?? '') !== '';
-  r.qr.hidden = !payable || r.qr.childElementCount === 0;
-  r.code.hidden = !payable;
-  r.copy.hidden = !payable;
-  r.share.hidden = !hasCode || typeof navigator.share !== 'function';
-  r.expiry.hidden = !payable || (r.expiry.textContent ?? '') === '';
-  if (!payable) setText(r.copyMsg, '');
-  // "Gerar novo PIX" stays in sight, disabled, while the charge it asked for is on its way.
-  r.renew.hidden = !RENEWABLE.includes(charge) && !(charge === 'generating' && (r.renew as HTMLButtonElement).disabled);
-  const closed = charge === 'paid' || charge === 'cancelled' || charge === 'refunded' || charge === 'refused';
-  r.orders.className = closed ? 'btn btn-primary btn-block' : 'link-btn';
-  const hints: Record<Shown, string> = {
-    generating: PIX_TEXTS.hint,
-    waiting: PIX_TEXTS.hint,
-    refused: PIX_TEXTS.hint,
-    paid: PIX_TEXTS.paidHint,
-    cancelled: PIX_TEXTS.cancelledHint,
-    expired: PIX_TEXTS.expiredHint,
-    failed: PIX_TEXTS.failedHint,
-    refunded: PIX_TEXTS.refundedHint,
-  };
-  setText(r.hint, hints[charge]);
-}
-
-function showQr(r: PayRefs, base64: string): void {
-  const src = pngDataUrl(base64);
-  if (src === '') return;
-  // An image element only with a real picture: one without a source would be a broken image.
-  fill(r.qr, el('img', { id: 'pay-qr', class: 'pay-qr', alt: 'QR Code PIX', width: 220, height: 220, src }));
-}
-
-/** "Válido até 14:30", and one status request at that moment. */
-function showExpiry(r: PayRefs, data: ApiRecord): void {
-  const moment = dateTimeValue(pixExpiresAt(data).replace(' ', 'T'));
-  if (!moment) return;
-  const time = `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`;
-  setText(r.expiry, `Válido até ${time}`);
-  if (expiryTimer !== null) clearTimeout(expiryTimer);
-  expiryTimer = setTimeout(
-    () => {
-      expiryTimer = null;
-      void refreshPixStatus();
-    },
-    Math.max(0, moment.getTime() - Date.now()),
-  );
-}
-
-/** Empties what the sheet showed of a charge. */
-function clearCharge(r: PayRefs): void {
-  r.qr.replaceChildren();
-  setText(r.code, '');
-  setText(r.expiry, '');
-  setText(r.copyMsg, '');
-}
-
-export function showPaySheet(opener?: HTMLElement | null): void {
-  const r = payRefs();
-  if (r) showSheet(r.sheet, closePaySheet, opener);
-}
-
-/** Hides the sheet and stops the poll; `pixBookingId` stays. */
-export function closePaySheet(): void {
-  stopPayWatch();
-  const r = payRefs();
-  if (!r) return;
-  // A charge that answers a closed sheet has no sheet to fill or poll to start.
-  if (isSheetOpen(r.sheet)) takeTurn('pay-sheet');
-  hideSheet(r.sheet);
-}
-
-/** The sheet as at start, following no booking: nothing of an account stays for the next. */
-export function resetPaySheet(): void {
-  closePaySheet();
-  takeTurn('pay-sheet');
-  state.pixBookingId = null;
-  const r = payRefs();
-  if (!r) return;
-  clearCharge(r);
-  setText(r.notice, '');
-  setText(r.status, '');
-  r.status.classList.remove('is-paid');
-  showControls(r, 'generating');
-}
+const HINTS: Record<Shown, string> = {
+  generating: PIX_TEXTS.hint,
+  waiting: PIX_TEXTS.hint,
+  refused: PIX_TEXTS.hint,
+  paid: PIX_TEXTS.paidHint,
+  cancelled: PIX_TEXTS.cancelledHint,
+  expired: PIX_TEXTS.expiredHint,
+  failed: PIX_TEXTS.failedHint,
+  refunded: PIX_TEXTS.refundedHint,
+};
 
 /** Whether a status reply speaks of the followed booking: it must name it, exactly. */
 function aboutFollowed(data: ApiRecord, bookingId: number): boolean {
@@ -219,154 +132,228 @@ function aboutFollowed(data: ApiRecord, bookingId: number): boolean {
 }
 
 /**
- * Opens the sheet for a booking and asks for its PIX charge; settles after
- * the reply. `opener` is where focus returns on closing (by default the
- * control that had it).
+ * Builds the payment sheet on its regions and binds it once: close button
+ * and backdrop, copy, share, a new charge, status and the orders link. The
+ * sheet owns its status poll and the one request at the charge's expiry.
  */
-export async function openPix(bookingId: number, opener?: HTMLElement | null, notice = ''): Promise<void> {
-  const r = payRefs();
-  if (!r) return;
-  // A booking made before the screens are wired still gets a sheet that closes.
-  bindPaySheet();
-  state.pixBookingId = bookingId;
-  stopPayWatch();
-  showPaySheet(opener);
-  // It may open after a booking's reply rather than on a tap: the draft learns of it here.
-  noteDraft();
-  const turn = takeTurn('pay-sheet');
-  setText(r.notice, notice);
-  r.status.textContent = PIX_TEXTS.generating;
-  r.status.classList.remove('is-paid');
-  clearCharge(r);
-  showControls(r, 'generating');
-  const result = await zelaraApi().initiatePix(bookingId);
-  // Closed or opened again meanwhile: this charge no longer has a sheet to fill or a poll to start.
-  if (!turn.current()) return;
-  const data = resultData(result);
-  if (data === null) {
-    r.status.textContent = resultMessage(result, PIX_TEXTS.generateFailed);
-    showControls(r, 'refused');
-    return;
+export function createPaySheet(r: PayRegions): PaySheet {
+  /** The status poll; at most one runs. */
+  let payWatchTimer: ReturnType<typeof setInterval> | null = null;
+  /** The one status request sent when the charge's time is up. */
+  let expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A status request on its way: the poll's next tick, or a tap on "Atualizar status", waits for its answer. */
+  let asking = false;
+
+  function stopPayWatch(): void {
+    if (payWatchTimer !== null) clearInterval(payWatchTimer);
+    payWatchTimer = null;
+    if (expiryTimer !== null) clearTimeout(expiryTimer);
+    expiryTimer = null;
   }
-  // A charge for another booking must not be paid for this one (a reply that names none is taken as this one's).
-  if (namesSomeBooking(data) && !namesBooking(data, bookingId)) {
-    r.status.textContent = PIX_TEXTS.otherBooking;
-    showControls(r, 'refused');
-    return;
+
+  function startPayWatch(): void {
+    if (payWatchTimer !== null) clearInterval(payWatchTimer);
+    payWatchTimer = setInterval(() => void refreshPixStatus(), PAY_WATCH_MS);
   }
-  const charge = chargeOf(data);
-  renderPixStatus(data);
-  const pix = paymentPix(data);
-  showQr(r, pixQrBase64(pix));
-  setText(r.code, pixCode(pix));
-  if (charge === 'waiting') showExpiry(r, data);
-  showControls(r, charge);
-  if (charge === 'paid') void loadBookings();
-  else if (charge === 'waiting') startPayWatch();
-}
 
-/** The booking of the open sheet, for a draft; 0 while it is closed. */
-export function payDraft(): number {
-  const r = payRefs();
-  return (r && isSheetOpen(r.sheet) && state.pixBookingId) || 0;
-}
+  /** Writes the status line for where the charge stands. */
+  function renderPixStatus(data: ApiRecord): void {
+    const charge = chargeOf(data);
+    r.status.textContent = ENDED.includes(charge) ? PIX_TEXTS[charge] : `${PIX_TEXTS[charge]}${amountSuffix(data)}`;
+    r.status.classList.toggle('is-paid', charge === 'paid');
+  }
 
-/**
- * The sheet that was open before a restart, open again while its booking
- * waits for the payment. A status request tells first; only a charge still
- * to pay is then asked for, and the server gives back the live one rather
- * than a new one. A charge that expired shows so, with "Gerar novo PIX";
- * a paid or cancelled one, or no answer, leaves the sheet closed.
- */
-export async function resumePix(bookingId: number): Promise<void> {
-  const turn = takeTurn('pay-sheet');
-  state.pixBookingId = bookingId;
-  const data = resultData(await zelaraApi().paymentStatus(bookingId));
-  const r = payRefs();
-  if (!turn.current() || !r || data === null || !aboutFollowed(data, bookingId)) return;
-  const charge = chargeOf(data);
-  if (charge === 'waiting') return openPix(bookingId);
-  if (!RENEWABLE.includes(charge)) return;
-  bindPaySheet();
-  showPaySheet();
-  clearCharge(r);
-  renderPixStatus(data);
-  showControls(r, charge);
-}
+  /** The sheet's controls for where the charge stands: nothing on screen invites paying what cannot be paid. */
+  function showControls(charge: Shown): void {
+    const payable = charge === 'waiting' || charge === 'generating';
+    const hasCode = payable && (r.code.textContent ?? '') !== '';
+    r.qr.hidden = !payable || r.qr.childElementCount === 0;
+    r.code.hidden = !payable;
+    r.copy.hidden = !payable;
+    r.share.hidden = !hasCode || typeof navigator.share !== 'function';
+    r.expiry.hidden = !payable || (r.expiry.textContent ?? '') === '';
+    if (!payable) setText(r.copyMsg, '');
+    // "Gerar novo PIX" stays in sight, disabled, while the charge it asked for is on its way.
+    r.renew.hidden = !RENEWABLE.includes(charge) && !(charge === 'generating' && r.renew.disabled);
+    const closed = charge === 'paid' || charge === 'cancelled' || charge === 'refunded' || charge === 'refused';
+    r.orders.className = closed ? 'btn btn-primary btn-block' : 'link-btn';
+    setText(r.hint, HINTS[charge]);
+  }
 
-/** Asks once for the followed booking's payment status; a failure changes nothing. */
-export async function refreshPixStatus(): Promise<void> {
-  const bookingId = state.pixBookingId;
-  if (bookingId === null || asking) return;
-  const turn = takeTurn('pay-status');
-  asking = true;
-  const result = await zelaraApi()
-    .paymentStatus(bookingId)
-    .finally(() => (asking = false));
-  if (!turn.current()) {
-    // The booking belongs to an account no longer on screen.
+  function showQr(base64: string): void {
+    const src = pngDataUrl(base64);
+    if (src === '') return;
+    // An image element only with a real picture: one without a source would be a broken image.
+    fill(r.qr, el('img', { id: 'pay-qr', class: 'pay-qr', alt: 'QR Code PIX', width: 220, height: 220, src }));
+  }
+
+  /** "Válido até 14:30", and one status request at that moment. */
+  function showExpiry(data: ApiRecord): void {
+    const moment = dateTimeValue(pixExpiresAt(data).replace(' ', 'T'));
+    if (!moment) return;
+    const time = `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`;
+    setText(r.expiry, `Válido até ${time}`);
+    if (expiryTimer !== null) clearTimeout(expiryTimer);
+    expiryTimer = setTimeout(
+      () => {
+        expiryTimer = null;
+        void refreshPixStatus();
+      },
+      Math.max(0, moment.getTime() - Date.now()),
+    );
+  }
+
+  /** Empties what the sheet showed of a charge. */
+  function clearCharge(): void {
+    r.qr.replaceChildren();
+    setText(r.code, '');
+    setText(r.expiry, '');
+    setText(r.copyMsg, '');
+  }
+
+  function close(): void {
     stopPayWatch();
-    return;
+    // A charge that answers a closed sheet has no sheet to fill or poll to start.
+    if (isSheetOpen(r.sheet)) takeTurn(SHEET_TURN);
+    hideSheet(r.sheet);
   }
-  const data = resultData(result);
-  if (data === null || !aboutFollowed(data, bookingId)) return;
-  const charge = chargeOf(data);
-  renderPixStatus(data);
-  const r = payRefs();
-  if (r) showControls(r, charge);
-  if (charge === 'waiting') return;
-  stopPayWatch();
-  if (charge === 'paid') void loadBookings();
-}
 
-/** The copy-and-paste code on screen, trimmed. */
-function shownCode(): string {
-  return (payRefs()?.code.textContent ?? '').trim();
-}
+  function reset(): void {
+    close();
+    takeTurn(SHEET_TURN);
+    state.pixBookingId = null;
+    clearCharge();
+    setText(r.notice, '');
+    setText(r.status, '');
+    r.status.classList.remove('is-paid');
+    showControls('generating');
+  }
 
-/** "Copiar código PIX": the code to the clipboard, or a word on copying it by hand, on its own line. */
-export async function copyPixCode(): Promise<void> {
-  const r = payRefs();
-  const code = shownCode();
-  if (!r || code === '') return;
-  let copied = false;
-  try {
-    const clipboard = navigator.clipboard as Clipboard | undefined;
-    if (clipboard) {
-      await clipboard.writeText(code);
-      copied = true;
+  async function open(bookingId: number, opener?: HTMLElement | null, notice = ''): Promise<void> {
+    state.pixBookingId = bookingId;
+    stopPayWatch();
+    showSheet(r.sheet, close, opener);
+    // It may open after a booking's reply rather than on a tap: the draft learns of it here.
+    noteDraft();
+    const turn = takeTurn(SHEET_TURN);
+    setText(r.notice, notice);
+    r.status.textContent = PIX_TEXTS.generating;
+    r.status.classList.remove('is-paid');
+    clearCharge();
+    showControls('generating');
+    const result = await zelaraApi().initiatePix(bookingId);
+    // Closed or opened again meanwhile: this charge no longer has a sheet to fill or a poll to start.
+    if (!turn.current()) return;
+    const data = resultData(result);
+    if (data === null) {
+      r.status.textContent = resultMessage(result, PIX_TEXTS.generateFailed);
+      showControls('refused');
+      return;
     }
-  } catch {
-    copied = false;
+    // A charge for another booking must not be paid for this one (a reply that names none is taken as this one's).
+    if (namesSomeBooking(data) && !namesBooking(data, bookingId)) {
+      r.status.textContent = PIX_TEXTS.otherBooking;
+      showControls('refused');
+      return;
+    }
+    const charge = chargeOf(data);
+    renderPixStatus(data);
+    const pix = paymentPix(data);
+    showQr(pixQrBase64(pix));
+    setText(r.code, pixCode(pix));
+    if (charge === 'waiting') showExpiry(data);
+    showControls(charge);
+    if (charge === 'paid') void loadBookings();
+    else if (charge === 'waiting') startPayWatch();
   }
-  setText(r.copyMsg, copied ? PIX_TEXTS.copied : PIX_TEXTS.copyByHand);
-}
 
-/** "Compartilhar código": the platform's share sheet; a share the person calls off says nothing. */
-function sharePixCode(): void {
-  const code = shownCode();
-  if (code !== '') navigator.share({ text: code }).catch(() => undefined);
-}
-
-const wired = new WeakSet<HTMLElement>();
-
-/** Wires the sheet once: close button and backdrop, copy, share, a new charge, status and the orders link. */
-export function bindPaySheet(): void {
-  const r = payRefs();
-  if (!r || wired.has(r.sheet)) return;
-  wired.add(r.sheet);
-  for (const closer of Array.from(r.sheet.querySelectorAll<HTMLElement>('[data-sheet-close]'))) {
-    closer.addEventListener('click', () => closePaySheet());
+  function draft(): number {
+    return (isSheetOpen(r.sheet) && state.pixBookingId) || 0;
   }
+
+  /**
+   * A status request tells first; only a charge still to pay is then asked
+   * for, and the server gives back the live one rather than a new one. A
+   * charge that expired shows so, with "Gerar novo PIX"; a paid or cancelled
+   * one, or no answer, leaves the sheet closed.
+   */
+  async function resume(bookingId: number): Promise<void> {
+    const turn = takeTurn(SHEET_TURN);
+    state.pixBookingId = bookingId;
+    const data = resultData(await zelaraApi().paymentStatus(bookingId));
+    if (!turn.current() || data === null || !aboutFollowed(data, bookingId)) return;
+    const charge = chargeOf(data);
+    if (charge === 'waiting') return open(bookingId);
+    if (!RENEWABLE.includes(charge)) return;
+    showSheet(r.sheet, close);
+    clearCharge();
+    renderPixStatus(data);
+    showControls(charge);
+  }
+
+  /** Asks once for the followed booking's payment status; a failure changes nothing. */
+  async function refreshPixStatus(): Promise<void> {
+    const bookingId = state.pixBookingId;
+    if (bookingId === null || asking) return;
+    const turn = takeTurn(STATUS_TURN);
+    asking = true;
+    const result = await zelaraApi()
+      .paymentStatus(bookingId)
+      .finally(() => (asking = false));
+    if (!turn.current()) {
+      // The booking belongs to an account no longer on screen.
+      stopPayWatch();
+      return;
+    }
+    const data = resultData(result);
+    if (data === null || !aboutFollowed(data, bookingId)) return;
+    const charge = chargeOf(data);
+    renderPixStatus(data);
+    showControls(charge);
+    if (charge === 'waiting') return;
+    stopPayWatch();
+    if (charge === 'paid') void loadBookings();
+  }
+
+  /** The copy-and-paste code on screen, trimmed. */
+  function shownCode(): string {
+    return (r.code.textContent ?? '').trim();
+  }
+
+  /** "Copiar código PIX": the code to the clipboard, or a word on copying it by hand, on its own line. */
+  async function copyPixCode(): Promise<void> {
+    const code = shownCode();
+    if (code === '') return;
+    let copied = false;
+    try {
+      const clipboard = navigator.clipboard as Clipboard | undefined;
+      if (clipboard) {
+        await clipboard.writeText(code);
+        copied = true;
+      }
+    } catch {
+      copied = false;
+    }
+    setText(r.copyMsg, copied ? PIX_TEXTS.copied : PIX_TEXTS.copyByHand);
+  }
+
+  /** "Compartilhar código": the platform's share sheet; a share the person calls off says nothing. */
+  function sharePixCode(): void {
+    const code = shownCode();
+    if (code !== '') navigator.share({ text: code }).catch(() => undefined);
+  }
+
+  bindSheet(r.sheet, close);
   r.copy.addEventListener('click', () => void copyPixCode());
   r.share.addEventListener('click', sharePixCode);
   r.renew.addEventListener('click', () => {
     const bookingId = state.pixBookingId;
-    if (bookingId !== null) void whileSending(r.renew as HTMLButtonElement, () => openPix(bookingId));
+    if (bookingId !== null) void whileSending(r.renew, () => open(bookingId));
   });
-  r.refresh.addEventListener('click', () => void whileSending(r.refresh as HTMLButtonElement, refreshPixStatus));
+  r.refresh.addEventListener('click', () => void whileSending(r.refresh, refreshPixStatus));
   r.orders.addEventListener('click', () => {
-    closePaySheet();
+    close();
     setTab('orders');
   });
+  return { open, close, reset, resume, draft };
 }

@@ -1,3 +1,4 @@
+import type { BookingFace } from '../faces.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, click } from '../testing/page.ts';
 import { failure, success, type FakeApi } from '../testing/fake-api.ts';
@@ -8,7 +9,7 @@ import type { ApiRecord, ApiResult } from '../../api/index.ts';
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), goToBookPanel: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
 
-let booking: typeof import('./index.ts');
+let booking: BookingFace;
 let api: FakeApi;
 
 const CARLA = {
@@ -48,7 +49,7 @@ async function openWith(record: ApiRecord | undefined, answer: ApiResult, name =
 }
 
 beforeEach(async () => {
-  ({ api, booking } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
+  ({ api, booking } = startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
   api.availabilitySlots.otherwise(success({ slots: ['08:00:00'] }));
 });
 

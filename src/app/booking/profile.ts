@@ -14,17 +14,23 @@ import {
   professionalState,
 } from '../../api/index.ts';
 import type { ApiRecord, Professional } from '../../api/index.ts';
-import { el, fill, refsOnce } from '../../ui/dom.ts';
+import { el, fill } from '../../ui/dom.ts';
 import { proAvatar, proPlaceLabel, proPriceLabel, proRatingRow } from '../professional/index.ts';
 
 const BIO_ID = 'book-profile-bio';
 const MORE = 'Ver mais';
 const LESS = 'Ver menos';
 
-const profileRefs = refsOnce<{ profile: HTMLElement }>({ profile: 'book-profile' });
-
-/** Watches the bio's size: it may first be measured once its tab shows, and again when the phone turns. */
-let bioWatch: ResizeObserver | null = null;
+export interface BookProfile {
+  /**
+   * Draws the profile for the panel's professional: `record` is the card's
+   * (none for a draft or a booking made before), `detail` the professional
+   * detail's data once it arrived (none before, or when it failed).
+   */
+  render(name: string, record: Professional | null, detail: ApiRecord | null): void;
+  /** Nothing of the last account's professional stays behind. */
+  reset(): void;
+}
 
 /** The record with the detail's own fields over it; a field the detail sends empty keeps the record's. */
 function withDetail(record: Professional | null, detail: ApiRecord | null, name: string): Professional {
@@ -51,8 +57,16 @@ function price(professional: Professional): HTMLElement | null {
   return professionalMinPrice(professional) === null ? null : el('p', { class: 'book-profile-price' }, proPriceLabel(professional));
 }
 
+function services(detail: ApiRecord | null): HTMLElement | null {
+  const names = offeredServices(detail)
+    .map(offeredServiceName)
+    .filter((name) => name !== '');
+  if (names.length === 0) return null;
+  return el('ul', { class: 'book-profile-services', 'aria-label': 'Especialidades' }, ...names.map((name) => el('li', {}, name)));
+}
+
 /** Four lines at most; "Ver mais" shows the rest, and only when there is a rest. */
-function bio(text: string): HTMLElement[] {
+function bio(text: string, watch: (observer: ResizeObserver) => void): HTMLElement[] {
   const body = el('p', { class: 'book-profile-bio', id: BIO_ID }, text);
   const toggle = el(
     'button',
@@ -66,63 +80,56 @@ function bio(text: string): HTMLElement[] {
     toggle.textContent = open ? LESS : MORE;
   });
   if (typeof ResizeObserver === 'function') {
-    bioWatch = new ResizeObserver(() => {
+    const observer = new ResizeObserver(() => {
       if (!body.classList.contains('is-open')) toggle.hidden = body.scrollHeight <= body.clientHeight + 1;
     });
-    bioWatch.observe(body);
+    observer.observe(body);
+    watch(observer);
   }
   return [body, toggle];
 }
 
-function services(detail: ApiRecord | null): HTMLElement | null {
-  const names = offeredServices(detail)
-    .map(offeredServiceName)
-    .filter((name) => name !== '');
-  if (names.length === 0) return null;
-  return el('ul', { class: 'book-profile-services', 'aria-label': 'Especialidades' }, ...names.map((name) => el('li', {}, name)));
-}
+/** The profile drawn in its region of the booking panel. */
+export function createBookProfile(region: HTMLElement): BookProfile {
+  /** Watches the bio's size: it may first be measured once its tab shows, and again when the phone turns. */
+  let bioWatch: ResizeObserver | null = null;
+  const stopWatch = (): void => {
+    bioWatch?.disconnect();
+    bioWatch = null;
+  };
 
-/**
- * Draws the profile for the panel's professional: `record` is the card's
- * (none for a draft or a booking made before), `detail` the professional
- * detail's data once it arrived (none before, or when it failed).
- */
-export function renderBookProfile(name: string, record: Professional | null, detail: ApiRecord | null): void {
-  const region = profileRefs()?.profile;
-  if (!region) return;
-  bioWatch?.disconnect();
-  bioWatch = null;
-  const professional = withDetail(record, detail, name);
-  const text = professionalBio(professional);
-  region.setAttribute('aria-label', name);
-  fill(
-    region,
-    el(
-      'div',
-      { class: 'book-profile-top' },
-      proAvatar(professional, true),
+  function render(name: string, record: Professional | null, detail: ApiRecord | null): void {
+    stopWatch();
+    const professional = withDetail(record, detail, name);
+    const text = professionalBio(professional);
+    region.setAttribute('aria-label', name);
+    fill(
+      region,
       el(
         'div',
-        { class: 'book-profile-info' },
-        el('h3', { class: 'book-profile-name' }, name),
-        ratingRow(professional),
-        place(professional),
-        price(professional),
+        { class: 'book-profile-top' },
+        proAvatar(professional, true),
+        el(
+          'div',
+          { class: 'book-profile-info' },
+          el('h3', { class: 'book-profile-name' }, name),
+          ratingRow(professional),
+          place(professional),
+          price(professional),
+        ),
       ),
-    ),
-    ...(text === '' ? [] : bio(text)),
-    services(detail),
-  );
-  region.hidden = false;
-}
+      ...(text === '' ? [] : bio(text, (observer) => (bioWatch = observer))),
+      services(detail),
+    );
+    region.hidden = false;
+  }
 
-/** Nothing of the last account's professional stays behind. */
-export function resetBookProfile(): void {
-  bioWatch?.disconnect();
-  bioWatch = null;
-  const region = profileRefs()?.profile;
-  if (!region) return;
-  region.replaceChildren();
-  region.removeAttribute('aria-label');
-  region.hidden = true;
+  function reset(): void {
+    stopWatch();
+    region.replaceChildren();
+    region.removeAttribute('aria-label');
+    region.hidden = true;
+  }
+
+  return { render, reset };
 }

@@ -2,7 +2,15 @@
 // Rather than let the person send it again (a second booking for the same
 // time), the bookings list is asked, and a new pending booking of this
 // client with the same professional, date and time is the one just made.
-import { bookingId, bookingListStatus, bookingProfessionalId, isSuccess, listedBookings, resultData, textValue } from '../../api/index.ts';
+import {
+  bookingId,
+  bookingListStatus,
+  bookingProfessionalId,
+  bookingScheduledAt,
+  isSuccess,
+  listedBookings,
+  resultData,
+} from '../../api/index.ts';
 import type { ApiResult, BookingBody, BookingSummary } from '../../api/index.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
@@ -29,7 +37,7 @@ export function mayHaveBooked(result: ApiResult): boolean {
 
 /** `scheduled_at` as "YYYY-MM-DD HH:MM", whichever of a space or "T" it was written with. */
 function scheduledMinute(booking: BookingSummary): string {
-  return textValue(booking['scheduled_at']).trim().replace('T', ' ').slice(0, 16);
+  return bookingScheduledAt(booking).trim().replace('T', ' ').slice(0, 16);
 }
 
 /**

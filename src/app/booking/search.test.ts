@@ -1,3 +1,4 @@
+import type { BookingFace } from '../faces.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, click, submit, type } from '../testing/page.ts';
 import { failure, success, type FakeApi } from '../testing/fake-api.ts';
@@ -7,7 +8,7 @@ import { startBookingScreens, stopBookingScreens } from '../testing/booking.ts';
 vi.mock('../navigation.ts', () => ({ setTab: vi.fn(), askLogin: vi.fn(), goToBookPanel: vi.fn() }));
 vi.mock('../bookings/index.ts', () => ({ loadBookings: vi.fn(() => Promise.resolve()) }));
 
-let booking: typeof import('./index.ts');
+let booking: BookingFace;
 let navigation: typeof import('../navigation.ts');
 let appState: typeof import('../state.ts');
 let api: FakeApi;
@@ -19,7 +20,7 @@ const results = () => byId('search-results');
 const lines = () => Array.from(results().querySelectorAll('p'), (p) => p.textContent);
 
 beforeEach(async () => {
-  ({ api, booking, navigation, appState } = await startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
+  ({ api, booking, navigation, appState } = startBookingScreens(Date.parse('2026-03-10T12:00:00-03:00')));
 });
 
 afterEach(stopBookingScreens);
@@ -32,6 +33,21 @@ function addService(id: string, name: string): void {
 }
 
 describe('the search', () => {
+  it.each([
+    ['city, rating and distance', { city: 'Porto Belo', rating_avg: 4.9, distance_km: 0.6 }, 'Porto Belo · ★ 4.9 · 0.6 km'],
+    ['no city', { rating_avg: 5, distance_km: 12 }, '★ 5 · 12 km'],
+    ['an empty city', { city: '', rating_avg: 5, distance_km: 1 }, '★ 5 · 1 km'],
+    ['rating and distance sent as numeric text', { city: 'Itapema', rating_avg: '4.80', distance_km: '2.5' }, 'Itapema · ★ 4.8 · 2.5 km'],
+    ['neither rating nor distance', { city: 'Itapema' }, 'Itapema · ★ — · — km'],
+    ['a rating and a distance that are no numbers', { city: 'Itapema', rating_avg: 'alto', distance_km: null }, 'Itapema · ★ — · — km'],
+  ])('shows a result with %s on its muted line as %j', async (_name, fields, line) => {
+    type('search-cep', '88210-000');
+    submit('search-form');
+    api.searchProfessionals.answer(success({ items: [{ id: 1, name: 'Carla Mendes', ...fields }] }));
+    await settle(0);
+    expect(lines()).toEqual([line]);
+  });
+
   it('sends the CEP digits, "Buscando…" meanwhile, then the location line and one card per result as received', async () => {
     type('search-cep', '88210-000');
     submit('search-form');

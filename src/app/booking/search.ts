@@ -3,20 +3,25 @@
 // Searching needs no account; "Agendar" asks a guest to sign in first.
 import {
   isRecord,
+  locationCity,
+  professionalCity,
+  professionalDistanceKm,
+  professionalHasRating,
   professionalHasReviewCount,
+  professionalId,
   professionalMinPrice,
   professionalName,
+  professionalRating,
   recordList,
   resultData,
   resultMessage,
   sameId,
-  textValue,
   wholeNumber,
 } from '../../api/index.ts';
 import type { ApiRecord, Professional } from '../../api/index.ts';
 import { digitsOf, maskCepField } from '../../ui/cep.ts';
 import { whileSending } from '../../ui/busy.ts';
-import { el, fill, refsOnce } from '../../ui/dom.ts';
+import { delegate, el, fill } from '../../ui/dom.ts';
 import { unbroken } from '../../ui/unbroken.ts';
 import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
@@ -24,7 +29,6 @@ import type { SearchDraft } from '../draft.ts';
 import { askLogin, goToBookPanel } from '../navigation.ts';
 import { proAvatar, proPriceLabel, reviewCountText } from '../professional/index.ts';
 import { state } from '../state.ts';
-import { hideBookPanel } from './panel.ts';
 
 export const SEARCH_FAILURE_TEXT = 'Erro na busca.';
 const FALLBACK_NAME = 'Profissional';
@@ -33,20 +37,36 @@ const SEARCH_TURN = 'search';
 /** The first results are on screen at once; later avatars may wait until scrolled near. */
 const EAGER_AVATARS = 2;
 
-const IDS = { form: 'search-form', cep: 'search-cep', service: 'search-service', sort: 'search-sort', results: 'search-results' } as const;
+export const SEARCH_REGIONS = {
+  form: 'search-form',
+  cep: 'search-cep',
+  service: 'search-service',
+  sort: 'search-sort',
+  results: 'search-results',
+} as const;
 
-interface SearchRefs extends Record<'results', HTMLElement> {
+export interface SearchRegions extends Record<keyof typeof SEARCH_REGIONS, HTMLElement> {
   form: HTMLFormElement;
   cep: HTMLInputElement;
   service: HTMLSelectElement;
   sort: HTMLSelectElement;
 }
 
-const searchRefs = refsOnce<SearchRefs>(IDS);
+export interface Search {
+  /** Fills the form without sending it; focus goes to its CEP field. */
+  prefill(cep: string, serviceId: number | null): void;
+  /** Back from the booking panel: it closes, nothing of it cleared, and the results come back into view. */
+  closePanel(): void;
+  /** The search as at start: an empty form, no results, no location of an earlier search. */
+  reset(): void;
+  /** The search as a draft: the form, and whether results (or their failure) were on screen. */
+  draft(): SearchDraft;
+  /** The form as the draft left it; results that were shown are asked for again. */
+  restore(draft: SearchDraft): Promise<void> | undefined;
+}
 
 /** "Agendar" on a result: the login first for a guest, the booking panel for anyone signed in. */
-export function startBookProfessional(id: number | string, name: string, record?: Professional): void {
-  const professionalId = Number(id);
+function startBookProfessional(professionalId: number, name: string, record?: Professional): void {
   const who = name === '' ? FALLBACK_NAME : name;
   if (!state.user) {
     state.pendingBook = { id: professionalId, name: who, ...(record && { record }) };
@@ -56,17 +76,16 @@ export function startBookProfessional(id: number | string, name: string, record?
   void goToBookPanel(professionalId, who, record && { record });
 }
 
-/** The muted line of a result: city, rating and distance as the server sent them. */
-export function resultLine(professional: ApiRecord): string {
-  const city = textValue(professional['city']);
-  const rating = textValue(professional['rating_avg'], NO_DISTANCE);
-  const distance = textValue(professional['distance_km'], NO_DISTANCE);
-  const tail = `★ ${rating} · ${distance} km`;
+/** The muted line of a result: city, rating and distance as numbers the server sent. */
+function resultLine(professional: Professional): string {
+  const city = professionalCity(professional);
+  const rating = professionalHasRating(professional) ? String(professionalRating(professional)) : NO_DISTANCE;
+  const tail = `★ ${rating} · ${professionalDistanceKm(professional) ?? NO_DISTANCE} km`;
   return city === '' ? tail : `${city} · ${tail}`;
 }
 
 /** The review count and the lowest price, those the result has; none: no line. */
-function factsLine(professional: ApiRecord): HTMLElement | null {
+function factsLine(professional: Professional): HTMLElement | null {
   const reviews = professionalHasReviewCount(professional) ? reviewCountText(professional) : '';
   const price = professionalMinPrice(professional) === null ? '' : proPriceLabel(professional);
   if (reviews === '' && price === '') return null;
@@ -78,13 +97,13 @@ function factsLine(professional: ApiRecord): HTMLElement | null {
   );
 }
 
-function resultCard(professional: ApiRecord, position: number): HTMLElement {
+function resultCard(professional: Professional, position: number): HTMLElement {
   const name = professionalName(professional);
   const button = el('button', { type: 'button', class: 'btn btn-primary result-book' }, 'Agendar');
   button.setAttribute('aria-label', `Agendar ${name}`);
   return el(
     'li',
-    { class: 'result-card', 'data-id': textValue(professional['id']) },
+    { class: 'result-card', 'data-id': professionalId(professional) },
     proAvatar(professional, position < EAGER_AVATARS),
     el(
       'div',
@@ -98,125 +117,106 @@ function resultCard(professional: ApiRecord, position: number): HTMLElement {
 }
 
 /** A tap on a result, on "Agendar" or anywhere else on its card, books that professional. */
-function bookFromCard(event: Event): void {
-  const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.result-card') : null;
-  if (!card) return;
+function bookFromCard(card: HTMLElement): void {
   // The name comes from the latest search, which may no longer hold this result.
   const number = Number(card.dataset['id']);
-  const match = state.searchItems.find((item) => sameId(item['id'], number));
+  const match = state.searchItems.find((item) => professionalId(item) === number);
   startBookProfessional(number, match ? professionalName(match) : FALLBACK_NAME, match);
 }
 
-function showResults(results: HTMLElement, location: ApiRecord | null, items: ApiRecord[]): void {
+function showResults(results: HTMLElement, location: ApiRecord | null, items: Professional[]): void {
   const lines: HTMLElement[] = [];
   if (location) {
-    lines.push(el('p', { class: 'search-location', role: 'status' }, `${textValue(location['city'])} — ${items.length} profissional(is)`));
+    lines.push(el('p', { class: 'search-location', role: 'status' }, `${locationCity(location)} — ${items.length} profissional(is)`));
   }
   if (items.length > 0) lines.push(el('ul', { class: 'result-list' }, ...items.map(resultCard)));
   fill(results, ...lines);
 }
 
-/** Runs the search of the form as it stands. */
-export async function runSearch(): Promise<void> {
-  const r = searchRefs();
-  if (!r) return;
-  const digits = digitsOf(r.cep.value);
-  const serviceId = r.service.value;
-  fill(r.results, el('p', { class: 'search-muted', role: 'status' }, 'Buscando…'));
-  hideBookPanel();
-  // A reply for an earlier search draws nothing.
-  const turn = takeTurn(SEARCH_TURN);
-  // The nearest first is the server's own order: no `sort` is sent for it.
-  const params: Array<[string, string]> = [];
-  if (serviceId !== '') params.push(['service_id', serviceId]);
-  if (r.sort.value !== '') params.push(['sort', r.sort.value]);
-  const result = await zelaraApi().searchProfessionals(digits, params.length > 0 ? params : undefined);
-  if (!turn.latest()) return;
-  // Asked for an account no longer on screen: the results go back to empty rather than wait forever.
-  if (!turn.current()) return r.results.replaceChildren();
-  const data = resultData(result);
-  if (data === null) {
-    fill(r.results, el('p', { class: 'error-line', role: 'alert' }, ...unbroken(resultMessage(result, SEARCH_FAILURE_TEXT))));
-    return;
-  }
-  const location = isRecord(data['location']) ? data['location'] : null;
-  state.searchLocation = location ?? { cep: digits };
-  state.searchItems = recordList(data['items']);
-  showResults(r.results, location, state.searchItems);
-}
-
-/** Back from the booking panel: it closes, nothing of it cleared, and the results come back into view. */
-export function closeBookPanel(): void {
-  hideBookPanel();
-  const results = searchRefs()?.results;
-  if (results?.childElementCount) results.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  else window.scrollTo({ top: 0, behavior: 'smooth' });
-}
-
-/** The search as at start: an empty form, no results, no location of an earlier search. */
-export function resetSearch(): void {
-  takeTurn(SEARCH_TURN);
-  state.searchItems = [];
-  state.searchLocation = null;
-  const r = searchRefs();
-  if (!r) return;
-  r.form.reset();
-  r.results.replaceChildren();
-}
-
 /**
- * Fills the search form without sending it: the CEP text as given and the
- * service chosen when the choice lists it ("Todos" for none, and no entry
- * chosen for an id the choice does not list). Focus goes to the CEP field,
- * so that the next tap is the search, with nothing to type.
+ * Builds the search on its regions and binds it once: the button and the
+ * keyboard's send key run the search, another order searches again, the
+ * CEP takes its mask, and a tap on a result books that professional. A
+ * search, or back, hides the booking panel (`hidePanel`).
  */
-export function prefillSearchForm(cep: string, serviceId: number | null): void {
-  fillSearchForm(cep, serviceId);
-  searchRefs()?.cep.focus();
-}
-
-function fillSearchForm(cep: string, serviceId: number | null): void {
-  const r = searchRefs();
-  if (!r) return;
-  r.cep.value = cep;
-  if (serviceId === null) {
-    r.service.value = '';
-    return;
+export function createSearch(r: SearchRegions, hidePanel: () => void): Search {
+  /** Runs the search of the form as it stands. */
+  async function runSearch(): Promise<void> {
+    const digits = digitsOf(r.cep.value);
+    const serviceId = r.service.value;
+    fill(r.results, el('p', { class: 'search-muted', role: 'status' }, 'Buscando…'));
+    hidePanel();
+    // A reply for an earlier search draws nothing.
+    const turn = takeTurn(SEARCH_TURN);
+    // The nearest first is the server's own order: no `sort` is sent for it.
+    const params: Array<[string, string]> = [];
+    if (serviceId !== '') params.push(['service_id', serviceId]);
+    if (r.sort.value !== '') params.push(['sort', r.sort.value]);
+    const result = await zelaraApi().searchProfessionals(digits, params.length > 0 ? params : undefined);
+    if (!turn.latest()) return;
+    // Asked for an account no longer on screen: the results go back to empty rather than wait forever.
+    if (!turn.current()) return r.results.replaceChildren();
+    const data = resultData(result);
+    if (data === null) {
+      fill(r.results, el('p', { class: 'error-line', role: 'alert' }, ...unbroken(resultMessage(result, SEARCH_FAILURE_TEXT))));
+      return;
+    }
+    const location = isRecord(data['location']) ? data['location'] : null;
+    state.searchLocation = location ?? { cep: digits };
+    state.searchItems = recordList(data['items']);
+    showResults(r.results, location, state.searchItems);
   }
-  const option = Array.from(r.service.options).find((o) => o.value !== '' && sameId(o.value, serviceId));
-  if (option) r.service.value = option.value;
-  else r.service.selectedIndex = -1;
-}
 
-/** The search as a draft: the form, and whether results (or their failure) were on screen. */
-export function searchDraft(): SearchDraft | null {
-  const r = searchRefs();
-  return (
-    r && { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, sort: r.sort.value, shown: r.results.childElementCount > 0 }
-  );
-}
+  function closePanel(): void {
+    hidePanel();
+    if (r.results.childElementCount) r.results.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    else window.scrollTo({ top: 0, behavior: 'smooth' });
+  }
 
-/** The form as the draft left it ("Todos" for a service no longer listed); results that were shown are asked for again. */
-export function restoreSearch(draft: SearchDraft): Promise<void> | undefined {
-  // Put back where the person left it, without taking focus anywhere.
-  fillSearchForm(draft.cep, draft.service_id || null);
-  const r = searchRefs();
-  if (r && r.service.selectedIndex < 0) r.service.value = '';
-  if (r) r.sort.value = draft.sort;
-  if (r && r.sort.selectedIndex < 0) r.sort.value = '';
-  return draft.shown ? runSearch() : undefined;
-}
+  function reset(): void {
+    takeTurn(SEARCH_TURN);
+    state.searchItems = [];
+    state.searchLocation = null;
+    r.form.reset();
+    r.results.replaceChildren();
+  }
 
-/** Forms already wired; a fresh page (a test's) is wired anew. */
-const wired = new WeakSet<HTMLElement>();
+  /**
+   * The CEP text as given and the service chosen when the choice lists it
+   * ("Todos" for none, and no entry chosen for an id the choice does not list).
+   */
+  function fillSearchForm(cep: string, serviceId: number | null): void {
+    r.cep.value = cep;
+    if (serviceId === null) {
+      r.service.value = '';
+      return;
+    }
+    const option = Array.from(r.service.options).find((o) => o.value !== '' && sameId(o.value, serviceId));
+    if (option) r.service.value = option.value;
+    else r.service.selectedIndex = -1;
+  }
 
-/** Wires the search form once: the button and the keyboard's send key run the search; the CEP takes its mask. */
-export function bindSearchForm(): void {
-  const r = searchRefs();
-  if (!r || wired.has(r.form)) return;
-  wired.add(r.form);
+  /** Focus goes to the CEP field, so that the next tap is the search, with nothing to type. */
+  function prefill(cep: string, serviceId: number | null): void {
+    fillSearchForm(cep, serviceId);
+    r.cep.focus();
+  }
+
+  function draft(): SearchDraft {
+    return { cep: r.cep.value, service_id: wholeNumber(r.service.value) ?? 0, sort: r.sort.value, shown: r.results.childElementCount > 0 };
+  }
+
+  /** "Todos" for a service no longer listed; put back where the person left it, without taking focus anywhere. */
+  function restore(kept: SearchDraft): Promise<void> | undefined {
+    fillSearchForm(kept.cep, kept.service_id || null);
+    if (r.service.selectedIndex < 0) r.service.value = '';
+    r.sort.value = kept.sort;
+    if (r.sort.selectedIndex < 0) r.sort.value = '';
+    return kept.shown ? runSearch() : undefined;
+  }
+
   r.cep.addEventListener('input', () => maskCepField(r.cep));
-  r.results.addEventListener('click', bookFromCard);
+  delegate(r.results, '.result-card', 'click', (_event, card) => bookFromCard(card));
   // Another order with results on screen searches again at once.
   r.sort.addEventListener('change', () => {
     if (r.results.hasChildNodes() && r.form.reportValidity()) void runSearch();
@@ -226,4 +226,5 @@ export function bindSearchForm(): void {
     event.preventDefault();
     void whileSending(send, runSearch);
   });
+  return { prefill, closePanel, reset, draft, restore };
 }

@@ -40,6 +40,9 @@ describe('request values', () => {
     ['08:00:00', '08:00'],
     ['14:30', '14:30'],
     ['9:00', '9:00'],
+    ['23:59:59.999999', '23:59'],
+    ['08:00:00-03:00', '08:00'],
+    ['8', '8'],
     ['', ''],
   ])('the slot %j is booked as %j', (slot, value) => {
     expect(slotValue(slot)).toBe(value);
@@ -50,6 +53,10 @@ describe('request values', () => {
     [' 88.210 000 ', '88210000'],
     ['abc', ''],
     ['1234', '1234'],
+    ['88210\u00a0000', '88210000'],
+    // Only ASCII digits are a CEP's: full-width and Arabic-Indic ones go.
+    ['８８２１０-０００', ''],
+    ['٨٨٢١٠', ''],
   ])('the CEP %j is sent as %j', (typed, digits) => {
     expect(digitsOf(typed)).toBe(digits);
   });

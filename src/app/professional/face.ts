@@ -1,11 +1,11 @@
 // A professional's face as every card and the booking panel draw it: the
 // avatar circle (photo or initial, with the "Verificada" badge) and the
 // rating row (star, rating, review count).
-import { professionalVerified, textValue } from '../../api/index.ts';
+import { professionalAvatar, professionalName, professionalRating, professionalVerified } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { el } from '../../ui/dom.ts';
 import { icon } from '../../ui/icons.ts';
-import { formatRating, nameInitial, proAvatarUrl, reviewCountText } from './labels.ts';
+import { formatRating, nameInitial, reviewCountText } from './labels.ts';
 
 function initialOf(name: string): HTMLElement {
   return el('span', { class: 'pro-initial', 'aria-hidden': 'true' }, nameInitial(name));
@@ -13,9 +13,9 @@ function initialOf(name: string): HTMLElement {
 
 /** The 56 px circle; `eager` for the pictures on screen at once, the others wait until scrolled near. */
 export function proAvatar(professional: ApiRecord, eager: boolean): HTMLElement {
-  const name = textValue(professional['name']);
+  const name = professionalName(professional, '');
   const circle = el('div', { class: 'pro-avatar' });
-  const address = proAvatarUrl(professional['avatar']);
+  const address = professionalAvatar(professional);
   if (address === '') {
     circle.append(initialOf(name));
   } else {
@@ -51,7 +51,7 @@ export function proRatingRow(professional: ApiRecord, parts: RatingParts = { rat
     'p',
     { class: 'pro-rating' },
     parts.rating && icon('star', 'icon pro-star'),
-    parts.rating && el('span', { class: 'pro-rating-value' }, formatRating(professional['rating_avg'])),
+    parts.rating && el('span', { class: 'pro-rating-value' }, formatRating(professionalRating(professional))),
     parts.reviews && el('span', { class: 'pro-reviews' }, reviewCountText(professional)),
   );
 }

@@ -2,16 +2,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { anyText, anyValue, someRecord } from '../../api/testing/values.ts';
 import { resetAppState, state } from '../state.ts';
-import {
-  formatBrl,
-  formatRating,
-  nameInitial,
-  proAvatarUrl,
-  proPlaceLabel,
-  proPriceLabel,
-  proServiceLabel,
-  reviewCountText,
-} from './labels.ts';
+import { formatBrl, formatRating, nameInitial, proPlaceLabel, proPriceLabel, proServiceLabel, reviewCountText } from './labels.ts';
+import { proAvatar } from './face.ts';
 
 const REAIS = /^R\$\u00a0\d{1,3}(\.\d{3})*,\d{2}$/;
 const amount = fc.oneof(anyValue, fc.double(), fc.double().map(String), fc.integer().map(String));
@@ -111,7 +103,7 @@ describe('card labels over any professional and any catalogue', () => {
         fc.constantFrom('https://web.example', 'http://x.example/base'),
         (avatar, base) => {
           window.ZL_WEB_BASE = base;
-          const url = proAvatarUrl(avatar);
+          const url = proAvatar({ name: 'Ana', avatar }, false).querySelector('img')?.getAttribute('src') ?? '';
           expect(typeof url).toBe('string');
           if (url !== '') expect(url).toMatch(/^https?:\/\//i);
           if (typeof avatar !== 'string' && typeof avatar !== 'number') expect(url).toBe('');

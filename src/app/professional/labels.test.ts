@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppState, state } from '../state.ts';
-import {
-  formatBrl,
-  formatRating,
-  nameInitial,
-  proAvatarUrl,
-  proPlaceLabel,
-  proPriceLabel,
-  proServiceLabel,
-  reviewCountText,
-} from './labels.ts';
+import { formatBrl, formatRating, nameInitial, proPlaceLabel, proPriceLabel, proServiceLabel, reviewCountText } from './labels.ts';
+import { proAvatar } from './face.ts';
 
 const NBSP = '\u00a0';
 
@@ -120,8 +112,10 @@ describe('card labels', () => {
     ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
     ['/assets/images/profissionais/1.svg', 'https://web.example/assets/images/profissionais/1.svg'],
     ['assets/images/profissionais/1.svg', 'https://web.example/assets/images/profissionais/1.svg'],
-  ])('the avatar %j is at %j', (avatar, url) => {
+  ])('the avatar %j is drawn from %j (none: the initial)', (avatar, url) => {
     window.ZL_WEB_BASE = 'https://web.example';
-    expect(proAvatarUrl(avatar)).toBe(url);
+    const circle = proAvatar({ name: 'Ana', avatar }, true);
+    expect(circle.querySelector('img')?.getAttribute('src') ?? '').toBe(url);
+    expect(circle.querySelector('.pro-initial')?.textContent ?? '').toBe(url === '' ? 'A' : '');
   });
 });

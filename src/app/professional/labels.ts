@@ -1,7 +1,15 @@
 // The texts of a featured professional's card: price, service, place,
 // rating and review count, the avatar's address and the initial that
 // stands in for it. Money and ratings are written the Brazilian way.
-import { professionalMinPrice, professionalServiceLabel, siteUrl, textValue, wholeValue } from '../../api/index.ts';
+import {
+  professionalCity,
+  professionalMinPrice,
+  professionalReviewCount,
+  professionalServiceLabel,
+  professionalState,
+  serviceName,
+  textValue,
+} from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
 import { formatReais } from '../../ui/formats.ts';
 import { catalogServices } from '../services.ts';
@@ -28,15 +36,15 @@ export function formatRating(avg: unknown): string {
 
 /** "(1 avaliação)", "(0 avaliações)", "(23 avaliações)". */
 export function reviewCountText(professional: ApiRecord): string {
-  const count = wholeValue(professional['review_count']);
+  const count = professionalReviewCount(professional);
   // A count is whole and not negative; anything else reads as none.
-  const n = count !== null && count >= 0 && Number.isSafeInteger(count) ? count : 0;
+  const n = count >= 0 && Number.isSafeInteger(count) ? count : 0;
   return `(${n} ${n === 1 ? 'avaliação' : 'avaliações'})`;
 }
 
 /** City and state, those present, joined by ", "; "Zelara" without either. */
 export function proPlaceLabel(professional: ApiRecord): string {
-  const parts = [textValue(professional['city']), textValue(professional['state'])].filter((part) => part !== '');
+  const parts = [professionalCity(professional), professionalState(professional)].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(', ') : 'Zelara';
 }
 
@@ -44,8 +52,8 @@ export function proPlaceLabel(professional: ApiRecord): string {
 export function proServiceLabel(professional: ApiRecord): string {
   const own = professionalServiceLabel(professional);
   if (own !== '') return own;
-  const first = textValue(catalogServices()[0]?.['name']);
-  return first !== '' ? first : 'Serviço Zelara';
+  const first = catalogServices()[0];
+  return (first && serviceName(first)) || 'Serviço Zelara';
 }
 
 /** "A partir de " and the lowest price, else the catalogue's first public price, else "Tabela Zelara". */
@@ -55,11 +63,6 @@ export function proPriceLabel(professional: ApiRecord): string {
   const first = catalogServices()[0];
   const price = first ? textValue(first['public_price_text']) || textValue(first['public_price_short']) : '';
   return price !== '' ? price : 'Tabela Zelara';
-}
-
-/** The avatar as an address (site paths against the web base); empty: no avatar. */
-export function proAvatarUrl(avatar: unknown): string {
-  return siteUrl(avatar);
 }
 
 /** The name's first character in upper case; "?" for a blank name. */
