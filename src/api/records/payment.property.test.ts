@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyText, anyValue, isFiniteNumber, isPlainRecord, recordOf, someRecord } from '../test-values.ts';
+import type { ApiRecord } from '../types.ts';
 import * as p from './payment.ts';
 import { textValue } from './values.ts';
 
@@ -26,17 +27,32 @@ describe('PaymentState and PixCode readers over any record', () => {
       }),
     );
   });
+});
 
-  it('the amount, the QR image and the code are the texts sent, else empty text', () => {
-    fc.assert(
-      fc.property(payment, (state) => {
-        expect(p.paymentAmountText(state)).toBe(textValue(field(state['transaction'], 'amount')));
-        const pix = p.paymentPix(state);
-        expect(isPlainRecord(pix)).toBe(true);
-        expect(p.pixCode(pix)).toBe(textValue(field(state['pix'], 'qr_code')));
-        expect(p.pixQrBase64(pix)).toBe(textValue(field(state['pix'], 'qr_code_base64')));
-      }),
-    );
+describe('the amount, the QR image and the code of a payment', () => {
+  it.each<[string, ApiRecord, { amount: string; code: string; image: string }]>([
+    [
+      'all three sent as text',
+      { transaction: { amount: '194.00' }, pix: { qr_code: '00020126ZELARA', qr_code_base64: 'iVBORw0KGgo' } },
+      { amount: '194.00', code: '00020126ZELARA', image: 'iVBORw0KGgo' },
+    ],
+    ['an amount sent as a number', { transaction: { amount: 194.5 } }, { amount: '194.5', code: '', image: '' }],
+    ['an amount that is no finite number', { transaction: { amount: Number.POSITIVE_INFINITY } }, { amount: '', code: '', image: '' }],
+    ['nothing sent', {}, { amount: '', code: '', image: '' }],
+    [
+      'a transaction and a pix that are no records',
+      { transaction: '194.00', pix: ['00020126ZELARA'] },
+      { amount: '', code: '', image: '' },
+    ],
+    [
+      'values of other kinds',
+      { transaction: { amount: null }, pix: { qr_code: true, qr_code_base64: { data: 'iVBOR' } } },
+      { amount: '', code: '', image: '' },
+    ],
+    ['empty texts', { transaction: { amount: '' }, pix: { qr_code: '', qr_code_base64: '' } }, { amount: '', code: '', image: '' }],
+  ])('%s', (_case, state, expected) => {
+    const pix = p.paymentPix(state);
+    expect({ amount: p.paymentAmountText(state), code: p.pixCode(pix), image: p.pixQrBase64(pix) }).toEqual(expected);
   });
 });
 
