@@ -6,7 +6,7 @@ import { resetAppState } from './state.ts';
 import { provideScreenRequests } from './navigation.ts';
 import { bindShell, boot, prefillLoginId } from './shell/index.ts';
 import { bindBookingScreens, openBookPanel, openPix, prefillSearchForm, scrollBookPanelIntoView } from './booking/index.ts';
-import { bindBookingLists, loadBookings } from './bookings/index.ts';
+import { createBookings } from './bookings/index.ts';
 import { loadFeaturedPros } from './catalogue/index.ts';
 import { bindHireScreen } from './hire/index.ts';
 import { bindConnectionNotice } from './shell/connection.ts';
@@ -23,10 +23,17 @@ import { registerWorker } from './shell/worker.ts';
  */
 export function startApp(_api: ZelaraApiOps): void {
   resetAppState();
-  provideScreenRequests({ openBookPanel, scrollBookPanelIntoView, prefillSearchForm, openPix, loadBookings, loadFeaturedPros });
+  const bookings = createBookings();
+  provideScreenRequests({
+    openBookPanel,
+    scrollBookPanelIntoView,
+    prefillSearchForm,
+    openPix,
+    loadBookings: bookings.loadBookings,
+    loadFeaturedPros,
+  });
   bindShell();
   bindConnectionNotice();
-  bindBookingLists();
   prefillLoginId();
   boot();
   afterNextPaint('screen-wiring', () => {
