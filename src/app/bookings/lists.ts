@@ -108,7 +108,6 @@ export function createLists(r: ListRegions): BookingLists {
     // An earlier load that answers late (a tick sent just before an action's
     // reload) would draw the lists as they were before the action.
     if (!turn.current()) return null;
-    turn.release();
     const data = resultData(result);
     const items = data && listedBookings(data);
     if (!items) {
@@ -135,7 +134,7 @@ export function createLists(r: ListRegions): BookingLists {
       await loadBookingItems(options);
     },
     loadBookingItems,
-    applyBookingsUi: (items) => applyBookingsUi(items),
+    applyBookingsUi,
     clearBookingViews,
   };
 }
