@@ -2,7 +2,9 @@
 // drawing of the bookings (bundled from its sources) against the same nodes
 // built by a bare loop from a plain copy of what the app drew.
 import type { ApiRecord, BookingSummary } from '../../src/api/index.ts';
-import { applyBookingsUi } from '../../src/app/bookings/index.ts';
+import { createLists } from '../../src/app/bookings/lists.ts';
+import { BOOKINGS_REGIONS, type BookingsRegions } from '../../src/app/bookings/regions.ts';
+import { findRegions } from '../../src/ui/dom.ts';
 import { state } from '../../src/app/state.ts';
 
 /** An element as plain data: its tag, its attributes and its children. */
@@ -55,6 +57,7 @@ export interface ListsRun {
  * layout that follow are the browser's, alike for the same nodes.
  */
 function run(items: BookingSummary[], user: ApiRecord, rounds: number): ListsRun {
+  const { applyBookingsUi } = createLists(findRegions<BookingsRegions>(BOOKINGS_REGIONS));
   state.user = user;
   clear();
   applyBookingsUi(items);

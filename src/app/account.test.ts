@@ -21,10 +21,25 @@ describe('takeTurn', () => {
     ['a sign-in as another account', () => setUser(BRUNO), { current: false, latest: true }],
     ['a fresher record of the same account (id as text)', () => setUser(ANA_FRESHER), { current: true, latest: true }],
     ['another account, then back to the first', () => (setUser(BRUNO), setUser(ANA)), { current: false, latest: true }],
+    ['a newer turn that settled and was released', () => takeTurn('panel').release(), { current: false, latest: false }],
+    [
+      'a newer turn released, then the key taken again',
+      () => (takeTurn('panel').release(), takeTurn('panel')),
+      { current: false, latest: false },
+    ],
   ])('after %s', (_what, meanwhile, expected) => {
     const turn = takeTurn('panel');
     meanwhile();
     expect({ current: turn.current(), latest: turn.latest() }).toEqual(expected);
+  });
+
+  it('a released turn gives up its key only while it is the latest', () => {
+    const earlier = takeTurn('panel');
+    const later = takeTurn('panel');
+    earlier.release();
+    expect(later.current()).toBe(true);
+    later.release();
+    expect([earlier.latest(), later.latest()]).toEqual([false, false]);
   });
 
   it('tells a record without an id by its e-mail, whatever its case and spaces', () => {

@@ -58,9 +58,13 @@ export interface Turn {
   current(): boolean;
   /** No newer turn of the screen was taken, whatever the account. */
   latest(): boolean;
+  /** Once the turn settled: its key is forgotten unless a newer turn holds it, so keys made per record do not pile up. */
+  release(): void;
 }
 
 const turns = new Map<string, number>();
+/** Turns are numbered across every key, so a key taken again after its release never makes an old turn the latest. */
+let lastTurn = 0;
 
 /**
  * A screen takes a turn before it asks the server; only the latest turn of
@@ -68,9 +72,13 @@ const turns = new Map<string, number>();
  * Taking a turn without asking anything ends the earlier ones (a reset).
  */
 export function takeTurn(screen: string): Turn {
-  const taken = (turns.get(screen) ?? 0) + 1;
+  lastTurn += 1;
+  const taken = lastTurn;
   turns.set(screen, taken);
   const stillCurrent = accountTicket();
   const latest = (): boolean => turns.get(screen) === taken;
-  return { latest, current: () => stillCurrent() && latest() };
+  const release = (): void => {
+    if (latest()) turns.delete(screen);
+  };
+  return { latest, current: () => stillCurrent() && latest(), release };
 }

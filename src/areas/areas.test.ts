@@ -6,6 +6,7 @@ import { isDashboardUpcoming } from './dashboard.ts';
 import { detailButtons, flowHint, mapLink, timelineFrom } from './detail.ts';
 import type { AreaRole, DetailAction } from './types.ts';
 import { detailPermissions } from '../api/index.ts';
+import { bindSheet } from '../ui/sheet.ts';
 
 const areas = zelaraAreas;
 const NBSP = '\u00a0';
@@ -543,7 +544,8 @@ describe('detail sheet', () => {
     expect(panel().children[3]?.textContent).toBe('Ana');
   });
 
-  it('calls the handler of each button with the booking id and the detail, and closes by its close button and backdrop', () => {
+  it('calls the handler of each button with the booking id and the detail; its close button and backdrop close the bound sheet', () => {
+    bindSheet(sheet(), areas.closeDetailSheet);
     const handlers = { pix: vi.fn(), cancel: vi.fn() };
     areas.renderDetailSheet(detail, 'client', handlers);
     const button = (label: string): HTMLElement | undefined =>

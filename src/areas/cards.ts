@@ -5,8 +5,10 @@ import {
   bookingOrderNumber,
   bookingPaymentStatus,
   bookingProfessionalName,
+  bookingScheduledAt,
   bookingServiceName,
   bookingStatusLabel,
+  bookingTrackingStatus,
   type BookingSummary,
 } from '../api/index.ts';
 import { el } from '../ui/dom.ts';
@@ -23,7 +25,6 @@ export function bookingListCard(booking: BookingSummary, role: AreaRole): HTMLEl
   const id = bookingId(booking);
   const order = bookingOrderNumber(booking);
   const who = role === 'professional' ? bookingClientName(booking) : bookingProfessionalName(booking);
-  const status = typeof booking['tracking_status'] === 'string' ? booking['tracking_status'] : '';
   return el(
     'article',
     { class: 'booking-card', 'aria-label': order },
@@ -31,10 +32,10 @@ export function bookingListCard(booking: BookingSummary, role: AreaRole): HTMLEl
       'div',
       { class: 'booking-card-top' },
       el('strong', { class: 'booking-order' }, order),
-      statusChip(bookingStatusLabel(booking), status),
+      statusChip(bookingStatusLabel(booking), bookingTrackingStatus(booking)),
     ),
     el('h2', { class: 'booking-title' }, bookingServiceName(booking)),
-    el('p', { class: 'booking-muted' }, `${formatWhen(booking['scheduled_at'])} · ${who}`),
+    el('p', { class: 'booking-muted' }, `${formatWhen(bookingScheduledAt(booking))} · ${who}`),
     el(
       'div',
       { class: 'booking-meta' },

@@ -13,6 +13,7 @@ import {
   detailPermissions,
   detailProfessionalId,
   detailProfessionalName,
+  detailScheduledAt,
   detailServiceId,
   detailServiceName,
   detailTracking,
@@ -31,7 +32,7 @@ import {
   type TimelineStep,
   type Tracking,
 } from '../api/index.ts';
-import { el, fill } from '../ui/dom.ts';
+import { delegate, el, fill } from '../ui/dom.ts';
 import { unbroken } from '../ui/unbroken.ts';
 import { hideSheet, isSheetOpen, showSheet } from '../ui/sheet.ts';
 import { statusChip } from './cards.ts';
@@ -189,20 +190,24 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
   const who = role === 'professional' ? detailClientName(detail) : detailProfessionalName(detail);
   const bookingId = detailBookingId(detail);
 
-  const close = el('button', { type: 'button', class: 'sheet-close detail-close', 'aria-label': 'Fechar' }, '×');
-  close.addEventListener('click', closeDetailSheet);
+  // The sheet's owner binds its closers once: this button and the backdrop carry `data-sheet-close`.
+  const close = el('button', { type: 'button', class: 'sheet-close detail-close', 'aria-label': 'Fechar', 'data-sheet-close': true }, '×');
   const buttons = detailButtons(detail, role, permissions).map(({ action, label, filled, link }) => {
     const look = link ? 'link-btn' : `btn btn-block ${filled ? 'btn-primary' : 'btn-outline'}`;
-    const button = el('button', { type: 'button', class: look, 'data-action': action }, label);
-    button.addEventListener('click', () => {
+    return el('button', { type: 'button', class: look, 'data-action': action }, label);
+  });
+  const actions = buttons.length > 0 ? el('div', { class: 'detail-actions' }, ...buttons) : null;
+  // Drawn anew with its buttons, the actions row serves them all with one listener.
+  if (actions) {
+    delegate<HTMLButtonElement>(actions, '[data-action]', 'click', (_event, button) => {
+      const action = button.dataset['action'] as DetailAction;
       const running = handlers[action]?.(bookingId, detail);
       if (!(running instanceof Promise)) return;
       // One request per tap: the button waits for its request's answer.
       button.disabled = true;
       void running.finally(() => afterAction(button, action));
     });
-    return button;
-  });
+  }
 
   fill(
     panel,
@@ -210,17 +215,14 @@ export function renderDetailSheet(detail: BookingDetail | null, role: AreaRole, 
     el('h2', { class: 'detail-order' }, detailOrderNumber(detail)),
     el('p', { class: 'detail-service' }, detailServiceName(detail)),
     who !== '' && el('p', { class: 'booking-muted' }, who),
-    el('p', { class: 'booking-muted' }, formatWhen(detail['scheduled_at'])),
+    el('p', { class: 'booking-muted' }, formatWhen(detailScheduledAt(detail))),
     el('p', { class: 'booking-muted' }, ...unbroken(detailAddress(detail))),
     role === 'professional' && mapLink(detail),
     amountLine(detail),
     steps.length > 0 && timelineList(steps),
     el('p', { class: 'detail-hint' }, flowHint(detail, role, permissions)),
-    buttons.length > 0 && el('div', { class: 'detail-actions' }, ...buttons),
+    actions,
   );
   sheet.dataset['bookingId'] = bookingId === null ? '' : String(bookingId);
-  const backdrop = sheet.querySelector<HTMLElement>('.sheet-backdrop');
-  // A property, not a listener: drawing again must not stack closers.
-  if (backdrop) backdrop.onclick = closeDetailSheet;
   showSheet(sheet, closeDetailSheet);
 }

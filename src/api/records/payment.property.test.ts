@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyText, anyValue, isFiniteNumber, isPlainRecord, recordOf, someRecord } from '../testing/values.ts';
+import type { ApiRecord } from '../types.ts';
 import * as p from './payment.ts';
 import { textValue } from './values.ts';
 
@@ -26,31 +27,32 @@ describe('PaymentState and PixCode readers over any record', () => {
       }),
     );
   });
+});
 
-  it.each<[string, Record<string, unknown>, string[]]>([
+describe('the amount, the QR image and the code of a payment', () => {
+  it.each<[string, ApiRecord, { amount: string; code: string; image: string }]>([
     [
-      'the texts sent',
-      { transaction: { amount: '194,00' }, pix: { qr_code: '0002', qr_code_base64: 'iVBOR' } },
-      ['194,00', '0002', 'iVBOR'],
+      'all three sent as text',
+      { transaction: { amount: '194.00' }, pix: { qr_code: '00020126ZELARA', qr_code_base64: 'iVBORw0KGgo' } },
+      { amount: '194.00', code: '00020126ZELARA', image: 'iVBORw0KGgo' },
     ],
-    ['a finite number, written out', { transaction: { amount: 194.5 }, pix: { qr_code: 12 } }, ['194.5', '12', '']],
-    ['numbers that are none', { transaction: { amount: NaN }, pix: { qr_code: Infinity, qr_code_base64: -Infinity } }, ['', '', '']],
-    ['parts that are not records', { transaction: '194,00', pix: ['0002'] }, ['', '', '']],
-    ['values of another kind', { transaction: { amount: { value: 194 } }, pix: { qr_code: true, qr_code_base64: null } }, ['', '', '']],
-    ['nothing sent', {}, ['', '', '']],
-  ])('the amount, the code and the QR image: %s', (_case, state, expected) => {
+    ['an amount sent as a number', { transaction: { amount: 194.5 } }, { amount: '194.5', code: '', image: '' }],
+    ['an amount that is no finite number', { transaction: { amount: Number.POSITIVE_INFINITY } }, { amount: '', code: '', image: '' }],
+    ['nothing sent', {}, { amount: '', code: '', image: '' }],
+    [
+      'a transaction and a pix that are no records',
+      { transaction: '194.00', pix: ['00020126ZELARA'] },
+      { amount: '', code: '', image: '' },
+    ],
+    [
+      'values of other kinds',
+      { transaction: { amount: null }, pix: { qr_code: true, qr_code_base64: { data: 'iVBOR' } } },
+      { amount: '', code: '', image: '' },
+    ],
+    ['empty texts', { transaction: { amount: '' }, pix: { qr_code: '', qr_code_base64: '' } }, { amount: '', code: '', image: '' }],
+  ])('%s', (_case, state, expected) => {
     const pix = p.paymentPix(state);
-    expect([p.paymentAmountText(state), p.pixCode(pix), p.pixQrBase64(pix)]).toEqual(expected);
-  });
-
-  it('the amount, the code and the QR image are text over any record', () => {
-    fc.assert(
-      fc.property(payment, (state) => {
-        const pix = p.paymentPix(state);
-        expect(isPlainRecord(pix)).toBe(true);
-        for (const read of [p.paymentAmountText(state), p.pixCode(pix), p.pixQrBase64(pix)]) expect(typeof read).toBe('string');
-      }),
-    );
+    expect({ amount: p.paymentAmountText(state), code: p.pixCode(pix), image: p.pixQrBase64(pix) }).toEqual(expected);
   });
 });
 

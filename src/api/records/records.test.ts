@@ -253,7 +253,9 @@ describe('BookingSummary', () => {
 
   it.each<[ApiRecord, boolean, string]>([
     [{ status: 'completed' }, false, ''],
+    [{ tracking_status: '', status: 'completed' }, false, ''],
     [{ tracking_status: 'cancelled' }, false, 'cancelled'],
+    [{ tracking_status: 'in_progress', status: 'completed' }, true, 'in_progress'],
     [{ tracking_status: 'pending', status: 'completed' }, true, 'pending'],
     [{ status: 'pending' }, true, ''],
     [{}, true, ''],

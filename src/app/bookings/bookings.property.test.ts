@@ -3,11 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { anyText, anyValue, someRecord } from '../../api/testing/values.ts';
 import { bookingRole } from './areas.ts';
 import { readRating } from './detail.ts';
-import { isUpcoming } from './lists.ts';
-
-const status = fc.oneof(anyValue, fc.constantFrom('cancelled', 'completed', 'pending', 'confirmed', '', 'Completed', ' cancelled'));
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 describe('the review prompt over anything typed', () => {
   it('reads the digits the answer starts with, after blanks, as a whole number; none gives 0', () => {
@@ -37,15 +32,6 @@ describe('the bookings rules over any record', () => {
     fc.assert(
       fc.property(user, (u) => {
         expect(bookingRole(u)).toBe(u !== null && u['role'] === 'professional' ? 'professional' : 'client');
-      }),
-    );
-  });
-
-  it('a booking is upcoming unless its tracking_status (else its status) is exactly cancelled or completed', () => {
-    fc.assert(
-      fc.property(someRecord(['tracking_status', 'status'], { tracking_status: status, status }), (booking) => {
-        const listed = asText(booking['tracking_status']) || asText(booking['status']);
-        expect(isUpcoming(booking)).toBe(listed !== 'cancelled' && listed !== 'completed');
       }),
     );
   });

@@ -8,7 +8,10 @@ import * as account from '../account.ts';
 import * as navigation from '../navigation.ts';
 import * as appState from '../state.ts';
 import * as dialog from '../../ui/dialog.ts';
-import * as bookings from './index.ts';
+import { keepGlobalListeners } from '../testing/listeners.ts';
+import type { BookingsFace } from '../faces.ts';
+import { createBookings } from './index.ts';
+import { LIVE_SYNC_MS } from './live-sync.ts';
 
 vi.mock(import('../navigation.ts'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -42,11 +45,23 @@ const summary = (id: number, extra: ApiRecord = {}): ApiRecord => ({
 const listed = (...items: ApiRecord[]): ApiResult => success({ items });
 
 let api: FakeApi;
+let bookings: BookingsFace;
+let releaseListeners: () => void;
 
 const region = byId;
 const orders = (id: string): string[] => Array.from(region(id).querySelectorAll('.booking-order'), (node) => node.textContent ?? '');
 const entries = (id: string): string[] => Array.from(region(id).children, (node) => node.textContent ?? '');
 const settle = (): Promise<void> => flushPromises();
+
+/** Taps a "Ver detalhes" carrying `id`, as a card drawn into the orders list does, and lets the detail arrive. */
+async function openDetail(id: unknown): Promise<void> {
+  const control = document.createElement('button');
+  control.dataset['bookingId'] = String(id);
+  region('orders-list').append(control);
+  control.click();
+  control.remove();
+  await flushPromises(12);
+}
 
 /** Every change to the app's DOM while `run` runs. */
 async function mutationsDuring(run: () => Promise<void>): Promise<number> {
@@ -65,8 +80,11 @@ function setVisibility(value: 'visible' | 'hidden'): void {
 }
 
 beforeEach(() => {
+  // Each test builds the bookings anew: the window and document listeners of the last one go with it.
+  releaseListeners = keepGlobalListeners();
+  useFakeClock(Date.now());
   loadStartPage();
-  bookings.bindBookingLists();
+  bookings = createBookings();
   window.ZelaraAreas = zelaraAreas;
   api = fakeApi({ otherwise: answer(500, {}) });
   vi.mocked(navigation.loadFeaturedPros).mockClear();
@@ -77,7 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  bookings.stopLiveSync();
+  releaseListeners();
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.resetAllMocks();
@@ -99,18 +117,6 @@ describe('loading the bookings', () => {
     expect(region('home-summary').hidden).toBe(false);
     expect(region('home-summary').textContent).toBe('1 serviço(s) na sua agenda.');
     expect(region('pro-dashboard').childElementCount).toBe(0);
-  });
-
-  it.each<[string, ApiRecord, boolean]>([
-    ['pending', { tracking_status: 'pending' }, true],
-    ['completed', { tracking_status: 'completed' }, false],
-    ['cancelled', { tracking_status: 'cancelled' }, false],
-    ['empty tracking, status completed', { tracking_status: '', status: 'completed' }, false],
-    ['absent tracking, status cancelled', { status: 'cancelled' }, false],
-    ['tracking in_progress over status completed', { tracking_status: 'in_progress', status: 'completed' }, true],
-    ['no status at all', {}, true],
-  ])('isUpcoming: %s', (_case, fields, upcoming) => {
-    expect(bookings.isUpcoming(fields)).toBe(upcoming);
   });
 
   it('shows the empty states, and hides the summary line with nothing ahead', async () => {
@@ -229,10 +235,6 @@ describe('loading the bookings', () => {
 });
 
 describe('live sync', () => {
-  beforeEach(() => {
-    useFakeClock(Date.now());
-  });
-
   it('a tick whose answer is unchanged writes nothing, even when a label changed; a payment change redraws every region', async () => {
     account.setUser(PRO);
     api.listBookings.replies(listed(summary(1), summary(2)));
@@ -242,14 +244,14 @@ describe('live sync', () => {
     api.listBookings.replies(listed(summary(1, { tracking_status_label: 'Outro rótulo', client_name: 'Outra' }), summary(2)));
     expect(
       await mutationsDuring(async () => {
-        await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+        await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
       }),
     ).toBe(0);
     expect(api.listBookings.calls).toHaveLength(2);
 
     const before = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
     api.listBookings.replies(listed(summary(1, { payment_status: 'paid' }), summary(2)));
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     const after = ['agenda-list', 'orders-list', 'pro-dashboard'].map((id) => region(id).firstElementChild);
     after.forEach((node, index) => expect(node).not.toBe(before[index]));
     expect(region('orders-list').textContent).toContain('Pagamento: Pago');
@@ -259,7 +261,7 @@ describe('live sync', () => {
     api.listBookings.replies(listed(summary(1)));
     bookings.startLiveSync();
     setVisibility('hidden');
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS * 3);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS * 3);
     expect(api.listBookings.calls).toHaveLength(0);
 
     setVisibility('visible');
@@ -268,7 +270,7 @@ describe('live sync', () => {
     window.dispatchEvent(new Event('focus'));
     await settle();
     expect(api.listBookings.calls).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.listBookings.calls).toHaveLength(3);
   });
 
@@ -277,7 +279,7 @@ describe('live sync', () => {
     bookings.startLiveSync();
     bookings.startLiveSync();
     bookings.startLiveSync();
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.listBookings.calls).toHaveLength(1);
     // The notifications are wired once too: one focus, one tick.
     window.dispatchEvent(new Event('focus'));
@@ -298,7 +300,7 @@ describe('live sync', () => {
     region('panel-home').hidden = !onHome;
     region('panel-orders').hidden = onHome;
     bookings.startLiveSync();
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(vi.mocked(navigation.loadFeaturedPros).mock.calls).toEqual(refreshed ? [[{ force: true }]] : []);
     expect(api.listBookings.calls).toHaveLength(user ? 1 : 0);
   });
@@ -308,7 +310,7 @@ describe('live sync', () => {
     region('view-home').hidden = true;
     region('view-login').hidden = false;
     bookings.startLiveSync();
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(navigation.loadFeaturedPros).toHaveBeenCalledTimes(1);
   });
 });
@@ -327,11 +329,10 @@ describe('the open detail sheet and the live sync', () => {
   const hint = (): string => panel().querySelector('.detail-hint')?.textContent ?? '';
 
   beforeEach(async () => {
-    useFakeClock(Date.now());
     api.listBookings.replies(listed(summary(8, { tracking_status: 'confirmed', payment_status: 'paid' }), summary(9)));
     await bookings.loadBookings();
     api.bookingDetail.replies(detail('confirmed'));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     bookings.startLiveSync();
   });
 
@@ -343,7 +344,7 @@ describe('the open detail sheet and the live sync', () => {
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
     observer.observe(region('detail-sheet'), { subtree: true, childList: true, characterData: true, attributes: true });
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     seen.push(...observer.takeRecords());
     observer.disconnect();
     expect(api.listBookings.calls).toHaveLength(2);
@@ -357,7 +358,7 @@ describe('the open detail sheet and the live sync', () => {
     panel().querySelector<HTMLElement>('.sheet-close')?.focus();
     api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress', payment_status: 'paid' }), summary(9)));
     api.bookingDetail.replies(detail('in_progress'));
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toEqual([[8], [8]]);
     expect(hint()).toBe('Serviço em andamento. A confirmação fica disponível quando a profissional concluir.');
     expect(panel().scrollTop).toBe(40);
@@ -365,7 +366,7 @@ describe('the open detail sheet and the live sync', () => {
     expect(region('detail-sheet').hidden).toBe(false);
 
     // Drawn once for that change: the next tick, with nothing new, asks nothing.
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toHaveLength(2);
   });
 
@@ -386,14 +387,14 @@ describe('the open detail sheet and the live sync', () => {
     api.listBookings.replies(listed(summary(8, { ...completed, ...before }), summary(9)));
     await bookings.loadBookings();
     api.bookingDetail.replies(completedDetail(before.tracking_status_label));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     const close = panel().querySelector<HTMLElement>('.sheet-close');
     close?.focus();
     panel().scrollTop = 30;
 
     api.listBookings.replies(listed(summary(8, { ...completed, ...after }), summary(9)));
     api.bookingDetail.replies(completedDetail('Finalizado'));
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls.slice(-2)).toEqual([[8], [8]]);
     expect(panel().querySelector('.booking-chip')?.textContent).toBe('Finalizado');
     expect(panel().querySelector('.sheet-close')).not.toBe(close);
@@ -406,11 +407,11 @@ describe('the open detail sheet and the live sync', () => {
   it('focus on an action stays on it when it is still offered', async () => {
     account.setUser(PRO);
     api.bookingDetail.replies(detail('in_progress', { can_complete: true }));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     panel().querySelector<HTMLElement>('[data-action="complete"]')?.focus();
     api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress', scheduled_at: '2026-03-10 15:00:00' }), summary(9)));
     api.bookingDetail.replies(detail('in_progress', { can_complete: true }));
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toHaveLength(3);
     expect(document.activeElement).toBe(panel().querySelector('[data-action="complete"]'));
   });
@@ -419,22 +420,35 @@ describe('the open detail sheet and the live sync', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' }), summary(9)));
     api.bookingDetail.replies(answer(500, { success: false }));
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toHaveLength(3);
     expect(alert).not.toHaveBeenCalled();
     expect(hint()).toBe('O status atualiza sozinho quando houver mudança no pedido.');
 
     panel().querySelector<HTMLElement>('.sheet-close')?.click();
     api.listBookings.replies(listed(summary(8, { tracking_status: 'completed' }), summary(9)));
-    await vi.advanceTimersByTimeAsync(bookings.LIVE_SYNC_MS);
+    await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toHaveLength(3);
   });
 });
 
 describe('cancelling', () => {
+  /** Opens a pending booking's sheet and taps "Cancelar": the sheet closes and the question comes. */
+  async function tapCancel(id: number): Promise<void> {
+    api.bookingDetail.replies(
+      success({ booking_id: id, booking_status: 'pending', payment_status: 'paid', tracking: { status: 'pending' } }),
+    );
+    await openDetail(id);
+    const cancel = Array.from(region('detail-sheet-panel').querySelectorAll<HTMLElement>('button')).find(
+      (node) => node.textContent === 'Cancelar',
+    );
+    cancel?.click();
+    await flushPromises(12);
+  }
+
   it('asks with a danger confirmation; declining it sends nothing', async () => {
-    await bookings.cancelBooking(1004);
+    await tapCancel(1004);
     expect(vi.mocked(dialog.confirmDialog).mock.calls).toEqual([['Cancelar agendamento #1004?', true]]);
     expect(api.cancelBooking.calls).toHaveLength(0);
   });
@@ -443,12 +457,12 @@ describe('cancelling', () => {
     vi.mocked(dialog.confirmDialog).mockResolvedValue(true);
     api.cancelBooking.replies(answer(409, { success: false, error: { message: 'Já foi pago.' } }), answer(500, {}), success({}));
     api.listBookings.replies(listed(summary(5, { tracking_status: 'cancelled' })));
-    await bookings.cancelBooking(5);
-    await bookings.cancelBooking(5);
+    await tapCancel(5);
+    await tapCancel(5);
     expect(alerts()).toEqual([['Já foi pago.'], ['Não foi possível cancelar.']]);
     expect(api.listBookings.calls).toHaveLength(0);
     expect(region('booking-notice').textContent).toBe('');
-    await bookings.cancelBooking(5);
+    await tapCancel(5);
     await settle();
     expect(api.cancelBooking.calls).toEqual([[5], [5], [5]]);
     expect(orders('orders-list')).toEqual(['ZL-5']);
@@ -459,11 +473,10 @@ describe('cancelling', () => {
     let confirm: (yes: boolean) => void = () => undefined;
     vi.mocked(dialog.confirmDialog).mockReturnValue(new Promise((done) => (confirm = done)));
     api.cancelBooking.replies(success({}));
-    const cancelling = bookings.cancelBooking(5);
-    await settle();
+    await tapCancel(5);
     expect(api.cancelBooking.calls).toHaveLength(0);
     confirm(true);
-    await cancelling;
+    await settle();
     expect(api.cancelBooking.calls).toEqual([[5]]);
   });
 });
@@ -486,7 +499,7 @@ describe('the detail sheet', () => {
     [0, 'Não foi possível identificar o pedido.'],
     [Number.NaN, 'Não foi possível identificar o pedido.'],
   ])('an unreadable id (%j) is an alert and no request', async (id, message) => {
-    await bookings.openBookingDetail(id);
+    await openDetail(id);
     expect(alerts()).toEqual([[message]]);
     expect(api.bookingDetail.calls).toHaveLength(0);
   });
@@ -496,8 +509,8 @@ describe('the detail sheet', () => {
       answer(403, { success: false, error: { message: 'Você não tem acesso a este pedido.' } }),
       answer(200, { success: false }),
     );
-    await bookings.openBookingDetail('12');
-    await bookings.openBookingDetail(12);
+    await openDetail('12');
+    await openDetail(12);
     expect(alerts()).toEqual([['Você não tem acesso a este pedido.'], ['Não foi possível abrir o pedido.']]);
     expect(api.bookingDetail.calls).toEqual([[12], [12]]);
     expect(region('detail-sheet').hidden).toBe(true);
@@ -511,7 +524,7 @@ describe('the detail sheet', () => {
     );
     api.trackingStart.replies(success({}));
     api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' })));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Iniciar serviço')?.click();
     await settle();
     await settle();
@@ -528,7 +541,7 @@ describe('the detail sheet', () => {
     api.bookingDetail.replies(detail({ permissions: { can_start: true } }), detail({ permissions: { can_start: true } }));
     api.listBookings.replies(listed(summary(8)));
     api.trackingStart.otherwise();
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     const iniciar = button('Iniciar serviço') as HTMLButtonElement;
     iniciar.focus();
     iniciar.click();
@@ -551,7 +564,7 @@ describe('the detail sheet', () => {
       address_parts: { street: 'Rua das Flores, 120', city: 'Porto Belo', state: 'SC', zip_code: '88210000' },
     };
     api.bookingDetail.replies(detail(finished));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Agendar de novo')?.click();
     await settle();
     expect(region('detail-sheet').hidden).toBe(true);
@@ -582,7 +595,7 @@ describe('the detail sheet', () => {
         client: { name: 'Bruno Lima' },
       }),
     );
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Adicionar à agenda')?.click();
     expect(saved).toEqual(['zelara-ZL-001003.ics blob:zelara/1']);
     expect(made[0]?.type).toBe('text/calendar;charset=utf-8');
@@ -597,7 +610,7 @@ describe('the detail sheet', () => {
     api.bookingDetail.replies(detail({ permissions: { can_start: true } }));
     api.trackingStart.replies(success({}));
     api.listBookings.replies(listed(summary(8, { tracking_status: 'in_progress' })));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Iniciar serviço')?.click();
     button('×')?.click();
     await settle();
@@ -609,8 +622,8 @@ describe('the detail sheet', () => {
 
   it('of two openings, the sheet shows the latest even when the earlier answer arrives last', async () => {
     api.bookingDetail.otherwise();
-    const first = bookings.openBookingDetail(8);
-    const second = bookings.openBookingDetail(9);
+    const first = openDetail(8);
+    const second = openDetail(9);
     const [of8, of9] = api.bookingDetail.waiting;
     of9?.(detail({ booking_id: 9, order_number: 'ZL-9' }));
     await second;
@@ -626,7 +639,7 @@ describe('the detail sheet', () => {
     account.setUser(PRO);
     api.bookingDetail.replies(detail({ permissions }));
     api[operation].replies(answer(409, { success: false }));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button(label)?.click();
     await settle();
     expect(alerts()).toEqual([[message]]);
@@ -638,7 +651,7 @@ describe('the detail sheet', () => {
     api.bookingDetail.replies(detail({ booking_status: 'completed', permissions: { can_confirm_completion: true } }));
     api.trackingConfirm.replies(answer(409, { success: false }), success({}));
     api.listBookings.replies(listed());
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Confirmar conclusão')?.click();
     await settle();
     expect(alerts()).toEqual([['Não foi possível confirmar.']]);
@@ -663,7 +676,7 @@ describe('the detail sheet', () => {
     api.bookingDetail.replies(detail({ permissions: { can_review: true } }));
     api.submitReview.replies(success({}));
     api.listBookings.replies(listed());
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Avaliar')?.click();
     await settle();
     expect(prompt.mock.calls[0]).toEqual(['Nota de 1 a 5', '5', 'stars']);
@@ -684,7 +697,7 @@ describe('the detail sheet', () => {
     vi.mocked(dialog.promptDialog).mockResolvedValueOnce('5').mockResolvedValueOnce('');
     api.bookingDetail.replies(detail({ permissions: { can_review: true } }));
     api.submitReview.replies(answer(409, { success: false, error: { message: 'Você já avaliou este serviço.' } }));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Avaliar')?.click();
     await settle();
     expect(alerts()).toEqual([['Você já avaliou este serviço.']]);
@@ -694,11 +707,11 @@ describe('the detail sheet', () => {
 
   it('"Pagar PIX" and "Cancelar" close the sheet first', async () => {
     api.bookingDetail.replies(detail({ payment_status: 'pending', booking_status: 'pending' }));
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Pagar PIX')?.click();
     expect(region('detail-sheet').hidden).toBe(true);
     expect(navigation.openPix).toHaveBeenCalledWith(8);
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     button('Cancelar')?.click();
     expect(region('detail-sheet').hidden).toBe(true);
     expect(dialog.confirmDialog).toHaveBeenCalledWith('Cancelar agendamento #8?', true);
@@ -727,7 +740,7 @@ describe('without the areas module', () => {
     bookings.renderProfile(PRO);
     expect(entries('profile-card')).toEqual(['Carla', 'carla@z.test', 'Profissional']);
     api.bookingDetail.replies(detail());
-    await bookings.openBookingDetail(8);
+    await openDetail(8);
     expect(alerts()).toEqual([['Não foi possível abrir o pedido.']]);
   });
 

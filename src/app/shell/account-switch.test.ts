@@ -80,9 +80,13 @@ async function anaLeavesTracesEverywhere(): Promise<void> {
   await openPix(1004);
   await flush();
   click(document.getElementById('pay-sheet-close'));
-  const { openBookingDetail } = await import('../bookings/index.ts');
-  await openBookingDetail(1001);
+  // Her finished order, opened from the orders list; the lists are empty again for whoever comes next.
+  fake.listBookings.otherwise(success({ items: [{ booking_id: 1001, order_number: 'ZL-001001', payment_status: 'paid' }] }));
+  click(document.querySelector('#dock [data-tab="orders"]'));
   await flush();
+  click(document.querySelector('#orders-list [data-booking-id="1001"]'));
+  await flush();
+  fake.listBookings.otherwise(success({ items: [] }));
 }
 
 /** The server refuses Ana's session on her next request: the login view says so. */

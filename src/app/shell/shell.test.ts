@@ -3,7 +3,7 @@ import type { ApiRecord } from '../../api/index.ts';
 import { resetAppState, state } from '../state.ts';
 import type { Screens } from '../faces.ts';
 import { accountTicket, sameAccount } from '../account.ts';
-import { clearBookingViews } from '../bookings/index.ts';
+import { createBookings } from '../bookings/index.ts';
 import { createShell } from './index.ts';
 import { greetingFor } from './modes.ts';
 import { askLogin, setTab } from './tabs.ts';
@@ -48,6 +48,8 @@ function start(storedUser: ApiRecord | null = null): FakeApi {
   loadStartPage();
   fake = fakeApi({ user: storedUser });
   resetAppState();
+  // What a signed-out person sees of the lists is the bookings screen's own emptying.
+  bookings.clearBookingViews = createBookings().clearBookingViews;
   createShell({ catalogue, hire, booking, bookings }).boot();
   return fake;
 }
@@ -67,8 +69,6 @@ async function signIn(user: ApiRecord, viaTab: 'orders' | 'profile' = 'orders'):
 
 beforeEach(() => {
   ({ catalogue, hire, booking, bookings } = fakeScreens());
-  // What a signed-out person sees of the lists is the bookings screen's own emptying.
-  bookings.clearBookingViews = clearBookingViews;
   window.localStorage.clear();
   // One window serves every test: a fresh start must not find the back entries or the draft of the last one.
   history.replaceState(null, '');

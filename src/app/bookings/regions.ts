@@ -1,8 +1,6 @@
-// The regions the bookings are drawn into, found once per page. A page
-// without them (a test's partial page) gives none, and drawing does nothing.
-import { refsOnce } from '../../ui/dom.ts';
+// The regions the bookings are drawn into, found once when the bookings are built.
 
-export interface BookingRefs {
+export interface ListRegions {
   agendaList: HTMLElement;
   ordersList: HTMLElement;
   agendaError: HTMLElement;
@@ -10,13 +8,24 @@ export interface BookingRefs {
   homeSummary: HTMLElement;
   dashboard: HTMLElement;
   profileCard: HTMLElement;
+}
+
+export interface ChromeRegions {
+  profileCard: HTMLElement;
   agendaTitle: HTMLElement;
   agendaHint: HTMLElement;
   ordersTitle: HTMLElement;
   ordersHint: HTMLElement;
 }
 
-export const bookingRefs = refsOnce<BookingRefs>({
+export interface SheetRegions {
+  sheet: HTMLElement;
+  panel: HTMLElement;
+}
+
+export type BookingsRegions = ListRegions & ChromeRegions & SheetRegions & { home: HTMLElement };
+
+export const BOOKINGS_REGIONS: Record<keyof BookingsRegions, string> = {
   agendaList: 'agenda-list',
   ordersList: 'orders-list',
   agendaError: 'agenda-error',
@@ -28,4 +37,7 @@ export const bookingRefs = refsOnce<BookingRefs>({
   agendaHint: 'agenda-hint',
   ordersTitle: 'orders-title',
   ordersHint: 'orders-hint',
-});
+  sheet: 'detail-sheet',
+  panel: 'detail-sheet-panel',
+  home: 'panel-home',
+};
