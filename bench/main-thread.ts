@@ -1,10 +1,10 @@
-// Main-thread script before the first card: the time the page's main thread
-// spends running script from the navigation's start until the first service
-// card is painted, read from a trace of the start, without CPU throttling.
-// Script is what V8 runs on that thread: evaluating and compiling scripts,
-// callbacks (events, observers), timers, animation frames and microtasks,
-// with the style and layout they force. A busy machine stretches the wall
-// time of a start a lot and this little, so it can hold a budget. The app,
+// Main-thread script before the first card: the processor time the page's
+// main thread spends running script from the navigation's start until the
+// first service card is painted, read from a trace of the start, without CPU
+// throttling. Script is what V8 runs on that thread: evaluating and compiling
+// scripts, callbacks (events, observers), timers, animation frames and
+// microtasks, with the style and layout they force. A busy machine stretches
+// the wall time of a start a lot and this little, so it can hold a budget. The app,
 // started again with both caches warm and the API answering slowly, the
 // median of 15 starts; the static first screen, started the same way, says
 // what the paint probe alone costs.

@@ -4,7 +4,14 @@ import { scriptBeforeMark, type TraceEvent } from './trace.ts';
 const URL = 'http://localhost/mobile/';
 const MARK = 'first-card';
 const main = { pid: 1, tid: 1 };
-const span = (name: string, ts: number, dur: number, thread = main): TraceEvent => ({ name, ph: 'X', ts, dur, ...thread });
+const span = (name: string, ts: number, dur: number, thread = main, tdur = dur): TraceEvent => ({
+  name,
+  ph: 'X',
+  ts,
+  dur,
+  tdur,
+  ...thread,
+});
 const navigation = (url: string, ts: number): TraceEvent => ({
   name: 'navigationStart',
   ph: 'R',
@@ -23,19 +30,19 @@ const START: TraceEvent[] = [
   span('EvaluateScript', 1100, 500),
   span('v8.compile', 1100, 100), // inside the evaluation
   span('FunctionCall', 1300, 100), // inside the evaluation
-  span('FunctionCall', 1500, 200), // overlaps the evaluation's end: 100 µs more
-  span('TimerFire', 2000, 300),
+  span('TimerFire', 2000, 300, main, 120), // on the processor for 120 µs of its 300
+  span('FunctionCall', 2000, 300, main, 120), // inside the timer
   span('Layout', 2400, 500), // not script
   mark(1500, { pid: 2, tid: 2 }), // another page's mark
   span('FunctionCall', 1000, 2000, { pid: 2, tid: 2 }), // another page's script
-  span('FireAnimationFrame', 3000, 400), // cut at the mark: 200 µs
+  span('FireAnimationFrame', 3000, 400), // cut at the mark: half of it, 200 µs
   mark(3200),
   span('RunMicrotasks', 3500, 100), // after the paint
 ];
 
 describe('script on the main thread before the mark', () => {
-  it('adds the spans of script on the page’s own thread within its window, nested and overlapping ones once', () => {
-    expect(scriptBeforeMark(START, URL, MARK)).toBeCloseTo(1.1, 6);
+  it('adds the processor time of script on the page’s own thread within its window, nested events once', () => {
+    expect(scriptBeforeMark(START, URL, MARK)).toBeCloseTo(0.82, 6);
   });
 
   it.each([

@@ -21,16 +21,20 @@ export interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
-  /** Microseconds. */
+  /** Microseconds, on the trace's clock. */
   ts: number;
   dur?: number;
+  /** Microseconds the thread spent on the processor during the event. */
+  tdur?: number;
   args?: { data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
 }
 
 /**
  * Milliseconds of script on the main thread of the page loaded from `url`,
- * from its navigation's start to the first `mark` after it: the union of the
- * script events' spans on that thread, cut to that window.
+ * from its navigation's start to the first `mark` after it. Each outermost
+ * script event counts the time its thread was on the processor, not its
+ * span: on a busy machine the span also holds the time the thread waited
+ * for a core. An event the mark cuts counts the share before the mark.
  */
 export function scriptBeforeMark(events: readonly TraceEvent[], url: string, mark: string): number {
   const start = events.find(
@@ -40,18 +44,19 @@ export function scriptBeforeMark(events: readonly TraceEvent[], url: string, mar
   const onThread = (e: TraceEvent): boolean => e.pid === start.pid && e.tid === start.tid;
   const end = events.find((e) => e.name === mark && onThread(e) && e.ts >= start.ts);
   if (!end) throw new Error(`the trace holds no "${mark}" after the navigation to ${url}`);
-  const spans = events
-    .filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && onThread(e))
-    .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)] as const)
-    .filter(([from, to]) => to > from)
-    .sort((a, b) => a[0] - b[0]);
-  if (spans.length === 0) throw new Error(`the trace holds no script before "${mark}"`);
+  const scripts = events
+    .filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && onThread(e) && e.ts >= start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts);
+  if (scripts.length === 0) throw new Error(`the trace holds no script before "${mark}"`);
   let total = 0;
   let reached = start.ts;
-  for (const [from, to] of spans) {
-    if (to <= reached) continue;
-    total += to - Math.max(from, reached);
-    reached = to;
+  for (const event of scripts) {
+    // Events on one thread nest: one that starts inside the last counted is part of it.
+    if (event.ts < reached) continue;
+    const span = event.dur ?? 0;
+    reached = event.ts + span;
+    const before = span === 0 ? 1 : Math.min(1, (end.ts - event.ts) / span);
+    total += (event.tdur ?? span) * before;
   }
   return total / 1000;
 }
