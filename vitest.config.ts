@@ -12,7 +12,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'tools',
-          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['scripts/install.test.ts'],
           environment: 'node',
         },

@@ -1,7 +1,9 @@
 // The Chromium every figure drives: Debian's (or the one on PATH or at
 // CHROME_PATH), never a downloaded one, with the phone the e2e tests use.
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../scripts/chromium.ts';
 import type { Sandbox } from '../sandbox/server.ts';
 
@@ -18,6 +20,52 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 /** Service workers are blocked unless asked for: a worker's own fetches bypass the figures' request routes. */
 export function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ serviceWorkers: 'block', ...extra, ...PHONE });
+}
+
+export interface DiskPhone {
+  context: BrowserContext;
+  /** Closes the browser and removes its profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * A browser of its own whose profile is on disk for the length of one figure.
+ * A browser context made by `newContext` lives in memory, and Chromium keeps
+ * no V8 code cache for those: every start would compile the scripts again,
+ * which no phone does.
+ */
+export async function launchDiskPhone(extra: BrowserContextOptions = {}): Promise<DiskPhone> {
+  const profile = mkdtempSync(join(tmpdir(), 'zelara-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    serviceWorkers: 'block',
+    ...extra,
+    ...PHONE,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+}
+
+/**
+ * Every request of the page to the API waits `delayMs` in the browser before
+ * it goes out; nothing else is intercepted, so the page's own files keep the
+ * HTTP cache and the code cache. (A Playwright route would turn both off for
+ * every request of the page.) Call it before the page navigates.
+ */
+export async function slowApi(session: CDPSession, apiUrl: string, delayMs: number): Promise<void> {
+  session.on('Fetch.requestPaused', ({ requestId }) => {
+    setTimeout(() => {
+      // The page may be gone by now; its late request is of no interest.
+      void session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    }, delayMs);
+  });
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: `${apiUrl}/*`, requestStage: 'Request' }] });
 }
 
 /** The API answer's `data`, or an error naming the request. */

@@ -1,10 +1,11 @@
 // Size: the five scripts and the stylesheet, each gzipped as the build
-// reports it, added together; beside it, the bytes a first visit fetches as
-// the sandbox serves them (brotli), the start page included.
+// reports it, added together; beside it, each file's gzip and brotli bytes,
+// and the bytes a first visit fetches as the sandbox serves them (brotli),
+// the start page included.
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import type { Figure } from './figure.ts';
 
@@ -18,17 +19,31 @@ const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js',
 const SIZE_BUDGET_BYTES = 46_500 + 970;
 export const SIZE_BUDGET_TEXT = `${SIZE_BUDGET_BYTES / 1000} KB`;
 
-function gzipSizes(distDir: string): Record<string, number> {
-  const sizes: Record<string, number> = {};
-  for (const file of SHIPPED_FILES) sizes[file] = gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+interface Compressed {
+  gzip: number;
+  brotli: number;
+}
+
+/** Each file compressed as the build (gzip) and the sandbox (brotli) compress it. */
+function compressedSizes(distDir: string): Record<string, Compressed> {
+  const sizes: Record<string, Compressed> = {};
+  for (const file of SHIPPED_FILES) {
+    const body = readFileSync(join(distDir, file));
+    sizes[file] = {
+      gzip: gzipSync(body, { level: 9 }).length,
+      brotli: brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }).length,
+    };
+  }
   return sizes;
 }
 
 /** The budget holds the gzip total; the note adds what a first visit really fetches from the sandbox. */
 export async function measureSize(distDir: string): Promise<Figure> {
-  const sizes = gzipSizes(distDir);
-  const total = Object.values(sizes).reduce((a, b) => a + b, 0);
-  const parts = SHIPPED_FILES.map((file) => `${file} ${sizes[file] ?? 0}`).join(', ');
+  const sizes = compressedSizes(distDir);
+  const total = Object.values(sizes).reduce((sum, size) => sum + size.gzip, 0);
+  const parts = SHIPPED_FILES.map((file) => `${file} ${sizes[file]?.gzip ?? 0} gzip / ${sizes[file]?.brotli ?? 0} br`).join(', ');
   const sandbox = await startSandbox({ port: 0, distDir });
   try {
     return {
@@ -63,5 +78,6 @@ async function firstVisit(sandbox: Sandbox): Promise<string> {
   const answers = await Promise.all(['', ...names].map((name) => servedBytes(`${sandbox.appUrl}${name}`)));
   const total = answers.reduce((sum, answer) => sum + answer.bytes, 0);
   const codings = [...new Set(answers.map((answer) => answer.coding))].join(', ');
-  return `first visit as served ${total} B ${codings} (start page ${answers[0]?.bytes ?? 0} B, ${names.length} scripts and stylesheet ${total - (answers[0]?.bytes ?? 0)} B)`;
+  const start = answers[0]?.bytes ?? 0;
+  return `first visit as served ${total} B ${codings} (start page ${start} B, scripts and stylesheet ${total - start} B in ${names.length} files)`;
 }

@@ -1,22 +1,22 @@
 // A second visit served by the service worker: the app started again in a
 // tab that holds the session cache, its start page, scripts and stylesheet
 // answered by the worker, with the API answering slowly and the CPU slowed
-// four times, against the same screen as static HTML answered by the same
-// worker from the same cache. The median of the same pairs as the start
-// from cache.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+// four times, against the same first screen as static HTML answered by the
+// same worker from the same cache. The median of the same pairs as the
+// repeat start from cache.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Figure } from './figure.ts';
 import {
-  cachedContext,
-  cachePayloads,
+  cachedPhone,
   captureStaticScreen,
+  CPU_SLOWDOWN,
   pairedFirstCards,
   pairNote,
   STATIC_PAGE,
   withServedCopy,
 } from './start-from-cache.ts';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 export const WORKER_RATIO_BUDGET = 1.1;
 
@@ -50,19 +50,20 @@ async function checkServedByWorker(context: BrowserContext, urls: string[]): Pro
   }
 }
 
-export function measureWorkerVisit(browser: Browser, distDir: string): Promise<Figure> {
+export function measureWorkerVisit(distDir: string): Promise<Figure> {
   return withServedCopy(distDir, async (sandbox, servedDir) => {
-    const context = await cachedContext(browser, sandbox, await cachePayloads(sandbox), 'allow');
+    const phone = await cachedPhone(sandbox, 'allow');
     try {
-      const first = await context.newPage();
+      const first = await phone.context.newPage();
       await first.goto(sandbox.appUrl);
       await workerInstalled(first);
-      writeFileSync(join(servedDir, STATIC_PAGE), await captureStaticScreen(context, sandbox.appUrl));
+      writeFileSync(join(servedDir, STATIC_PAGE), await captureStaticScreen(phone.context, sandbox.appUrl, sandbox.apiUrl));
       await keepInWorkerCache(first, STATIC_PAGE);
       await first.close();
       const staticUrl = `${sandbox.appUrl}${STATIC_PAGE}`;
-      await checkServedByWorker(context, [sandbox.appUrl, staticUrl]);
-      const times = await pairedFirstCards(context, sandbox.appUrl, staticUrl);
+      await checkServedByWorker(phone.context, [sandbox.appUrl, staticUrl]);
+      const start = { apiUrl: sandbox.apiUrl, cpuSlowdown: CPU_SLOWDOWN, afterNewBuild: false };
+      const times = await pairedFirstCards(phone.context, sandbox.appUrl, staticUrl, start);
       return {
         name: 'second visit by the service worker',
         value: `${times.ratio.toFixed(2)}× static by the worker`,
@@ -71,7 +72,7 @@ export function measureWorkerVisit(browser: Browser, distDir: string): Promise<F
         note: pairNote(times),
       };
     } finally {
-      await context.close();
+      await phone.close();
     }
   });
 }
