@@ -6,6 +6,8 @@ export interface ListRegions {
   agendaError: HTMLElement;
   ordersError: HTMLElement;
   homeSummary: HTMLElement;
+  returning: HTMLElement;
+  returningList: HTMLElement;
   dashboard: HTMLElement;
   profileCard: HTMLElement;
 }
@@ -31,6 +33,8 @@ export const BOOKINGS_REGIONS: Record<keyof BookingsRegions, string> = {
   agendaError: 'agenda-error',
   ordersError: 'orders-error',
   homeSummary: 'home-summary',
+  returning: 'home-returning',
+  returningList: 'home-returning-list',
   dashboard: 'pro-dashboard',
   profileCard: 'profile-card',
   agendaTitle: 'agenda-title',
