@@ -17,9 +17,9 @@ import { takeTurn } from '../account.ts';
 import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 
-export const USED_ADDRESSES_MAX = 5;
+const USED_ADDRESSES_MAX = 5;
 /** Only the latest bookings are asked for their address: a long history would otherwise cost a request per booking at each opening. */
-export const USED_ADDRESSES_LOOKED_AT = 10;
+const USED_ADDRESSES_LOOKED_AT = 10;
 const USED_TURN = 'used-addresses';
 
 export interface UsedAddressRegions {
@@ -32,14 +32,14 @@ const placeKey = (p: AddressParts): string =>
   [p.street, p.city, p.state].map((part) => part.trim().replace(/\s+/g, ' ').toLowerCase()).join('|') + `|${digitsOf(p.zip_code)}`;
 
 /** "Rua das Flores, 120 — Porto Belo/SC — CEP 88210-000", the parts there are. */
-export function placeLabel(p: AddressParts): string {
+function placeLabel(p: AddressParts): string {
   const town = [p.city.trim(), p.state.trim()].filter(Boolean).join('/');
   const cep = digitsOf(p.zip_code) === '' ? '' : `CEP ${formatCep(p.zip_code)}`;
   return [p.street.trim(), town, cep].filter(Boolean).join(' — ');
 }
 
 /** The bookings whose address is worth asking: the latest visits first. */
-export function latestBookings(items: readonly BookingSummary[]): number[] {
+function latestBookings(items: readonly BookingSummary[]): number[] {
   const when = (b: BookingSummary): string => textValue(b['scheduled_at']).replace(' ', 'T');
   return items
     .map((b, index) => ({ id: bookingId(b), at: when(b), index }))
@@ -50,7 +50,7 @@ export function latestBookings(items: readonly BookingSummary[]): number[] {
 }
 
 /** The distinct places, in the order given, at most five; one without a street is no address to book at. */
-export function distinctPlaces(places: readonly AddressParts[]): AddressParts[] {
+function distinctPlaces(places: readonly AddressParts[]): AddressParts[] {
   const seen = new Set<string>();
   const kept: AddressParts[] = [];
   for (const place of places) {

@@ -20,7 +20,7 @@ import { el, fill, setText } from '../../ui/dom.ts';
 import { bindSheet, hideSheet, showSheet } from '../../ui/sheet.ts';
 import { zelaraAreas } from './areas.ts';
 
-export const RECEIPT_TEXTS = {
+const RECEIPT_TEXTS = {
   title: 'Comprovante Zelara',
   copied: 'Comprovante copiado.',
   copyByHand: 'Selecione o texto e copie manualmente.',

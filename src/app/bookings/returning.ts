@@ -24,7 +24,7 @@ import { proAvatar } from '../professional/index.ts';
 import { state } from '../state.ts';
 import { bookAgain } from './rebook.ts';
 
-export const RETURNING_MAX = 6;
+const RETURNING_MAX = 6;
 const REBOOK_FAILED = 'Não foi possível abrir o pedido.';
 /** Each batch of details asked for professionals the list does not name has its own turn, which an account change ends. */
 const RETURNING_TURN = 'returning-professionals';
@@ -49,10 +49,7 @@ const when = (b: BookingSummary): string => textValue(b['scheduled_at']).replace
  * six; `known` gives the professional of a booking the list did not name.
  * `unnamed`: completed bookings whose professional is still unknown.
  */
-export function lastVisits(
-  items: readonly BookingSummary[],
-  known: ReadonlyMap<number, number | null>,
-): { visits: Visit[]; unnamed: number[] } {
+function lastVisits(items: readonly BookingSummary[], known: ReadonlyMap<number, number | null>): { visits: Visit[]; unnamed: number[] } {
   const done = items.filter((b) => bookingListStatus(b) === 'completed' && bookingId(b) !== null);
   const latestFirst = done.map((b, index) => ({ b, index })).sort((x, y) => when(y.b).localeCompare(when(x.b)) || x.index - y.index);
   const visits: Visit[] = [];
