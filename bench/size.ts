@@ -14,9 +14,11 @@ const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js',
  * 46.5 KB, counted as 46 500 bytes (the stricter reading): the five scripts
  * standing alone with every feature of today. A feature that needs more
  * raises it by the bytes it was measured to add: 970 for the professional's
- * profile in the booking panel and the faces on the search results.
+ * profile in the booking panel and the faces on the search results; 2 287
+ * for the client's returning professionals, used addresses, calendar
+ * reminders and receipt.
  */
-const SIZE_BUDGET_BYTES = 46_500 + 970;
+const SIZE_BUDGET_BYTES = 46_500 + 970 + 2_287;
 export const SIZE_BUDGET_TEXT = `${SIZE_BUDGET_BYTES / 1000} KB`;
 
 interface Compressed {

@@ -109,7 +109,7 @@ test('a paid booking reaches the professional within one tick; she starts and co
   await fresh.getByRole('button', { name: 'Ver detalhes' }).click();
   await expect(sheet(pro.page)).toBeVisible();
   await expect(sheet(pro.page).getByText('Próximo passo: iniciar o serviço no endereço do cliente.')).toBeVisible();
-  await expect(sheet(pro.page).getByRole('button')).toHaveText(['×', 'Iniciar serviço', 'Adicionar à agenda']);
+  await expect(sheet(pro.page).getByRole('button')).toHaveText(['×', 'Iniciar serviço', 'Adicionar à agenda', 'Comprovante']);
   await shoot(pro.page, testInfo, 'pro-detail-sheet');
   await sheet(pro.page).getByRole('button', { name: 'Iniciar serviço' }).click();
   await expect(sheet(pro.page).getByText('Próximo passo: concluir o serviço quando terminar.')).toBeVisible();
@@ -235,11 +235,13 @@ test('the detail sheet is a modal: Escape and the backdrop close it, and focus g
   await page.keyboard.press('Enter');
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toBeFocused();
-  // Tab stays inside: a reviewed order has the close button and "Agendar de novo".
+  // Tab stays inside: a reviewed order has the close button, "Agendar de novo" and, paid, "Comprovante".
   await page.keyboard.press('Tab');
   await expect(sheet(page).getByRole('button', { name: 'Fechar' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(sheet(page).getByRole('button', { name: 'Agendar de novo' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(sheet(page).getByRole('button', { name: 'Comprovante' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(sheet(page).getByRole('button', { name: 'Fechar' })).toBeFocused();
   await page.keyboard.press('Escape');
@@ -461,7 +463,7 @@ test("a visit starts on its day: before its hour a start is refused with the ser
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(refused).toBeHidden();
   await expect(sheet(page).getByText('Confirmado', { exact: true })).toBeVisible();
-  await expect(sheet(page).getByRole('button')).toHaveText(['×', 'Iniciar serviço', 'Adicionar à agenda']);
+  await expect(sheet(page).getByRole('button')).toHaveText(['×', 'Iniciar serviço', 'Adicionar à agenda', 'Comprovante']);
   await expect(start).toBeFocused();
 
   // 09:00: the same button starts the visit.

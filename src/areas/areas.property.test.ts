@@ -184,7 +184,7 @@ describe('the detail sheet over any detail', () => {
     'Pedido encerrado. Você pode avaliar o atendimento.',
     'O status atualiza sozinho quando houver mudança no pedido.',
   ];
-  const ORDER: DetailAction[] = ['pix', 'confirm', 'review', 'start', 'complete', 'cancel', 'rebook', 'calendar'];
+  const ORDER: DetailAction[] = ['pix', 'confirm', 'review', 'start', 'complete', 'cancel', 'rebook', 'calendar', 'receipt'];
 
   it("the hint is one of the role's sentences, and a cancelled booking says so to both roles", () => {
     fc.assert(
@@ -204,9 +204,12 @@ describe('the detail sheet over any detail', () => {
         const actions = buttons.map((button) => button.action);
         expect(actions).toEqual(ORDER.filter((action) => actions.includes(action)));
         const own: DetailAction[] =
-          r === 'professional' ? ['start', 'complete', 'calendar'] : ['pix', 'confirm', 'review', 'cancel', 'rebook', 'calendar'];
+          r === 'professional'
+            ? ['start', 'complete', 'calendar', 'receipt']
+            : ['pix', 'confirm', 'review', 'cancel', 'rebook', 'calendar', 'receipt'];
         expect(actions.every((action) => own.includes(action))).toBe(true);
         expect(actions.includes('pix')).toBe(r === 'client' && d['payment_status'] === 'pending');
+        expect(actions.includes('receipt')).toBe(typeof d['payment_status'] === 'string' && d['payment_status'].toLowerCase() === 'paid');
         for (const button of buttons) expect([typeof button.label, typeof button.filled]).toEqual(['string', 'boolean']);
       }),
     );

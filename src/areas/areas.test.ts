@@ -204,8 +204,15 @@ describe('detail buttons', () => {
       'a paid client booking',
       'client',
       { payment_status: 'paid', booking_status: 'confirmed', permissions: {} },
-      ['Adicionar à agenda (link)'],
+      ['Adicionar à agenda (link)', 'Comprovante (link)'],
     ],
+    [
+      'a paid booking, for the professional, the code in capitals',
+      'professional',
+      { payment_status: 'PAID', booking_status: 'completed' },
+      ['Comprovante (link)'],
+    ],
+    ['a refunded booking has no receipt', 'client', { payment_status: 'refunded', booking_status: 'cancelled' }, []],
     [
       'cancel by the tracking status when booking_status is empty',
       'client',

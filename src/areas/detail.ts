@@ -104,6 +104,7 @@ export function detailButtons(detail: BookingDetail, role: AreaRole, permissions
       { action: 'rebook', label: 'Agendar de novo', filled: false, link: true },
     ],
     [['confirmed', 'in_progress'].includes(status), { action: 'calendar', label: 'Adicionar à agenda', filled: false, link: true }],
+    [detailPaymentStatus(detail).toLowerCase() === 'paid', { action: 'receipt', label: 'Comprovante', filled: false, link: true }],
   ];
   return rows.filter(([shown]) => shown).map(([, button]) => button);
 }

@@ -7,7 +7,7 @@ import type { BookingDetail, BookingSummary, User } from '../api/index.ts';
 /** Who a booking is drawn for: a professional, or anyone else as a client. */
 export type AreaRole = 'client' | 'professional';
 
-export type DetailAction = 'pix' | 'confirm' | 'review' | 'start' | 'complete' | 'cancel' | 'rebook' | 'calendar';
+export type DetailAction = 'pix' | 'confirm' | 'review' | 'start' | 'complete' | 'cancel' | 'rebook' | 'calendar' | 'receipt';
 
 /**
  * Called with the detail's `booking_id` (null when it has none) and the

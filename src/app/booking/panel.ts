@@ -38,6 +38,7 @@ import { showBookingNotice } from '../../ui/notice.ts';
 import { PIX_TEXTS, type PaySheet } from './pix.ts';
 import { createBookProfile } from './profile.ts';
 import { findJustMadeBooking, knownBookings, mayHaveBooked } from './recovery.ts';
+import { createUsedAddresses } from './used-addresses.ts';
 import { daysAfter, earliestBookingDate, slotValue } from './values.ts';
 
 export const BOOKING_DURATION_HOURS = 4;
@@ -84,6 +85,8 @@ export const PANEL_REGIONS = {
   bathrooms: 'book-bathrooms',
   searchTitle: 'search-title',
   profile: 'book-profile',
+  used: 'book-used',
+  usedList: 'book-used-list',
 } as const;
 
 /** The panel's regions; the start page gives each the kind named here. */
@@ -341,6 +344,7 @@ export function createBookPanel(r: PanelRegions, pay: PaySheet): BookPanel {
     fillServices(r.service, serviceEntries(resultData(result)));
     prefillPlace(r);
     if (place) givePlace(r, place);
+    void used.show();
     const earliest = earliestBookingDate();
     r.date.min = earliest;
     r.date.value = earliest;
@@ -452,6 +456,7 @@ export function createBookPanel(r: PanelRegions, pay: PaySheet): BookPanel {
 
   function reset(): void {
     profile.reset();
+    used.reset();
     opened = takeTurn(PANEL_TURN);
     takeTurn(NEXT_DATE_TURN);
     dropEstimate();
@@ -477,6 +482,15 @@ export function createBookPanel(r: PanelRegions, pay: PaySheet): BookPanel {
     r.panel.scrollIntoView({ behavior: 'smooth', block: 'start' });
     r.title.focus({ preventScroll: true });
   }
+
+  // A used address fills all four fields, empty parts too: they are that place's.
+  const used = createUsedAddresses(r, (place) => {
+    r.street.value = place.street;
+    r.city.value = place.city;
+    r.uf.value = place.state;
+    r.cep.value = formatCep(place.zip_code);
+    scheduleEstimate();
+  });
 
   // The start page holds the date as plain text until the panel is built: see the note there.
   if (r.date.type !== 'date') r.date.type = 'date';

@@ -427,7 +427,8 @@ describe('the open detail sheet and the live sync', () => {
     expect(hint()).toBe('O status atualiza sozinho quando houver mudança no pedido.');
 
     panel().querySelector<HTMLElement>('.sheet-close')?.click();
-    api.listBookings.replies(listed(summary(8, { tracking_status: 'completed' }), summary(9)));
+    // The list names the professional, so the home's returning professionals ask no detail either.
+    api.listBookings.replies(listed(summary(8, { tracking_status: 'completed', professional_id: 4 }), summary(9)));
     await vi.advanceTimersByTimeAsync(LIVE_SYNC_MS);
     expect(api.bookingDetail.calls).toHaveLength(3);
   });

@@ -12,6 +12,7 @@ import { bindSheet } from '../../ui/sheet.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
 import { addToCalendar } from './calendar.ts';
 import { cancelBooking } from './cancel.ts';
+import { createReceipt } from './receipt.ts';
 import { bookAgain } from './rebook.ts';
 import type { SheetRegions } from './regions.ts';
 
@@ -69,6 +70,7 @@ export function createDetailSheet(r: SheetRegions, reload: () => Promise<void>):
   let drawnListing = '';
 
   bindSheet(r.sheet, closeSheet);
+  const receipt = createReceipt(r);
 
   /** The sheet still shows the detail of this booking. */
   function detailShowing(bookingId: number): boolean {
@@ -133,6 +135,7 @@ export function createDetailSheet(r: SheetRegions, reload: () => Promise<void>):
         return bookAgain(detail);
       },
       calendar: (_id, detail) => addToCalendar(detail, bookingRole(state.user)),
+      receipt: (_id, detail) => receipt.open(detail),
     };
   }
 
@@ -193,6 +196,7 @@ export function createDetailSheet(r: SheetRegions, reload: () => Promise<void>):
       takeTurn(DETAIL_TURN);
       drawnBookingId = null;
       drawnListing = '';
+      receipt.reset();
       closeSheet();
       r.panel.replaceChildren();
       r.sheet.removeAttribute('data-booking-id');

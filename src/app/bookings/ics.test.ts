@@ -10,18 +10,37 @@ const EVENT = {
 };
 const NOW = new Date('2026-03-10T15:00:00Z');
 
-/** The unfolded properties of the text, by name (parameters kept with the name). */
+/** The unfolded lines of the text, as name (parameters kept with it) and value. */
+function lines(text: string): Array<[string, string]> {
+  return text
+    .replace(/\r\n /g, '')
+    .split('\r\n')
+    .filter(Boolean)
+    .map((line) => {
+      const at = line.indexOf(':');
+      return [line.slice(0, at), line.slice(at + 1)];
+    });
+}
+
+/** The event's own properties, by name: those of its alarms left out. */
 function properties(text: string): Map<string, string> {
-  const unfolded = text.replace(/\r\n /g, '');
-  return new Map(
-    unfolded
-      .split('\r\n')
-      .filter(Boolean)
-      .map((line) => {
-        const at = line.indexOf(':');
-        return [line.slice(0, at), line.slice(at + 1)] as [string, string];
-      }),
-  );
+  let inAlarm = false;
+  const own = lines(text).filter(([name, value]) => {
+    if (name === 'BEGIN' && value === 'VALARM') inAlarm = true;
+    const keep = !inAlarm;
+    if (name === 'END' && value === 'VALARM') inAlarm = false;
+    return keep;
+  });
+  return new Map(own);
+}
+
+/** Each alarm of the text, as its lines between BEGIN and END. */
+function alarms(text: string): string[][] {
+  return text
+    .replace(/\r\n /g, '')
+    .split('BEGIN:VALARM\r\n')
+    .slice(1)
+    .map((rest) => rest.slice(0, rest.indexOf('END:VALARM')).split('\r\n').filter(Boolean));
 }
 
 describe('the calendar event of a booking', () => {
@@ -40,6 +59,19 @@ describe('the calendar event of a booking', () => {
     expect(p.get('DESCRIPTION')).toBe('Pedido ZL-001003\\nProfissional: Carla Mendes');
     // Adding it twice names the same event.
     expect(properties(bookingIcs(EVENT, new Date()) ?? '').get('UID')).toBe(p.get('UID'));
+  });
+
+  it.each([
+    ['2026-03-13 08:00:00', 'Diarista', 'Zelara: Diarista às 08:00'],
+    ['2026-03-13T11:30:00Z', 'Faxina, pesada; completa', 'Zelara: Faxina\\, pesada\\; completa às 08:30'],
+  ])('at %s reminds a day and two hours before: %s', (scheduledAt, service, description) => {
+    const text = bookingIcs({ ...EVENT, scheduledAt, service }, NOW) ?? '';
+    expect(alarms(text)).toEqual(
+      ['-P1D', '-PT2H'].map((trigger) => ['ACTION:DISPLAY', `TRIGGER:${trigger}`, `DESCRIPTION:${description}`]),
+    );
+    // The alarms sit inside the event.
+    expect(text.indexOf('BEGIN:VALARM')).toBeGreaterThan(text.indexOf('BEGIN:VEVENT'));
+    expect(text.lastIndexOf('END:VALARM')).toBeLessThan(text.indexOf('END:VEVENT'));
   });
 
   it.each([

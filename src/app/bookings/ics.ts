@@ -4,6 +4,8 @@
 import { dateTimeValue, textValue } from '../../api/index.ts';
 
 export const EVENT_HOURS = 4;
+/** The reminders before the visit, as iCalendar durations: a day, then two hours. */
+export const ALARM_TRIGGERS = ['-P1D', '-PT2H'] as const;
 const ZONE = 'America/Sao_Paulo';
 
 export interface CalendarEvent {
@@ -130,6 +132,13 @@ export function bookingIcs(given: CalendarEvent, now: Date = new Date()): string
     `SUMMARY:${icsText(`Zelara: ${event.service}`)}`,
     event.address !== '' && `LOCATION:${icsText(event.address)}`,
     `DESCRIPTION:${icsText(`Pedido ${event.order}\n${event.party}`)}`,
+    ...ALARM_TRIGGERS.flatMap((trigger) => [
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `TRIGGER:${trigger}`,
+      `DESCRIPTION:${icsText(`Zelara: ${event.service} às ${two(hour)}:${two(minute)}`)}`,
+      'END:VALARM',
+    ]),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

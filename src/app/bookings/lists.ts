@@ -8,6 +8,7 @@ import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { bookingRole, zelaraAreas } from './areas.ts';
 import type { ListRegions } from './regions.ts';
+import { createReturning } from './returning.ts';
 
 export interface LoadBookingsOptions {
   /** A live-sync reload: it shows no loading line and no failure, and draws only on a change. */
@@ -50,6 +51,7 @@ function bookingCard(booking: BookingSummary): HTMLElement {
 export function createLists(r: ListRegions): BookingLists {
   /** Loads still waiting for their answer. */
   let loadsWaiting = 0;
+  const returning = createReturning(r);
 
   function showErrors(message: string): void {
     for (const line of [r.agendaError, r.ordersError]) {
@@ -68,6 +70,7 @@ export function createLists(r: ListRegions): BookingLists {
     showErrors('');
     r.homeSummary.textContent = upcoming.length === 0 ? '' : `${upcoming.length} serviço(s) na sua agenda.`;
     r.homeSummary.hidden = upcoming.length === 0;
+    returning.render(state.bookings);
     if (bookingRole(state.user) === 'professional' && areas) areas.renderProDashboard(state.bookings, r.dashboard);
     fill(r.agendaList, ...(upcoming.length === 0 ? [mutedEntry(AGENDA_EMPTY)] : upcoming.map(bookingCard)));
     fill(r.ordersList, ...(state.bookings.length === 0 ? [mutedEntry(ORDERS_EMPTY)] : state.bookings.map(bookingCard)));
@@ -77,6 +80,7 @@ export function createLists(r: ListRegions): BookingLists {
   function clearBookingViews(): void {
     for (const region of [r.profileCard, r.agendaList, r.ordersList, r.homeSummary, r.dashboard]) region.replaceChildren();
     r.homeSummary.hidden = true;
+    returning.reset();
     showErrors('');
   }
 

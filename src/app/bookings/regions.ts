@@ -1,4 +1,5 @@
 // The regions the bookings are drawn into, found once when the bookings are built.
+import type { ReceiptRegions } from './receipt.ts';
 
 export interface ListRegions {
   agendaList: HTMLElement;
@@ -6,6 +7,8 @@ export interface ListRegions {
   agendaError: HTMLElement;
   ordersError: HTMLElement;
   homeSummary: HTMLElement;
+  returning: HTMLElement;
+  returningList: HTMLElement;
   dashboard: HTMLElement;
   profileCard: HTMLElement;
 }
@@ -18,7 +21,7 @@ export interface ChromeRegions {
   ordersHint: HTMLElement;
 }
 
-export interface SheetRegions {
+export interface SheetRegions extends ReceiptRegions {
   sheet: HTMLElement;
   panel: HTMLElement;
 }
@@ -31,6 +34,8 @@ export const BOOKINGS_REGIONS: Record<keyof BookingsRegions, string> = {
   agendaError: 'agenda-error',
   ordersError: 'orders-error',
   homeSummary: 'home-summary',
+  returning: 'home-returning',
+  returningList: 'home-returning-list',
   dashboard: 'pro-dashboard',
   profileCard: 'profile-card',
   agendaTitle: 'agenda-title',
@@ -39,5 +44,10 @@ export const BOOKINGS_REGIONS: Record<keyof BookingsRegions, string> = {
   ordersHint: 'orders-hint',
   sheet: 'detail-sheet',
   panel: 'detail-sheet-panel',
+  receiptSheet: 'receipt-sheet',
+  receiptLines: 'receipt-lines',
+  receiptShare: 'receipt-share',
+  receiptCopy: 'receipt-copy',
+  receiptMsg: 'receipt-msg',
   home: 'panel-home',
 };

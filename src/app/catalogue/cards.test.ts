@@ -156,6 +156,7 @@ describe('the home tab', () => {
       ['region', 'Profissionais Zelara'],
     ]);
     expect(Array.from(panel?.querySelectorAll('h2') ?? [], (h) => h.textContent)).toEqual([
+      'Profissionais que já te atenderam',
       'Como funciona',
       'Nossos valores',
       'Profissionais em destaque',

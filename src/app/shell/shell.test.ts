@@ -109,12 +109,13 @@ describe('initial screens', () => {
     ]);
   });
 
-  it('keeps the catalogue markers together, after the home summary line', () => {
+  it('keeps the catalogue markers together, after the home summary line and the professionals who came before', () => {
     loadStartPage();
     const panel = document.getElementById('panel-home');
     const nodes = Array.from(panel?.childNodes ?? []).filter((n) => n.nodeType === Node.ELEMENT_NODE || n.nodeType === Node.COMMENT_NODE);
     const names = nodes.map((n) => (n.nodeType === Node.COMMENT_NODE ? (n as Comment).data.trim() : (n as Element).id));
-    expect(names.indexOf('catalogue:start')).toBe(names.indexOf('home-summary') + 1);
+    expect(names.indexOf('home-returning')).toBe(names.indexOf('home-summary') + 1);
+    expect(names.indexOf('catalogue:start')).toBe(names.indexOf('home-returning') + 1);
   });
 });
 
