@@ -11,14 +11,23 @@ import type { Figure } from './figure.ts';
 
 const SHIPPED_FILES = ['config.js', 'api.js', 'bridge.js', 'areas.js', 'app.js', 'app.css'] as const;
 /**
- * 46.5 KB, counted as 46 500 bytes (the stricter reading): the five scripts
- * standing alone with every feature of today. A feature that needs more
- * raises it by the bytes it was measured to add: 970 for the professional's
- * profile in the booking panel and the faces on the search results; 2 287
- * for the client's returning professionals, used addresses, calendar
- * reminders and receipt.
+ * What each feature added since the budget was set, in gzip bytes as
+ * measured when it landed: the budget grows by what a feature honestly
+ * needs, never by what a rework of the code costs.
  */
-const SIZE_BUDGET_BYTES = 46_500 + 970 + 2_287;
+const FEATURE_BYTES = {
+  'prices and dates that hold: the estimate that follows the fields, the next date with slots, one request per tap, unbroken amounts': 1_119,
+  "the professional's profile in the booking panel and the faces on the search results": 965,
+  "each side's open detail sheet follows the other": 23,
+  'a session that survives what it should: generations, shared refreshes, two tabs, the lost booking reply, the payment states': 1_371,
+  "the carousel placed on the frame after its size changed, not in the size observer's callback": 22,
+  "the client's returning professionals, used addresses, calendar reminders and receipt": 2_287,
+} as const;
+/**
+ * 46.5 KB, counted as 46 500 bytes (the stricter reading): the five scripts
+ * standing alone with every feature of that day, plus the features since.
+ */
+const SIZE_BUDGET_BYTES = 46_500 + Object.values(FEATURE_BYTES).reduce((a, b) => a + b, 0);
 export const SIZE_BUDGET_TEXT = `${SIZE_BUDGET_BYTES / 1000} KB`;
 
 interface Compressed {
