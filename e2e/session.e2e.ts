@@ -237,14 +237,15 @@ test('two tabs: a request in the other tab that meets the end of the session bef
     await held;
     await route.fulfill({ response });
   });
+  // The second tab's own live sync may meet the ended session first; either way its refresh is refused.
+  const refused = second.waitForResponse((response) => isRefresh(new URL(response.url())));
   await dock(first).getByRole('button', { name: 'Perfil' }).click();
   await first.getByRole('button', { name: 'Sair' }).click();
   await serverEnded;
 
-  // Meanwhile Ana opens her orders in the second tab: the server refuses the ended session and its refresh.
+  // Meanwhile Ana taps "Início" in the second tab, which reloads her bookings: the server refuses the ended session and its refresh.
   await second.bringToFront();
-  const refused = second.waitForResponse((response) => isRefresh(new URL(response.url())));
-  await dock(second).getByRole('button', { name: 'Pedidos' }).click();
+  await dock(second).getByRole('button', { name: 'Início' }).click();
   expect((await refused).status()).toBe(401);
   await expect(second.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
   await expect(second.getByText('Olá', { exact: true })).toBeVisible();
