@@ -212,6 +212,51 @@ test('two tabs: a sign-out in one signs the other out at once, and a sign-in as 
   expect(booked).toEqual([]);
 });
 
+test('two tabs: a request in the other tab that meets the end of the session before this tab has cleared it follows the sign-out, with no "Sessão inválida"', async ({
+  newContext,
+  appUrl,
+  signIn,
+}) => {
+  const context = await newContext();
+  const first = await context.newPage();
+  await signIn(first, 'client');
+  await first.goto(appUrl);
+  await expect(first.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto(appUrl);
+  await expect(second.getByText('Olá, Ana', { exact: true })).toBeVisible();
+
+  // The server ends the session at once; its answer reaches the first tab only when let go, so the store still holds it.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  let ended: () => void = () => undefined;
+  const serverEnded = new Promise<void>((resolve) => (ended = resolve));
+  await first.route('**/auth/logout', async (route) => {
+    const response = await route.fetch();
+    ended();
+    await held;
+    await route.fulfill({ response });
+  });
+  // The second tab's own live sync may meet the ended session first; either way its refresh is refused.
+  const refused = second.waitForResponse((response) => isRefresh(new URL(response.url())));
+  await dock(first).getByRole('button', { name: 'Perfil' }).click();
+  await first.getByRole('button', { name: 'Sair' }).click();
+  await serverEnded;
+
+  // Meanwhile Ana taps "Início" in the second tab, which reloads her bookings: the server refuses the ended session and its refresh.
+  await second.bringToFront();
+  await dock(second).getByRole('button', { name: 'Início' }).click();
+  expect((await refused).status()).toBe(401);
+  await expect(second.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(second.getByText('Olá', { exact: true })).toBeVisible();
+  await expect(second.getByText('Sessão inválida. Entre novamente.')).toBeHidden();
+
+  letGo();
+  await expect(first.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Acessar conta ›' })).toBeVisible();
+  await expect(second.getByText('Sessão inválida. Entre novamente.')).toBeHidden();
+});
+
 test('two tabs that meet 401 at once send one refresh between them, and both stay signed in', async ({
   newContext,
   appUrl,

@@ -1,7 +1,7 @@
 // One phone, two people: what one account typed and was shown never
 // reaches the next. The whole app runs here, every screen real, over a
 // fake API module that answers at once.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../../api/index.ts';
 import { zelaraAreas } from '../../areas/areas.ts';
 import { startApp } from '../start.ts';
@@ -149,10 +149,45 @@ function otherTabStores(user: ApiRecord | null): void {
   window.dispatchEvent(event);
 }
 
+/** The browser's channel between tabs, delivered at once: another tab is another channel of the same name. */
+class TabChannel extends EventTarget {
+  static open: TabChannel[] = [];
+  constructor(readonly name: string) {
+    super();
+    TabChannel.open.push(this);
+  }
+  postMessage(data: unknown): void {
+    for (const other of TabChannel.open)
+      if (other !== this && other.name === this.name) other.dispatchEvent(new MessageEvent('message', { data }));
+  }
+  close(): void {
+    TabChannel.open = TabChannel.open.filter((channel) => channel !== this);
+  }
+}
+
+/** Another tab's logout tells its sign-out before it asks the server. */
+function otherTabSignsOut(user: ApiRecord): void {
+  new TabChannel('zl_session').postMessage({ signing_out: `u${String(user['id'])}` });
+}
+
+/** The server ended the session (another tab's logout, or anything else) and this tab's next request meets that end. */
+async function nextRequestMeetsEndedSession(): Promise<void> {
+  fake.listBookings.otherwise(() => {
+    fake.user = null;
+    return answer(401, { success: false });
+  });
+  const { loadBookings } = await import('../navigation.ts');
+  await loadBookings();
+  await flush();
+  fake.listBookings.otherwise(success({ items: [] }));
+}
+
 /** Longer than a draft waits after the last input. */
 const quiet = (): Promise<void> => new Promise((done) => setTimeout(done, 350));
 
 beforeEach(() => {
+  TabChannel.open = [];
+  vi.stubGlobal('BroadcastChannel', TabChannel);
   window.localStorage.clear();
   window.sessionStorage.clear();
   loadStartPage();
@@ -162,6 +197,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete window.ZelaraAreas;
+  vi.unstubAllGlobals();
 });
 
 describe('a change of account', () => {
@@ -291,5 +327,43 @@ describe('a change of account', () => {
     expect(fake.createBooking.calls).toEqual([]);
     expect(state.user).toBe(BRUNO);
     expectScreensAsAtStart();
+  });
+
+  it('Ana signing out on another tab, whose end of her session a request here meets first: the guest home, not a session ended', async () => {
+    await anaLeavesTracesEverywhere();
+    otherTabSignsOut(ANA);
+    await nextRequestMeetsEndedSession();
+    expect([state.user, shown('view-home'), shown('view-login'), text('login-msg')]).toEqual([null, true, false, '']);
+    expect([text('home-greeting'), text('home-account')]).toEqual(['Olá', 'Acessar conta ›']);
+    expectScreensAsAtStart();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['another account is signing out elsewhere', async () => otherTabSignsOut(BRUNO)],
+    [
+      'the sign-out elsewhere was heard before this tab left Ana and signed her in again',
+      async () => {
+        otherTabSignsOut(ANA);
+        otherTabStores(null);
+        await flush();
+        await signInAs(ANA);
+      },
+    ],
+  ])('a session the server ends while %s is the session ended it is', async (_case, before) => {
+    await signInAs(ANA);
+    await before();
+    await nextRequestMeetsEndedSession();
+    expect([state.user, shown('view-login'), text('login-msg')]).toEqual([null, true, 'Sessão inválida. Entre novamente.']);
+  });
+
+  it("this tab's logout tells the other tabs which account signs out before the server is asked", async () => {
+    await signInAs(ANA);
+    const told: unknown[] = [];
+    new TabChannel('zl_session').addEventListener('message', (event) =>
+      told.push([(event as MessageEvent).data, fake.logout.calls.length]),
+    );
+    click(document.getElementById('logout-btn'));
+    await flush();
+    expect(told).toEqual([[{ signing_out: 'u1' }, 0]]);
   });
 });

@@ -11,7 +11,7 @@ import { bindBackButton } from './history.ts';
 import { bindWebLinks } from './links.ts';
 import { bindLoginView, isEndingSession, prefillLoginId } from './login.ts';
 import { boot, sessionEnded } from './modes.ts';
-import { bindOtherTabs, followStoredSession } from './other-tabs.ts';
+import { bindOtherTabs, followStoredSession, signingOutElsewhere } from './other-tabs.ts';
 import { findShellRegions, keepShell } from './refs.ts';
 import { bindTabs } from './tabs.ts';
 import { registerWorker } from './worker.ts';
@@ -39,7 +39,10 @@ export function createShell(screens: Screens): Shell {
   bindConnectionNotice(refs.notice, screens, signal);
   bindDrafts(signal);
   watchSessionLoss(() => {
-    if (!isEndingSession()) sessionEnded();
+    // A logout on its way, here or in another tab, explains the loss: it is a sign-out, not a session the server ended.
+    if (isEndingSession()) return;
+    if (signingOutElsewhere()) followStoredSession();
+    else sessionEnded();
   });
   watchAccountChange(followStoredSession);
   bindOtherTabs(signal);

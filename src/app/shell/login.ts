@@ -7,6 +7,7 @@ import { state } from '../state.ts';
 import { LOGIN_ID_PLACEHOLDER, bindSocialLinks } from './links.ts';
 import { setLoginMessage } from './login-message.ts';
 import { enterApp, openGuest } from './modes.ts';
+import { announceSignOut } from './other-tabs.ts';
 import { shellRefs } from './refs.ts';
 
 export const LOGIN_ID_KEY = 'zl_login_id';
@@ -130,7 +131,7 @@ function setLogoutBusy(busy: boolean): void {
 }
 
 /**
- * Ends the session on the server, then guest mode. A server that has not
+ * Tells the other tabs, ends the session on the server, then guest mode. A server that has not
  * answered within 5 s does not hold the person: the session is cleared
  * here and guest mode entered; its late answer changes nothing more.
  */
@@ -138,6 +139,7 @@ export async function logout(): Promise<void> {
   if (endingSession) return;
   const api = zelaraApi();
   setLogoutBusy(true);
+  announceSignOut();
   const ending = api.logout().catch(() => undefined);
   endingSession = ending.finally(() => (endingSession = null));
   let timer: ReturnType<typeof setTimeout> | undefined;
