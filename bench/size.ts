@@ -19,7 +19,7 @@ const FEATURE_BYTES = {
   'prices and dates that hold: the estimate that follows the fields, the next date with slots, one request per tap, unbroken amounts': 1_119,
   "the professional's profile in the booking panel and the faces on the search results": 965,
   "each side's open detail sheet follows the other": 23,
-  'a session that survives what it should: generations, shared refreshes, two tabs, the lost booking reply, the payment states': 1_371,
+  'a session that survives what it should: generations, shared refreshes, two tabs that follow each other, the lost booking reply, the payment states': 1_567,
   "the carousel placed on the frame after its size changed, not in the size observer's callback": 22,
   "the client's returning professionals, used addresses, calendar reminders and receipt": 2_287,
 } as const;
