@@ -4,6 +4,7 @@
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { watchAccountChange, watchSessionLoss } from '../api.ts';
 import type { Screens } from '../faces.ts';
+import { soonAfterPaint } from '../later.ts';
 import { bindConnectionNotice } from './connection.ts';
 import { bindDrafts } from './drafts.ts';
 import { watchFocus } from './focus.ts';
@@ -14,6 +15,7 @@ import { boot, sessionEnded } from './modes.ts';
 import { bindOtherTabs, followStoredSession } from './other-tabs.ts';
 import { findShellRegions, keepShell } from './refs.ts';
 import { bindTabs } from './tabs.ts';
+import { bindBeforeLogin } from './views.ts';
 import { registerWorker } from './worker.ts';
 
 export { showLoadFailure } from './load-failure.ts';
@@ -24,27 +26,35 @@ export interface Shell {
 }
 
 /**
- * Builds the shell on the start page, once: the login view and logout, the
- * dock, the account button and the tab shortcuts, focus keeping, the back
- * button, the connection notice, the drafts, the other tabs' sign-ins and
- * sign-outs, the web links and the remembered identifier.
+ * Builds the shell on the start page, once: the dock, the account button
+ * and the tab shortcuts, focus keeping, the connection notice, the other
+ * tabs' sign-ins and sign-outs, the web links; soon after the first paint
+ * the login view and logout, the remembered identifier, the back button and
+ * the drafts.
  */
 export function createShell(screens: Screens): Shell {
   const refs = findShellRegions();
   const signal = keepShell(refs, screens);
   watchFocus();
-  bindLoginView();
   bindTabs();
-  bindBackButton(signal);
-  bindConnectionNotice(refs.notice, screens, signal);
-  bindDrafts(signal);
   watchSessionLoss(() => {
     if (!isEndingSession()) sessionEnded();
   });
   watchAccountChange(followStoredSession);
   bindOtherTabs(signal);
   bindWebLinks(refs.root);
-  prefillLoginId();
+  // Wired before boot, so that a start's own load that finds no connection is heard.
+  bindConnectionNotice(refs.notice, screens, signal);
+  // Nobody reaches these in the first frame: they are bound once it is
+  // painted (the login view sooner, if it is asked for first).
+  bindBeforeLogin(
+    soonAfterPaint('shell', () => {
+      bindLoginView();
+      prefillLoginId();
+      bindBackButton(signal);
+      bindDrafts(signal);
+    }),
+  );
   return {
     boot: () => {
       boot();

@@ -5,7 +5,7 @@ import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
-import { afterNextPaint } from '../../ui/after-paint.ts';
+import { afterNextPaint, cancelAfterPaint } from '../../ui/after-paint.ts';
 import { restoreDraft, takeDraft } from './drafts.ts';
 import { shellRefs, shellScreens } from './refs.ts';
 import { askLogin, openTabName, setTab, tabLoadsBookings } from './tabs.ts';
@@ -46,21 +46,35 @@ function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
   bookings.resetBookingDetail();
 }
 
-/** Enters guest mode; `sessionLost` when the server ended the session rather than the person. */
-export function openGuest(sessionLost = false): void {
+/**
+ * Enters guest mode; `sessionLost` when the server ended the session rather
+ * than the person. At `start` the bookings screen has no list to empty and
+ * the page is already a guest's: its guest chrome and live sync wait for
+ * the first paint, unless an account came meanwhile.
+ */
+export function openGuest(sessionLost = false, start = false): void {
   const { catalogue, bookings } = shellScreens();
   leaveAccount(null, sessionLost);
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  bookings.clearBookingViews();
+  if (start) {
+    afterNextPaint('guest-bookings', () => {
+      if (state.user !== null) return;
+      bookings.applyAreaChrome(null);
+      bookings.startLiveSync();
+    });
+  } else {
+    cancelAfterPaint('guest-bookings');
+    bookings.clearBookingViews();
+  }
   show('home');
-  bookings.applyAreaChrome(null);
+  if (!start) bookings.applyAreaChrome(null);
   greet(null);
   const draft = takeDraft(null);
   setTab(draft?.tab ?? 'home');
   catalogue.bootHomeCatalog();
-  bookings.startLiveSync();
+  if (!start) bookings.startLiveSync();
   if (draft) restoreDraft(draft);
 }
 
@@ -135,18 +149,19 @@ export function sessionEnded(): void {
 /** The start sequence: the app view shows at once, whatever the network does. */
 export function boot(): void {
   // The cached catalogue first: the start is judged by when its cards show.
-  // The stepper's cycle and the values below the fold can wait for the
-  // first paint (the stepper's first step is already in the page).
+  // The stepper's cycle, the values below the fold and the hire form's
+  // stepper labels can wait for the first paint (the stepper's first step
+  // is already in the page).
   const { catalogue, hire } = shellScreens();
   catalogue.bootHomeCatalog();
-  hire.renderStepperLabels();
   afterNextPaint('home-below-the-fold', () => {
     catalogue.bindHowItWorks();
     catalogue.renderValuesCarousel();
+    hire.renderStepperLabels();
   });
   const storedUser = zelaraApi().getUser();
   if (!storedUser) {
-    openGuest();
+    openGuest(false, true);
     return;
   }
   setUser(storedUser);
