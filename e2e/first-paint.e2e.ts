@@ -18,10 +18,17 @@ async function firstPaint(page: Page, appUrl: string): Promise<void> {
   await expect(serviceSlides(page).first()).toBeVisible();
 }
 
+/** The tab open, and its dock button marked as the current page. */
+async function tabOpen(page: Page, name: string, heading: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect(heading).toBeVisible();
+  await expect(dock(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+}
+
+/** What each dock button opens; a guest's account tabs open the login view with the gate's words. */
 const TABS: Array<[string, (page: Page) => Promise<void>]> = [
-  ['Início', (page) => expect(page.getByRole('heading', { name: 'Como funciona' })).toBeVisible()],
-  ['Buscar', (page) => expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible()],
-  ['Contratar', (page) => expect(hirePanel(page).getByRole('heading', { name: 'Contratar para:' })).toBeVisible()],
+  ['Início', (page) => tabOpen(page, 'Início', page.getByRole('heading', { name: 'Como funciona' }))],
+  ['Buscar', (page) => tabOpen(page, 'Buscar', page.getByRole('heading', { name: 'Buscar profissional', level: 1 }))],
+  ['Contratar', (page) => tabOpen(page, 'Contratar', hirePanel(page).getByRole('heading', { name: 'Contratar para:' }))],
   [
     'Pedidos',
     async (page) => {
@@ -39,8 +46,6 @@ for (const [name, opened] of TABS) {
     await expect(serviceSlides(page)).toHaveCount(2);
     await dock(page).getByRole('button', { name }).click();
     await opened(page);
-    if (name !== 'Pedidos' && name !== 'Perfil')
-      await expect(dock(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
   });
 }
 
