@@ -13,6 +13,7 @@ describe('work soon after the first paint', () => {
     ['the painted frame', () => settle(FRAME_MS)],
     ['a first touch before it', async () => void touch()],
     ['a first key before it', async () => void key()],
+    ['a first click alone before it', async () => void document.body.click()],
   ])('runs once, at %s, and never again', async (_when, first) => {
     const work = vi.fn();
     soonAfterPaint('demo', work);

@@ -1,38 +1,39 @@
 // Work the first paint does not wait for: the screens a person cannot see
 // at start, and the shell's parts nobody reaches in the first frame. Each
 // piece runs once, after the next paint, or sooner when it is needed: the
-// person's first touch or key (whatever it lands on may need it), or a call
-// that asks for it.
+// person's first tap, click or key (whatever it lands on may need it, so it
+// all runs before the page hears it), or a call that asks for it.
 import { afterNextPaint, cancelAfterPaint } from '../ui/after-paint.ts';
 
-const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+/** A tap sends the first, a key the second; assistive technology may send a click alone. */
+const FIRST_INPUTS = ['pointerdown', 'keydown', 'click'] as const;
 
-/** The pieces still waiting, by name: a new start forgets the last one's. */
+/** The pieces still waiting, by name: asking again under a name forgets the earlier request. */
 const waiting = new Map<string, () => void>();
+let listening = false;
+
+function runWaiting(): void {
+  for (const run of Array.from(waiting.values())) run();
+}
 
 /**
- * Runs `work` once: after the next paint, at the person's first touch or
- * key if that comes sooner, or at the first call of the function given
- * back. Asking again under the same name forgets the earlier request.
+ * Runs `work` once: after the next paint, at the person's first tap, click
+ * or key if that comes sooner, or at the first call of the function given
+ * back (a forgotten request's function does nothing).
  */
 export function soonAfterPaint(name: string, work: () => void): () => void {
-  waiting.get(name)?.();
-  const inputs = new AbortController();
-  let done = false;
-  const forget = (): void => {
-    inputs.abort();
-    cancelAfterPaint(name);
-    if (waiting.get(name) === forget) waiting.delete(name);
-  };
   const run = (): void => {
-    if (done) return;
-    done = true;
-    forget();
+    if (waiting.get(name) !== run) return;
+    waiting.delete(name);
+    cancelAfterPaint(name);
     work();
   };
-  waiting.set(name, forget);
+  waiting.set(name, run);
   afterNextPaint(name, run);
-  for (const type of FIRST_INPUTS) document.addEventListener(type, run, { capture: true, signal: inputs.signal });
+  if (!listening) {
+    listening = true;
+    for (const type of FIRST_INPUTS) document.addEventListener(type, runWaiting, { capture: true });
+  }
   return run;
 }
 
@@ -41,16 +42,14 @@ export function soonAfterPaint(name: string, work: () => void): () => void {
  * `soonAfterPaint`); a call to the face before then builds it first.
  */
 export function lazy<F extends object>(name: string, build: () => F): F {
-  let face: F | null = null;
+  let face = {} as F;
   const built = soonAfterPaint(name, () => (face = build()));
-  return new Proxy({} as F, {
+  return new Proxy(face, {
     get:
       (_target, key) =>
       (...args: unknown[]): unknown => {
         built();
-        const member = face?.[key as keyof F];
-        if (typeof member !== 'function') throw new Error(`no ${String(key)} on ${name}`);
-        return (member as (...given: unknown[]) => unknown)(...args);
+        return (face[key as keyof F] as (...given: unknown[]) => unknown)(...args);
       },
   });
 }

@@ -152,23 +152,6 @@ export function createServiceCards(retry: () => void): ServiceCards {
     setTab('hire', chosen === null ? { openHomeForm: true } : { openHomeForm: true, serviceId: chosen });
   });
 
-  /**
-   * The cards not on screen at a first drawing follow once it has been
-   * painted; the carousel is placed with them. Until then nothing is
-   * measured: the stylesheet gives the cards their width and the track
-   * starts at the first card.
-   */
-  const drawRest = (list: ApiRecord[], from: number): void => {
-    const first = list[0];
-    track.append(...list.slice(from).map((service, k) => serviceCard(service, from + k, first)));
-    place();
-  };
-
-  const place = (): void => {
-    carousel.go(slide.index);
-    autoplay.start();
-  };
-
   const render = (): void => {
     const list = catalogServices();
     cancelAfterPaint('services-rest');
@@ -180,23 +163,28 @@ export function createServiceCards(retry: () => void): ServiceCards {
       autoplay.stop();
       return;
     }
-    const first = list[0];
     const focused = focusedCard(track);
     if (slide.index >= list.length) slide.index = 0;
-    const drawn = shownKind(track) === 'service' ? list.length : Math.min(list.length, slide.index + ON_SCREEN);
-    fill(track, ...list.slice(0, drawn).map((service, position) => serviceCard(service, position, first)));
+    const cards = (from: number, to?: number): HTMLElement[] =>
+      list.slice(from, to).map((service, k) => serviceCard(service, from + k, list[0]));
+    // A first drawing puts on screen only the card at the left edge and the
+    // one peeking in; the rest follow once it has been painted, and the
+    // carousel is placed with them. Until then nothing is measured: the
+    // stylesheet gives the cards their width and the track starts at the first card.
+    const drawn = shownKind(track) === 'service' ? list.length : slide.index + ON_SCREEN;
+    fill(track, ...cards(0, drawn));
     // Focus on a card that was just replaced (the retry button, or a card of
     // the catalogue before a refresh) moves to the same place in the new cards.
     if (focused >= 0) {
       const card = track.children[focused < list.length ? focused : slide.index];
       card?.querySelector<HTMLElement>('.card-btn')?.focus();
     }
-    if (drawn === list.length) {
-      placeOnNextFrame('services', place);
-    } else {
-      cancelPlacement('services');
-      afterNextPaint('services-rest', () => drawRest(list, drawn));
-    }
+    cancelPlacement('services');
+    afterNextPaint('services-rest', () => {
+      track.append(...cards(drawn));
+      carousel.go(slide.index);
+      autoplay.start();
+    });
   };
 
   const showPlaceholder = (): void => {

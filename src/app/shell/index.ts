@@ -15,7 +15,6 @@ import { boot, sessionEnded } from './modes.ts';
 import { bindOtherTabs, followStoredSession } from './other-tabs.ts';
 import { findShellRegions, keepShell } from './refs.ts';
 import { bindTabs } from './tabs.ts';
-import { bindBeforeLogin } from './views.ts';
 import { registerWorker } from './worker.ts';
 
 export { showLoadFailure } from './load-failure.ts';
@@ -46,15 +45,13 @@ export function createShell(screens: Screens): Shell {
   // Wired before boot, so that a start's own load that finds no connection is heard.
   bindConnectionNotice(refs.notice, screens, signal);
   // Nobody reaches these in the first frame: they are bound once it is
-  // painted (the login view sooner, if it is asked for first).
-  bindBeforeLogin(
-    soonAfterPaint('shell', () => {
-      bindLoginView();
-      prefillLoginId();
-      bindBackButton(signal);
-      bindDrafts(signal);
-    }),
-  );
+  // painted, or at the person's first tap or key if that comes sooner.
+  soonAfterPaint('shell', () => {
+    bindLoginView();
+    prefillLoginId();
+    bindBackButton(signal);
+    bindDrafts(signal);
+  });
   return {
     boot: () => {
       boot();

@@ -229,7 +229,7 @@ describe('boot', () => {
 
   it.each([
     ['once the first frame is painted', afterFirstPaint],
-    ['when the login view opens before that', () => Promise.resolve(askLogin('Entre.', null))],
+    ['when the login view opens before that', () => Promise.resolve(click(dockButton('orders')))],
   ])('prefills the remembered identifier %s; an unreadable store is ignored', async (_when, reach) => {
     window.localStorage.setItem('zl_login_id', 'ana@exemplo.com');
     start(null);
@@ -395,6 +395,8 @@ describe('login submit', () => {
     ['admin', true, ['home'], false, false],
   ])('a pending booking for a %s user', async (role, filled, panels, opensPanel, inView) => {
     start(null);
+    // The screen asks from a tap on its card, long after the first paint.
+    await afterFirstPaint();
     const record = { id: 12, name: 'Maria Diarista', review_count: 3 };
     state.pendingBook = { id: 12, name: 'Maria Diarista', filled, record };
     askLogin('Entre para agendar.', null);

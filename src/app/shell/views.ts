@@ -13,16 +13,8 @@ function showView(view: HTMLElement, shown: boolean): void {
   if (main) main.hidden = !shown;
 }
 
-let bindLoginView: (() => void) | null = null;
-
-/** What binds the login view, when it is bound after the first paint: it runs before the view first shows. */
-export function bindBeforeLogin(bind: () => void): void {
-  bindLoginView = bind;
-}
-
 /** Hides both views, then shows the one named. */
 export function show(view: ViewName): void {
-  if (view === 'login') bindLoginView?.();
   const { loginView, appView } = shellRefs();
   showView(loginView, view === 'login');
   showView(appView, view === 'home');
