@@ -5,7 +5,7 @@ import { zelaraApi } from '../api.ts';
 import { state } from '../state.ts';
 import { sameAccount, setUser, takeTurn } from '../account.ts';
 import { leaveDraft } from '../draft.ts';
-import { afterNextPaint, cancelAfterPaint } from '../../ui/after-paint.ts';
+import { afterNextPaint } from '../../ui/after-paint.ts';
 import { restoreDraft, takeDraft } from './drafts.ts';
 import { shellRefs, shellScreens } from './refs.ts';
 import { askLogin, openTabName, setTab, tabLoadsBookings } from './tabs.ts';
@@ -48,9 +48,9 @@ function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
 
 /**
  * Enters guest mode; `sessionLost` when the server ended the session rather
- * than the person. At `start` the bookings screen has no list to empty and
- * the page is already a guest's: its guest chrome and live sync wait for
- * the first paint, unless an account came meanwhile.
+ * than the person. At `start` the page is already a guest's and its lists
+ * are empty: the bookings screen's part waits for the first paint, and is
+ * left out if an account came meanwhile.
  */
 export function openGuest(sessionLost = false, start = false): void {
   const { catalogue, bookings } = shellScreens();
@@ -58,23 +58,19 @@ export function openGuest(sessionLost = false, start = false): void {
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  if (start) {
-    afterNextPaint('guest-bookings', () => {
-      if (state.user !== null) return;
-      bookings.applyAreaChrome(null);
-      bookings.startLiveSync();
-    });
-  } else {
-    cancelAfterPaint('guest-bookings');
+  const guestBookings = (): void => {
+    if (state.user) return;
     bookings.clearBookingViews();
-  }
+    bookings.applyAreaChrome(null);
+    bookings.startLiveSync();
+  };
   show('home');
-  if (!start) bookings.applyAreaChrome(null);
   greet(null);
   const draft = takeDraft(null);
   setTab(draft?.tab ?? 'home');
   catalogue.bootHomeCatalog();
-  if (!start) bookings.startLiveSync();
+  if (start) afterNextPaint('guest-bookings', guestBookings);
+  else guestBookings();
   if (draft) restoreDraft(draft);
 }
 
@@ -149,15 +145,14 @@ export function sessionEnded(): void {
 /** The start sequence: the app view shows at once, whatever the network does. */
 export function boot(): void {
   // The cached catalogue first: the start is judged by when its cards show.
-  // The stepper's cycle, the values below the fold and the hire form's
-  // stepper labels can wait for the first paint (the stepper's first step
-  // is already in the page).
-  const { catalogue, hire } = shellScreens();
+  // The stepper's cycle and the values below the fold can wait for the
+  // first paint (the stepper's first step is already in the page); the hire
+  // form draws its stepper labels as it opens.
+  const { catalogue } = shellScreens();
   catalogue.bootHomeCatalog();
   afterNextPaint('home-below-the-fold', () => {
     catalogue.bindHowItWorks();
     catalogue.renderValuesCarousel();
-    hire.renderStepperLabels();
   });
   const storedUser = zelaraApi().getUser();
   if (!storedUser) {

@@ -129,17 +129,11 @@ describe('boot', () => {
     expect(state.user).toBeNull();
     // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
     expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
-    // The stepper, the values, the hire form's stepper labels, the guest chrome and the live sync wait for the first paint.
-    const waiting = [
-      catalogue.bindHowItWorks,
-      catalogue.renderValuesCarousel,
-      hire.renderStepperLabels,
-      bookings.applyAreaChrome,
-      bookings.startLiveSync,
-    ];
-    expect(waiting.map((called) => vi.mocked(called).mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
+    // The stepper, the values, the guest chrome and the live sync wait for the first paint.
+    const waiting = [catalogue.bindHowItWorks, catalogue.renderValuesCarousel, bookings.applyAreaChrome, bookings.startLiveSync];
+    expect(waiting.map((called) => vi.mocked(called).mock.calls.length)).toEqual([0, 0, 0, 0]);
     await afterFirstPaint();
-    expect(waiting.map((called) => vi.mocked(called).mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(waiting.map((called) => vi.mocked(called).mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
     expect(bookings.loadBookings).not.toHaveBeenCalled();
     expect(fake.me.calls.length).toBe(0);
