@@ -133,3 +133,19 @@ function layout(page: Page): Promise<{ cards: number; first: number; second: num
     };
   });
 }
+
+test('a tab that a draft opens at start is one back away from "Início", though back is heard only after the first paint', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await dock(page).getByRole('button', { name: 'Buscar' }).click();
+  await expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible();
+  // The same address again: a new entry, and the draft opens the search tab before the first paint.
+  await page.goto(appUrl);
+  await expect(page.getByRole('heading', { name: 'Buscar profissional', level: 1 })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { zl_depth?: number } | null)?.zl_depth)).toBe(1);
+  await page.goBack();
+  await expect(dock(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Como funciona' })).toBeVisible();
+});
