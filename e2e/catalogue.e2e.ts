@@ -117,8 +117,9 @@ test.describe('paging in the real layout', () => {
     await page.clock.install({ time: new Date('2026-12-01T12:00:00-03:00') });
     await page.clock.pauseAt(new Date('2026-12-01T12:00:01-03:00'));
     await page.goto(appUrl);
-    await expect(serviceSlides(page)).toHaveCount(LISTED.length);
+    // The cards off screen come once the first frame is painted, on the paused clock too.
     await page.clock.runFor(50);
+    await expect(serviceSlides(page)).toHaveCount(LISTED.length);
     await expect(serviceDot(page, 1)).toHaveAttribute('aria-selected', 'true');
     await serviceSlides(page).first().scrollIntoViewIfNeeded();
   });

@@ -11,6 +11,12 @@ import { contentHash } from './content-hash.ts';
 
 export const MODULES = ['config', 'api', 'bridge', 'areas', 'app'] as const;
 export const DEFAULT_PRODUCTION_ORIGIN = 'https://www.zelara.com.br';
+/**
+ * V8's hint that every function of the script runs at load: it compiles the
+ * whole script eagerly, on a background thread while the file downloads,
+ * instead of lazily on the main thread at its first call.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
@@ -108,6 +114,7 @@ async function main(): Promise<void> {
     minify: true,
     sourcemap: false,
     legalComments: 'none',
+    banner: { js: COMPILE_HINT },
     define: { __ZL_PRODUCTION_ORIGIN__: JSON.stringify(origin) },
     logLevel: 'warning',
   });

@@ -33,11 +33,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The cards drawn for a catalogue the server answers with. */
+/** The cards drawn for a catalogue the server answers with, once the frame after the first drawing has come. */
 async function show(services: Array<Record<string, unknown>>): Promise<HTMLElement[]> {
   const load = catalogue.loadServices();
   fake.pricingConfig.answer(success(payload(services)));
   await load;
+  await settle(FRAME_MS);
   return cards('services');
 }
 
@@ -112,6 +113,31 @@ describe('service cards', () => {
     click(drawn[2]?.querySelector('button'));
     expect(state.selectedServiceId).toBe(3);
     expect(setTab).toHaveBeenCalledWith('hire', { openHomeForm: true, serviceId: 3 });
+  });
+});
+
+describe('the first drawing of the services', () => {
+  const names = (): Array<string | null> => cards('services').map((card) => card.getAttribute('aria-label'));
+
+  it('puts the two cards on screen first and the rest, with the dots, after the frame is painted', async () => {
+    const load = catalogue.loadServices();
+    fake.pricingConfig.answer(success(payload([service(1), service(2), service(3), service(4)])));
+    await load;
+    expect([names(), document.getElementById('services-dots')?.children.length]).toEqual([['Serviço 1', 'Serviço 2'], 0]);
+    await settle(FRAME_MS);
+    expect([names(), activeDot('services')]).toEqual([['Serviço 1', 'Serviço 2', 'Serviço 3', 'Serviço 4'], 0]);
+  });
+
+  it('a refresh before the rest arrives draws its own catalogue whole, and the rest of the first one never comes', async () => {
+    const load = catalogue.loadServices();
+    fake.pricingConfig.answer(success(payload([service(1), service(2), service(3), service(4)])));
+    await load;
+    const refresh = catalogue.loadServices({ force: true });
+    fake.pricingConfig.answer(success(payload([service(1), service(2), service(3)])));
+    await refresh;
+    expect(names()).toEqual(['Serviço 1', 'Serviço 2', 'Serviço 3']);
+    await settle(FRAME_MS);
+    expect([names(), document.getElementById('services-dots')?.children.length]).toEqual([['Serviço 1', 'Serviço 2', 'Serviço 3'], 3]);
   });
 });
 

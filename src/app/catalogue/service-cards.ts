@@ -2,6 +2,7 @@
 // placeholders, and the failure card with its retry; its autoplay too.
 import { sameId, serviceIcon, serviceId, serviceName } from '../../api/index.ts';
 import type { ApiRecord } from '../../api/index.ts';
+import { afterNextPaint, cancelAfterPaint } from '../../ui/after-paint.ts';
 import { delegate, el, fill, findRegions } from '../../ui/dom.ts';
 import { unbroken } from '../../ui/unbroken.ts';
 import { icon } from '../../ui/icons.ts';
@@ -17,6 +18,8 @@ const AVAIL_PILL_TEXT = 'Disponível para hoje';
 export const SERVICES_FAILURE_TEXT = 'Não foi possível carregar o catálogo agora.';
 /** Photos of the first cards are on screen at once; later ones may wait. */
 const EAGER_PHOTOS = 2;
+/** The card at the left edge and the one peeking in: all a first drawing puts on screen. */
+const ON_SCREEN = 2;
 
 /** The availability pill, alike on every card: a clock and "Disponível para hoje". */
 function AVAIL_PILL(): HTMLElement {
@@ -151,6 +154,7 @@ export function createServiceCards(retry: () => void): ServiceCards {
 
   const render = (): void => {
     const list = catalogServices();
+    cancelAfterPaint('services-rest');
     setBusy(viewport, false);
     if (list.length === 0) {
       cancelPlacement('services');
@@ -159,17 +163,25 @@ export function createServiceCards(retry: () => void): ServiceCards {
       autoplay.stop();
       return;
     }
-    const first = list[0];
     const focused = focusedCard(track);
-    fill(track, ...list.map((service, position) => serviceCard(service, position, first)));
     if (slide.index >= list.length) slide.index = 0;
+    const cards = (from: number, to?: number): HTMLElement[] =>
+      list.slice(from, to).map((service, k) => serviceCard(service, from + k, list[0]));
+    // A first drawing puts on screen only the card at the left edge and the
+    // one peeking in; the rest follow once it has been painted, and the
+    // carousel is placed with them. Until then nothing is measured: the
+    // stylesheet gives the cards their width and the track starts at the first card.
+    const drawn = shownKind(track) === 'service' ? list.length : slide.index + ON_SCREEN;
+    fill(track, ...cards(0, drawn));
     // Focus on a card that was just replaced (the retry button, or a card of
     // the catalogue before a refresh) moves to the same place in the new cards.
     if (focused >= 0) {
       const card = track.children[focused < list.length ? focused : slide.index];
       card?.querySelector<HTMLElement>('.card-btn')?.focus();
     }
-    placeOnNextFrame('services', () => {
+    cancelPlacement('services');
+    afterNextPaint('services-rest', () => {
+      track.append(...cards(drawn));
       carousel.go(slide.index);
       autoplay.start();
     });
@@ -184,6 +196,7 @@ export function createServiceCards(retry: () => void): ServiceCards {
   };
 
   const showFailure = (message: string): void => {
+    cancelAfterPaint('services-rest');
     setBusy(viewport, false);
     const retrying = track.contains(document.activeElement);
     fill(track, failureCard(message));

@@ -137,4 +137,6 @@ export function bindBackButton(signal: AbortSignal): void {
   signal.addEventListener('abort', () => observer.disconnect());
   window.addEventListener('popstate', onPop, { signal });
   window.addEventListener('scroll', onScroll, { passive: true, signal });
+  // Bound after the first paint: what the start opened before (a draft's tab) counts too.
+  sync();
 }

@@ -4,6 +4,7 @@
 import { afterNextPaint } from '../../ui/after-paint.ts';
 import { watchAccountChange, watchSessionLoss } from '../api.ts';
 import type { Screens } from '../faces.ts';
+import { soonAfterPaint } from '../later.ts';
 import { bindConnectionNotice } from './connection.ts';
 import { bindDrafts } from './drafts.ts';
 import { watchFocus } from './focus.ts';
@@ -24,20 +25,17 @@ export interface Shell {
 }
 
 /**
- * Builds the shell on the start page, once: the login view and logout, the
- * dock, the account button and the tab shortcuts, focus keeping, the back
- * button, the connection notice, the drafts, the other tabs' sign-ins and
- * sign-outs, the web links and the remembered identifier.
+ * Builds the shell on the start page, once: the dock, the account button
+ * and the tab shortcuts, focus keeping, the connection notice, the other
+ * tabs' sign-ins and sign-outs, the web links; soon after the first paint
+ * the login view and logout, the remembered identifier, the back button and
+ * the drafts.
  */
 export function createShell(screens: Screens): Shell {
   const refs = findShellRegions();
   const signal = keepShell(refs, screens);
   watchFocus();
-  bindLoginView();
   bindTabs();
-  bindBackButton(signal);
-  bindConnectionNotice(refs.notice, screens, signal);
-  bindDrafts(signal);
   watchSessionLoss(() => {
     // A logout on its way, here or in another tab, explains the loss: it is a sign-out, not a session the server ended.
     if (isEndingSession()) return;
@@ -47,7 +45,16 @@ export function createShell(screens: Screens): Shell {
   watchAccountChange(followStoredSession);
   bindOtherTabs(signal);
   bindWebLinks(refs.root);
-  prefillLoginId();
+  // Wired before boot, so that a start's own load that finds no connection is heard.
+  bindConnectionNotice(refs.notice, screens, signal);
+  // Nobody reaches these in the first frame: they are bound once it is
+  // painted, or at the person's first tap or key if that comes sooner.
+  soonAfterPaint('shell', () => {
+    bindLoginView();
+    prefillLoginId();
+    bindBackButton(signal);
+    bindDrafts(signal);
+  });
   return {
     boot: () => {
       boot();

@@ -46,21 +46,31 @@ function leaveAccount(next: ApiRecord | null, sessionLost = false): void {
   bookings.resetBookingDetail();
 }
 
-/** Enters guest mode; `sessionLost` when the server ended the session rather than the person. */
-export function openGuest(sessionLost = false): void {
+/**
+ * Enters guest mode; `sessionLost` when the server ended the session rather
+ * than the person. At `start` the page is already a guest's and its lists
+ * are empty: the bookings screen's part waits for the first paint, and is
+ * left out if an account came meanwhile.
+ */
+export function openGuest(sessionLost = false, start = false): void {
   const { catalogue, bookings } = shellScreens();
   leaveAccount(null, sessionLost);
   setUser(null);
   state.bookings = [];
   state.bookingsSig = '';
-  bookings.clearBookingViews();
+  const guestBookings = (): void => {
+    if (state.user) return;
+    bookings.clearBookingViews();
+    bookings.applyAreaChrome(null);
+    bookings.startLiveSync();
+  };
   show('home');
-  bookings.applyAreaChrome(null);
   greet(null);
   const draft = takeDraft(null);
   setTab(draft?.tab ?? 'home');
   catalogue.bootHomeCatalog();
-  bookings.startLiveSync();
+  if (start) afterNextPaint('guest-bookings', guestBookings);
+  else guestBookings();
   if (draft) restoreDraft(draft);
 }
 
@@ -136,17 +146,17 @@ export function sessionEnded(): void {
 export function boot(): void {
   // The cached catalogue first: the start is judged by when its cards show.
   // The stepper's cycle and the values below the fold can wait for the
-  // first paint (the stepper's first step is already in the page).
-  const { catalogue, hire } = shellScreens();
+  // first paint (the stepper's first step is already in the page); the hire
+  // form draws its stepper labels as it opens.
+  const { catalogue } = shellScreens();
   catalogue.bootHomeCatalog();
-  hire.renderStepperLabels();
   afterNextPaint('home-below-the-fold', () => {
     catalogue.bindHowItWorks();
     catalogue.renderValuesCarousel();
   });
   const storedUser = zelaraApi().getUser();
   if (!storedUser) {
-    openGuest();
+    openGuest(false, true);
     return;
   }
   setUser(storedUser);

@@ -128,17 +128,14 @@ describe('boot', () => {
     expect(text('home-greeting')).toBe('Olá');
     expect(text('home-account')).toBe('Acessar conta ›');
     expect(state.user).toBeNull();
-    expect(hire.renderStepperLabels).toHaveBeenCalledTimes(1);
-    // The stepper and the values wait for the first paint.
-    expect(catalogue.bindHowItWorks).not.toHaveBeenCalled();
-    expect(catalogue.renderValuesCarousel).not.toHaveBeenCalled();
-    await afterFirstPaint();
-    expect(catalogue.bindHowItWorks).toHaveBeenCalledTimes(1);
-    expect(catalogue.renderValuesCarousel).toHaveBeenCalledTimes(1);
     // boot hydrates the catalogue, and entering guest mode asks again (which joins the load).
     expect(catalogue.bootHomeCatalog).toHaveBeenCalledTimes(2);
+    // The stepper, the values, the guest chrome and the live sync wait for the first paint.
+    const waiting = [catalogue.bindHowItWorks, catalogue.renderValuesCarousel, bookings.applyAreaChrome, bookings.startLiveSync];
+    expect(waiting.map((called) => vi.mocked(called).mock.calls.length)).toEqual([0, 0, 0, 0]);
+    await afterFirstPaint();
+    expect(waiting.map((called) => vi.mocked(called).mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(bookings.applyAreaChrome).toHaveBeenCalledWith(null);
-    expect(bookings.startLiveSync).toHaveBeenCalledTimes(1);
     expect(bookings.loadBookings).not.toHaveBeenCalled();
     expect(fake.me.calls.length).toBe(0);
   });
@@ -225,15 +222,20 @@ describe('boot', () => {
     expect(text('login-msg')).toBe('');
   });
 
-  it('prefills the remembered identifier before boot; an unreadable store is ignored', () => {
+  it.each([
+    ['once the first frame is painted', afterFirstPaint],
+    ['when the login view opens before that', () => Promise.resolve(click(dockButton('orders')))],
+  ])('prefills the remembered identifier %s; an unreadable store is ignored', async (_when, reach) => {
     window.localStorage.setItem('zl_login_id', 'ana@exemplo.com');
     start(null);
+    await reach();
     expect(idField().value).toBe('ana@exemplo.com');
 
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new Error('denied');
     });
     expect(() => start(null)).not.toThrow();
+    await reach();
     expect(idField().value).toBe('');
   });
 });
@@ -388,6 +390,8 @@ describe('login submit', () => {
     ['admin', true, ['home'], false, false],
   ])('a pending booking for a %s user', async (role, filled, panels, opensPanel, inView) => {
     start(null);
+    // The screen asks from a tap on its card, long after the first paint.
+    await afterFirstPaint();
     const record = { id: 12, name: 'Maria Diarista', review_count: 3 };
     state.pendingBook = { id: 12, name: 'Maria Diarista', filled, record };
     askLogin('Entre para agendar.', null);
@@ -599,9 +603,10 @@ describe('tabs', () => {
 });
 
 describe('web links', () => {
-  it('joins the web base and each path with a single "/" and opens them outside the app', () => {
+  it('joins the web base and each path with a single "/" and opens them outside the app', async () => {
     window.ZL_WEB_BASE = 'http://localhost:81/site/';
     start(null);
+    await afterFirstPaint();
     const signup = document.querySelector<HTMLAnchorElement>('a[data-web-path="/cadastrar"]');
     const policies = document.querySelector<HTMLAnchorElement>('a[data-web-path="/politicas-e-regulamentacoes"]');
     expect(signup?.getAttribute('href')).toBe('http://localhost:81/site/cadastrar');
@@ -629,6 +634,7 @@ describe('account guard', () => {
 
   it('a ticket taken for one account fails after logout or a login as someone else', async () => {
     start(ANA);
+    await afterFirstPaint();
     const forAna = accountTicket();
     fake.user = { ...ANA, name: 'Ana Nova' };
     fake.me.waiting[0]?.(success({}));
@@ -650,6 +656,7 @@ describe('account guard', () => {
 
   it('a session check that answers after a logout and a new login is dropped', async () => {
     start(ANA);
+    await afterFirstPaint();
     setTab('profile');
     click(document.getElementById('logout-btn'));
     fake.logout.waiting[0]?.(success({}));
@@ -666,6 +673,7 @@ describe('account guard', () => {
 
   it('a passing session check that answers after logout does not sign the user back in', async () => {
     start(ANA);
+    await afterFirstPaint();
     setTab('profile');
     click(document.getElementById('logout-btn'));
     fake.logout.waiting[0]?.(success({}));
