@@ -22,6 +22,7 @@ const FEATURE_BYTES = {
   'a session that survives what it should: generations, shared refreshes, two tabs that follow each other, the lost booking reply, the payment states': 1_567,
   "the carousel placed on the frame after its size changed, not in the size observer's callback": 22,
   "the client's returning professionals, used addresses, calendar reminders and receipt": 2_287,
+  "V8's compile hint at the head of each of the five scripts": 105,
 } as const;
 /**
  * 46.5 KB, counted as 46 500 bytes (the stricter reading): the five scripts
