@@ -24,6 +24,8 @@ async function harnessScript(): Promise<string> {
     target: ['es2020'],
     minify: true,
     write: false,
+    // The lists' code reaches the configuration, which the app's build gives its production origin.
+    define: { __ZL_PRODUCTION_ORIGIN__: JSON.stringify('https://www.zelara.com.br') },
     logLevel: 'warning',
   });
   const file = result.outputFiles[0];
