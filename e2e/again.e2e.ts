@@ -2,22 +2,11 @@
 // against the sandbox: book the same again, add a booking to the calendar,
 // sort the search, and find the client's address on the map.
 import { readFileSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { bookPanel, detailSheet, dock, searchForm } from './support/steps.ts';
+import { bookPanel, detailSheet, dock, openOrder, searchForm, shot } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function openOrder(page: Page, order: string): Promise<void> {
-  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
-  await page.locator('#orders-list').getByRole('article', { name: order }).getByRole('button', { name: 'Ver detalhes' }).click();
-  await expect(detailSheet(page)).toBeVisible();
-}
 
 test.beforeEach(async ({ page, sandbox }) => {
   sandbox.reset({ at: AT });

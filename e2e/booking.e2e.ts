@@ -1,8 +1,9 @@
 // The booking road in Chromium against the sandbox: a guest searches a CEP,
 // picks a professional, signs in, books a slot and pays it with PIX; and a
 // guest who taps a featured professional lands on the booking panel.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { shot } from './support/steps.ts';
 import {
   bookFirstResult,
   bookPanel,
@@ -17,10 +18,6 @@ import {
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
 const EARLIEST = '2026-03-11';
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 async function pinClock(page: Page, sandbox: { reset(options?: { at?: number }): void }): Promise<void> {
   sandbox.reset({ at: AT });

@@ -3,9 +3,9 @@
 // a reminder in the calendar file and the receipt of a paid booking; none
 // of it stays for the next account.
 import { readFileSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { bookFirstResult, bookPanel, detailSheet, dock, searchPortoBelo } from './support/steps.ts';
+import { bookFirstResult, bookPanel, detailSheet, dock, openOrder, searchPortoBelo, shot } from './support/steps.ts';
 import { screenChecks } from './support/checks.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
@@ -15,16 +15,6 @@ const ANA_PLACE = 'Rua Dom Pedro II, 120 — Porto Belo/SC — CEP 88210-000';
 const returning = (page: Page) => page.getByRole('region', { name: 'Profissionais que já te atenderam' });
 const usedPlaces = (page: Page) => bookPanel(page).getByRole('group', { name: 'Endereços usados' });
 const receipt = (page: Page) => page.getByRole('dialog', { name: 'Comprovante' });
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function openOrder(page: Page, order: string): Promise<void> {
-  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
-  await page.locator('#orders-list').getByRole('article', { name: order }).getByRole('button', { name: 'Ver detalhes' }).click();
-  await expect(detailSheet(page)).toBeVisible();
-}
 
 test.beforeEach(async ({ page, sandbox }) => {
   sandbox.reset({ at: AT });

@@ -1,17 +1,13 @@
 // Trust in a person's hands, in Chromium against the sandbox: on one phone
 // shared by two people nothing of the first reaches the second, and the
 // payment sheet only ever says what is true of the charge.
-import type { Page, Request, TestInfo } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
-import { bookFirstResult, bookPanel, dock, hirePanel, paySheet, searchForm, searchPortoBelo } from './support/steps.ts';
+import { bookFirstResult, bookPanel, dock, hirePanel, paySheet, searchForm, searchPortoBelo, shot } from './support/steps.ts';
 
 // A Tuesday in São Paulo: tomorrow, Wednesday 11 March, has slots.
 const AT = Date.parse('2026-03-10T12:00:00-03:00');
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 async function signInThroughView(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Acessar conta ›' }).click();

@@ -1,6 +1,6 @@
 // The screens, sheets and steps of the booking road that several suites
 // share on the way to what they look at.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { minutesOf } from '../../sandbox/availability.ts';
 import { localInstant } from '../../sandbox/calendar.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
@@ -85,4 +85,16 @@ export async function moveToVisit(sandbox: Sandbox, bookingId: number, after = 0
   if (visit === undefined) throw new Error(`the sandbox holds no booking ${bookingId}`);
   const [date = '', time = ''] = visit.scheduled_at.split(' ');
   sandbox.advanceTime(localInstant(date, minutesOf(time)) + after - sandbox.now());
+}
+
+/** A screenshot of the page as it stands, kept with the test's results. */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** From any tab: the orders tab, and the detail sheet of one order ("ZL-001001"). */
+export async function openOrder(page: Page, order: string): Promise<void> {
+  await dock(page).getByRole('button', { name: 'Pedidos' }).click();
+  await page.locator('#orders-list').getByRole('article', { name: order }).getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(detailSheet(page)).toBeVisible();
 }
