@@ -3,7 +3,7 @@
 // that is down or busy signs nobody out, requests that meet 401 together ask
 // for one refresh, and two tabs of the app follow each other's sign-in and
 // sign-out.
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { bookFirstResult, bookPanel, dock, searchPortoBelo } from './support/steps.ts';
 
@@ -165,21 +165,30 @@ for (const offline of [false, true]) {
   });
 }
 
+/** Ana signed in in one tab, then a second tab of the same browser opened on the session the first one stored. */
+async function anaInTwoTabs(
+  newContext: () => Promise<BrowserContext>,
+  signIn: (page: Page, who: 'client') => Promise<unknown>,
+  appUrl: string,
+): Promise<{ context: BrowserContext; first: Page; second: Page }> {
+  const context = await newContext();
+  const first = await context.newPage();
+  await signIn(first, 'client');
+  await first.goto(appUrl);
+  await expect(first.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto(appUrl);
+  await expect(second.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  return { context, first, second };
+}
+
 test('two tabs: a sign-out in one signs the other out at once, and a sign-in as Bruno greets him there, with nothing of Ana left', async ({
   newContext,
   appUrl,
   sandbox,
   signIn,
 }) => {
-  const context = await newContext();
-  const first = await context.newPage();
-  await signIn(first, 'client');
-  await first.goto(appUrl);
-  await expect(first.getByText('Olá, Ana', { exact: true })).toBeVisible();
-  // The second tab opens on the session the first one stored.
-  const second = await context.newPage();
-  await second.goto(appUrl);
-  await expect(second.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  const { first, second } = await anaInTwoTabs(newContext, signIn, appUrl);
   const booked: string[] = [];
   second.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/bookings')) booked.push(request.postData() ?? '');
@@ -217,14 +226,7 @@ test('two tabs: a request in the other tab that meets the end of the session bef
   appUrl,
   signIn,
 }) => {
-  const context = await newContext();
-  const first = await context.newPage();
-  await signIn(first, 'client');
-  await first.goto(appUrl);
-  await expect(first.getByText('Olá, Ana', { exact: true })).toBeVisible();
-  const second = await context.newPage();
-  await second.goto(appUrl);
-  await expect(second.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  const { first, second } = await anaInTwoTabs(newContext, signIn, appUrl);
 
   // The server ends the session at once; its answer reaches the first tab only when let go, so the store still holds it.
   let letGo: () => void = () => undefined;
@@ -263,14 +265,7 @@ test('two tabs that meet 401 at once send one refresh between them, and both sta
   sandbox,
   signIn,
 }) => {
-  const context = await newContext();
-  const first = await context.newPage();
-  await signIn(first, 'client');
-  await first.goto(appUrl);
-  await expect(first.getByText('Olá, Ana', { exact: true })).toBeVisible();
-  const second = await context.newPage();
-  await second.goto(appUrl);
-  await expect(second.getByText('Olá, Ana', { exact: true })).toBeVisible();
+  const { context, first, second } = await anaInTwoTabs(newContext, signIn, appUrl);
 
   // Every refresh either tab sends waits here, so both tabs' 401s come before any refresh is answered.
   const held: Route[] = [];
