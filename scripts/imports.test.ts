@@ -76,8 +76,8 @@ describe('the direction of imports', () => {
   });
 
   it('the modules below the screens import no screen and no shell', () => {
-    const below = ['navigation.ts', 'faces.ts', 'services.ts', 'state.ts', 'account.ts', 'api.ts', 'draft.ts', 'session-store.ts'].map(
-      (name) => join(app, name),
+    const below = ['navigation.ts', 'faces.ts', 'services.ts', 'state.ts', 'account.ts', 'api.ts', 'draft.ts'].map((name) =>
+      join(app, name),
     );
     const wrong: string[] = [];
     for (const file of [...below, ...sources(join(app, 'carousel')), ...sources(join(app, 'professional'))]) {

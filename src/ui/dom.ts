@@ -54,18 +54,6 @@ export function refsById<K extends string>(ids: Record<K, string>, root: Documen
 }
 
 /**
- * A screen's one lookup: its regions found by `refsById` on first use, and
- * again only once they left the page (a test's fresh page).
- */
-export function refsOnce<T extends { [K in keyof T]: HTMLElement }>(ids: Record<keyof T & string, string>): () => T | null {
-  let found: Record<string, HTMLElement> | null = null;
-  return () => {
-    if (!Object.values(found ?? {})[0]?.isConnected) found = refsById(ids);
-    return found as T | null;
-  };
-}
-
-/**
  * A screen's regions, found together by id when the screen is built. The
  * start page always holds them, so a missing one is a broken page: it
  * throws at load, and nothing later checks for it.
